@@ -1,0 +1,168 @@
+/**
+ * Every device facility the app uses. Each has a Capacitor (Android), a browser and an in-memory fake
+ * implementation; nothing outside this folder touches Capacitor or browser device APIs.
+ */
+
+export interface Preferences {
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  getString(key: string): Promise<string | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Credential storage (Keystore on Android). Only the session token and session id live here. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceDetails {
+  /** As the maker writes it, e.g. "HUAWEI", "Xiaomi". */
+  brand: string;
+  model: string;
+  /** OS release, e.g. "14". */
+  osRelease: string;
+  /** Android SDK level; 0 where there is none. */
+  sdkInt: number;
+}
+
+export interface DeviceInfo {
+  getDetails(): Promise<DeviceDetails>;
+}
+
+export interface PackageDetails {
+  appName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfo {
+  getDetails(): Promise<PackageDetails>;
+}
+
+export type HapticStrength = 'light' | 'medium' | 'heavy' | 'selection';
+
+export interface Haptics {
+  impact(strength: HapticStrength): Promise<void>;
+}
+
+/** A named native method channel (e.g. "com.aurevo.app/number_auth"). */
+export interface MethodChannel {
+  invokeMethod<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T>;
+}
+
+/** A named native event channel; `listen` answers the function that stops listening. */
+export interface EventChannel {
+  listen(onEvent: (event: unknown) => void, onError?: (error: unknown) => void): () => void;
+}
+
+export interface Channels {
+  method(name: string): MethodChannel;
+  event(name: string): EventChannel;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** `external`: the system browser; `inApp`: a browser view over the app. */
+  launch(url: string, mode: 'external' | 'inApp'): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface Keyboard {
+  /** Reports the keyboard height in CSS pixels (0 when hidden). */
+  onHeightChange(listener: (height: number) => void): () => void;
+  currentHeight(): number;
+  hide(): Promise<void>;
+}
+
+export interface SystemBarStyle {
+  statusBarColor: 'transparent';
+  statusBarIcons: 'dark' | 'light';
+  navigationBarColor: string;
+  navigationBarIcons: 'dark' | 'light';
+}
+
+export interface SystemBars {
+  setStyle(style: SystemBarStyle): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface AppLifecycle {
+  /** The app came back to the foreground. */
+  onResume(listener: () => void): () => void;
+  /** The system back control; the browser's back button reports here too. */
+  onBack(listener: () => void): () => void;
+}
+
+export interface ProcessExit {
+  /** Ends the app. In the browser the page is cleared to an empty dark screen and nothing runs any more. */
+  exit(): void;
+}
+
+export interface WechatShareImage {
+  /** PNG bytes of the image. */
+  image: Uint8Array;
+  thumb: Uint8Array;
+  title: string;
+  description: string;
+  scene: 'session' | 'timeline';
+}
+
+export interface WechatSdk {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  isSupportApi(): Promise<boolean>;
+  shareImage(share: WechatShareImage): Promise<boolean>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface Permissions {
+  /** `photos` on SDK 33 and later, `storage` before. */
+  request(permission: 'photos' | 'storage'): Promise<PermissionState>;
+  openSettings(): Promise<void>;
+}
+
+export interface Files {
+  /** Writes bytes to the app's temporary directory; answers the file's path or URI. */
+  writeTemp(name: string, bytes: Uint8Array): Promise<string>;
+}
+
+export interface Gallery {
+  /**
+   * Stores a PNG in the public pictures folder (`album`); in the browser this downloads it.
+   * Answers the stored path, or null on failure.
+   */
+  savePng(fileName: string, bytes: Uint8Array, album: string): Promise<string | null>;
+}
+
+export interface Platform {
+  readonly kind: 'android' | 'web' | 'fake';
+  preferences: Preferences;
+  secureStore: SecureStore;
+  device: DeviceInfo;
+  packageInfo: PackageInfo;
+  haptics: Haptics;
+  channels: Channels;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  keyboard: Keyboard;
+  systemBars: SystemBars;
+  orientation: Orientation;
+  lifecycle: AppLifecycle;
+  processExit: ProcessExit;
+  wechat: WechatSdk;
+  permissions: Permissions;
+  files: Files;
+  gallery: Gallery;
+}

@@ -1,0 +1,24 @@
+/** Mainland mobile numbers anywhere in a line: first 3, "****", last 4. */
+const PHONE = /(?<!\d)(1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
+
+export function maskPhone(text: string): string {
+  return text.replace(PHONE, '$1****$3');
+}
+
+function render(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  try {
+    return typeof part === 'object' ? JSON.stringify(part) : String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/**
+ * The app's one log line: plain console output, parts joined by a space, phone numbers masked.
+ * Callers never pass tokens, codes or keys.
+ */
+export function log(...parts: unknown[]): void {
+  console.log(maskPhone(parts.map(render).join(' ')));
+}

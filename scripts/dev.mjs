@@ -1,0 +1,13 @@
+// Vite with hot reload beside the server in watch mode.
+import { spawn } from 'node:child_process';
+import { ensureDependencies, root } from './lib.mjs';
+
+ensureDependencies();
+const children = [
+  spawn('npm', ['run', 'dev', '-w', 'server'], { cwd: root, stdio: 'inherit' }),
+  spawn('npm', ['run', 'dev', '-w', 'app'], { cwd: root, stdio: 'inherit' }),
+];
+const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) c.on('exit', stop);

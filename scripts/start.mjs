@@ -1,0 +1,24 @@
+// Runs the whole app: the server on 127.0.0.1:8787 serving the built app at "/".
+import { existsSync, statSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { ensureDependencies, root, run } from './lib.mjs';
+
+function newest(dir) {
+  let t = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+ensureDependencies();
+const dist = path.join(root, 'app', 'dist', 'index.html');
+const sources = ['app/src', 'app/public', 'packages/deck/src'].map((d) => path.join(root, d));
+if (!existsSync(dist) || sources.some((d) => newest(d) > statSync(dist).mtimeMs)) {
+  run('npm', ['run', 'build', '-w', 'app']);
+}
+const args = process.argv.includes('--test-env')
+  ? ['run', 'start:test-env', '-w', 'server']
+  : ['run', 'start', '-w', 'server'];
+run('npm', args);

@@ -1,0 +1,10 @@
+// The whole proof: typecheck, lint, every workspace's unit tests, then the browser journeys.
+import { ensureChromium, ensureDependencies, run } from './lib.mjs';
+
+ensureDependencies();
+process.env.CHROMIUM_PATH = ensureChromium();
+
+run('npm', ['run', 'typecheck']);
+run('npm', ['run', 'lint']);
+run('npx', ['vitest', 'run']);
+run('npm', ['run', 'test:e2e']);
