@@ -1,0 +1,49 @@
+/**
+ * Configuration of the build: every value comes from a VITE_* variable, with defaults that fit the local
+ * reference server. Logic never writes these as literals.
+ */
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+/** An empty base URL means "the origin that served the app" (the browser build is served by the server). */
+function resolveBase(url: string): string {
+  if (url !== '') return url.replace(/\/+$/, '');
+  return typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8787';
+}
+
+const isRelease = env.MODE === 'release';
+
+export const buildSettings = {
+  /** Development builds carry the developer settings screen; release builds do not. */
+  isDevelopmentBuild: __DEV_BUILD__,
+  productionBaseUrl: resolveBase(setting('VITE_API_BASE_URL', isRelease ? 'https://api.sorrela.cn' : '')),
+  testBaseUrl: resolveBase(
+    setting('VITE_TEST_API_BASE_URL', isRelease ? 'https://test-api.sorrela.cn' : 'http://127.0.0.1:8788'),
+  ),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://sorrela.cn/app/'),
+  /** Key of the carrier one-click login SDK; empty means the SDK is not configured. */
+  numberAuthSdkKey: setting('VITE_NUMBER_AUTH_SDK_KEY', ''),
+  /** Browser builds: whether the development carrier page stands in for one-click login. */
+  devOneClickLogin: setting('VITE_DEV_ONE_CLICK', isRelease ? 'false' : 'true') === 'true',
+  userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', ''),
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', ''),
+  downloadPageUrl: setting('VITE_DOWNLOAD_PAGE_URL', 'https://sorrela.cn/download'),
+  contactWechatId: setting('VITE_CONTACT_WECHAT_ID', 'Sorrela_Service'),
+  companyName: setting('VITE_COMPANY_NAME', '奥瑞沃（杭州）科技有限公司'),
+  icpNumber: setting('VITE_ICP_NUMBER', '浙ICP备2026000000号-1A'),
+  defaultProxyHost: setting('VITE_DEFAULT_PROXY_HOST', '192.168.1.100'),
+} as const;
+
+/** Document pages default to the server's own copies (same origin as the production base URL). */
+export function documentUrl(kind: 'userAgreement' | 'privacyPolicy'): string {
+  const configured =
+    kind === 'userAgreement' ? buildSettings.userAgreementUrl : buildSettings.privacyPolicyUrl;
+  if (configured) return configured;
+  const file = kind === 'userAgreement' ? 'user-agreement.html' : 'privacy-policy.html';
+  return `${buildSettings.productionBaseUrl}/docs/${file}`;
+}

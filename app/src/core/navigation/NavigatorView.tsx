@@ -1,0 +1,115 @@
+import { memo, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useNotifier } from '../state/useNotifier';
+import type { NavigatorState, OverlayEntry, StackEntry } from './NavigatorState';
+import { ScreenContext, type ScreenHandle } from './ScreenHandle';
+import './navigator.css';
+
+const ScreenLayer = memo(function ScreenLayer({
+  entry,
+  navigator,
+  covered,
+}: {
+  entry: StackEntry;
+  navigator: NavigatorState;
+  covered: boolean;
+}) {
+  const handle = useMemo<ScreenHandle>(
+    () => ({ navigator, entry, isMounted: () => entry.mounted }),
+    [navigator, entry],
+  );
+  // A screen is built once; its own state drives its re-renders.
+  const content = useMemo(() => entry.route.build(), [entry]);
+  const transition = entry.route.transition ?? 'slide';
+  const cls = [
+    'nav-screen',
+    entry.exiting ? `nav-exit-${transition}` : `nav-enter-${transition}`,
+    covered && !entry.exiting ? 'nav-covered' : '',
+  ].join(' ');
+  return (
+    <div
+      className={cls}
+      data-route={entry.route.name}
+      aria-hidden={covered || entry.exiting || undefined}
+      inert={covered || entry.exiting}
+    >
+      <ScreenContext.Provider value={handle}>{content}</ScreenContext.Provider>
+    </div>
+  );
+});
+
+function SheetContainer({ overlay, children }: { overlay: OverlayEntry; children: React.ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; t: number; dy: number } | null>(null);
+  const onDown = (e: ReactPointerEvent) => {
+    if (!overlay.dismissible || (e.target as HTMLElement).closest('input,textarea,button,[data-no-drag]'))
+      return;
+    drag.current = { y: e.clientY, t: performance.now(), dy: 0 };
+    (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    const el = ref.current;
+    if (!d || !el) return;
+    d.dy = Math.max(0, e.clientY - d.y);
+    el.style.transition = 'none';
+    el.style.transform = `translateY(${d.dy}px)`;
+  };
+  const onUp = () => {
+    const d = drag.current;
+    const el = ref.current;
+    drag.current = null;
+    if (!d || !el) return;
+    const velocity = d.dy / Math.max(1, performance.now() - d.t);
+    el.style.transition = '';
+    if (d.dy > el.offsetHeight * 0.3 || velocity > 0.7) overlay.close(undefined);
+    else el.style.transform = '';
+  };
+  return (
+    <div
+      ref={ref}
+      className="nav-sheet"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      {children}
+    </div>
+  );
+}
+
+const OverlayLayer = memo(function OverlayLayer({ overlay }: { overlay: OverlayEntry; closing: boolean }) {
+  const content = useMemo(() => overlay.build(overlay.close), [overlay]);
+  return (
+    <div
+      className={`nav-overlay nav-overlay-${overlay.kind}${overlay.closing ? ' nav-overlay-closing' : ''}`}
+    >
+      <div
+        className="nav-barrier"
+        style={{ background: overlay.barrierColor }}
+        onClick={() => overlay.dismissible && overlay.close(undefined)}
+      />
+      {overlay.kind === 'sheet' ? (
+        <SheetContainer overlay={overlay}>{content}</SheetContainer>
+      ) : (
+        <div className="nav-dialog">{content}</div>
+      )}
+    </div>
+  );
+});
+
+/** Renders the stack (every screen stays mounted; covered ones are hidden) and the overlays above it. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  useNotifier(navigator);
+  const top = navigator.top;
+  return (
+    <div className="nav-root">
+      {navigator.entries.map((e) => (
+        <ScreenLayer key={e.id} entry={e} navigator={navigator} covered={!e.exiting && e !== top} />
+      ))}
+      {navigator.overlays.map((o) => (
+        <OverlayLayer key={o.id} overlay={o} closing={o.closing} />
+      ))}
+    </div>
+  );
+}
