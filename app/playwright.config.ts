@@ -34,6 +34,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), ...(process.env.APP_DIST ? { APP_DIST: process.env.APP_DIST } : {}) },
   },
 });

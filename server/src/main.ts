@@ -4,7 +4,9 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+const dist = process.env.APP_DIST
+  ? path.resolve(process.env.APP_DIST)
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 const port = Number(process.env.PORT ?? 8787);
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
