@@ -1,0 +1,152 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChatErrorMessageView } from './ChatErrorMessageView';
+import { MarkdownInterpretationView } from './MarkdownInterpretationView';
+import { renderMarkdown, renderMarkdownBlocks } from './markdownRenderer';
+
+afterEach(cleanup);
+
+const READING = [
+  '# 你的牌阵',
+  '',
+  '**"愚人"** 代表 *新的开始*，也意味着你需要 `勇气`。',
+  '',
+  '> 保持耐心，事情会好转',
+  '',
+  '---',
+  '',
+  '### 关系',
+  '',
+  '- 第一点：沟通',
+  '- 第二点：信任',
+  '  继续',
+  '',
+  '1. 有序',
+  '2. 列表',
+  '',
+  '***',
+  '',
+  '## 未来',
+  '',
+  '段落一[链接](https://example.org/a)继续。',
+  '',
+  '| a | b |',
+  '|---|---|',
+  '| 1 | 2 |',
+  '',
+  '最后一句。',
+].join('\n');
+
+/** A small seeded generator, so a failing chunking can be replayed. */
+function random(seed: number) {
+  return () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+}
+
+describe('MarkdownInterpretationView', () => {
+  it('shows one card per section, quote boxes and the AI label only when asked', () => {
+    const { container, rerender } = render(<MarkdownInterpretationView content={READING} />);
+    expect(container.querySelectorAll('.md-section')).toHaveLength(3);
+    expect(container.querySelector('.md-quote')?.textContent).toBe('保持耐心，事情会好转');
+    expect(container.querySelector('strong')?.textContent).toBe('愚人');
+    expect(screen.queryByText('由云端AI生成')).toBeNull();
+    rerender(<MarkdownInterpretationView content={READING} showAILabel />);
+    expect(screen.getByText('由云端AI生成')).toBeTruthy();
+  });
+
+  it('block render joined equals a whole-text render', () => {
+    expect(renderMarkdownBlocks(READING).join('')).toBe(renderMarkdown(READING));
+  });
+
+  it.each([1, 2, 3, 4, 5, 6])('streamed in random chunks (seed %i) ends as a one-shot render', (seed) => {
+    const next = random(seed);
+    const { container, rerender } = render(<MarkdownInterpretationView content="" />);
+    let text = '';
+    while (text.length < READING.length) {
+      text = READING.slice(0, text.length + 1 + Math.floor(next() * 12));
+      rerender(<MarkdownInterpretationView content={text} />);
+    }
+    const streamed = container.innerHTML;
+    cleanup();
+    const { container: fresh } = render(<MarkdownInterpretationView content={READING} />);
+    expect(streamed).toBe(fresh.innerHTML);
+  });
+
+  it('leaves finished sections untouched while the last one grows', () => {
+    const head = 'first section\n\n---\n\nsecond';
+    const { container, rerender } = render(<MarkdownInterpretationView content={head} />);
+    const firstBlock = container.querySelector('.md-section .md-block')!;
+    const observer = new MutationObserver(() => {});
+    observer.observe(container.querySelector('.md-section')!, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    rerender(<MarkdownInterpretationView content={head + ' grows'} />);
+    expect(observer.takeRecords()).toHaveLength(0);
+    expect(container.querySelector('.md-section .md-block')).toBe(firstBlock);
+  });
+
+  it.each([
+    ['script tag', '<script>window.__pwned = 1</script>'],
+    ['img onerror', '<img src=x onerror="window.__pwned = 1">'],
+    ['javascript link', '[x](javascript:window.__pwned=1)'],
+    ['javascript link in caps', '[x](JAVASCRIPT:alert(1))'],
+    ['data link', '[x](data:text/html,<script>alert(1)</script>)'],
+    ['remote image', '![远程图](https://tracker.example/pixel.png)'],
+    ['autolink script', '<javascript:alert(1)>'],
+    ['iframe', '<iframe src="https://evil.example"></iframe>'],
+  ])('hostile markdown (%s) runs and loads nothing', (_name, text) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const { container } = render(<MarkdownInterpretationView content={`前文\n\n${text}\n\n后文`} />);
+    expect(container.querySelectorAll('script, img, iframe, object, embed')).toHaveLength(0);
+    for (const el of container.querySelectorAll('*')) {
+      for (const attr of el.getAttributeNames()) expect(attr.startsWith('on')).toBe(false);
+    }
+    for (const a of container.querySelectorAll('a')) expect(a.getAttribute('href')).toMatch(/^https?:\/\//);
+    expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+
+  it('shows an image as its alt text', () => {
+    const { container } = render(
+      <MarkdownInterpretationView content="![远程图](https://tracker.example/p.png)" />,
+    );
+    expect(container.querySelector('.md-image-alt')?.textContent).toBe('远程图');
+  });
+
+  it('offers only copy and select all on long press', async () => {
+    const { container } = render(<MarkdownInterpretationView content="some text" />);
+    await act(async () => {
+      fireEvent.contextMenu(container.querySelector('.md-section')!);
+    });
+    expect(screen.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['复制', '全选']);
+  });
+});
+
+describe('ChatErrorMessageView', () => {
+  it.each([
+    ['network error with retry', new Error('网络请求失败: x'), true, '网络连接异常，请检查网络后重试', true],
+    [
+      'network error without retry action',
+      new Error('Connection closed'),
+      false,
+      '网络连接异常，请检查网络后重试',
+      false,
+    ],
+    ['unclassified error', new Error('会话ID格式错误'), true, '网络异常，请重试', false],
+  ])('%s', (_name, error, withRetry, message, retryShown) => {
+    const onRetry = vi.fn();
+    render(<ChatErrorMessageView error={error} onRetry={withRetry ? onRetry : undefined} />);
+    expect(screen.getByText(message)).toBeTruthy();
+    const button = screen.queryByText('重试');
+    expect(button !== null).toBe(retryShown);
+    if (button) {
+      fireEvent.click(button);
+      expect(onRetry).toHaveBeenCalledOnce();
+    }
+  });
+});

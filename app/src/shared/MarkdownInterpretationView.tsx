@@ -1,0 +1,114 @@
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { platform } from '../core/platform/currentPlatform';
+import { log } from '../core/utils/log';
+import { CustomMarkdownBody } from './CustomMarkdownBody';
+import { splitByHorizontalRules } from './markdownText';
+import './MarkdownInterpretationView.css';
+
+interface MenuState {
+  x: number;
+  y: number;
+}
+
+/** The section's own long-press menu: copy and select all, nothing else. */
+function SelectionMenu({
+  menu,
+  section,
+  onClose,
+}: {
+  menu: MenuState;
+  section: HTMLElement;
+  onClose: () => void;
+}) {
+  useEffect(() => {
+    const close = (e: Event) => {
+      if (!(e.target instanceof Node) || !(e.target as HTMLElement).closest?.('.md-menu')) onClose();
+    };
+    document.addEventListener('pointerdown', close, true);
+    document.addEventListener('scroll', onClose, true);
+    return () => {
+      document.removeEventListener('pointerdown', close, true);
+      document.removeEventListener('scroll', onClose, true);
+    };
+  }, [onClose]);
+  const copy = () => {
+    const text = window.getSelection()?.toString() ?? '';
+    if (text) void platform().clipboard.setText(text);
+    window.getSelection()?.removeAllRanges();
+    onClose();
+  };
+  const selectAll = () => {
+    const range = document.createRange();
+    range.selectNodeContents(section);
+    const sel = window.getSelection();
+    sel?.removeAllRanges();
+    sel?.addRange(range);
+  };
+  const width = section.clientWidth;
+  const left = Math.max(8, Math.min(menu.x - 60, width - 128));
+  return (
+    <div className="md-menu" style={{ left, top: Math.max(-44, menu.y - 52) }} role="menu">
+      <button type="button" role="menuitem" onClick={copy}>
+        复制
+      </button>
+      <button type="button" role="menuitem" onClick={selectAll}>
+        全选
+      </button>
+    </div>
+  );
+}
+
+const Section = memo(function Section({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<MenuState | null>(null);
+  const onContextMenu = (e: ReactMouseEvent) => {
+    e.preventDefault();
+    const box = ref.current!.getBoundingClientRect();
+    setMenu({ x: e.clientX - box.left, y: e.clientY - box.top });
+  };
+  // Links never navigate the app's own page: http(s) ones open outside, anything else is inert.
+  const onClick = (e: ReactMouseEvent) => {
+    const a = (e.target as HTMLElement).closest('a');
+    if (!a) return;
+    e.preventDefault();
+    const href = a.getAttribute('href') ?? '';
+    if (/^https?:\/\//i.test(href)) void platform().urlLauncher.launch(href, 'external');
+    else log('[MarkdownInterpretationView] 忽略非http链接');
+  };
+  return (
+    <div ref={ref} className="md-section" onContextMenu={onContextMenu} onClick={onClick}>
+      <CustomMarkdownBody text={text} />
+      {menu && ref.current && (
+        <SelectionMenu menu={menu} section={ref.current} onClose={() => setMenu(null)} />
+      )}
+    </div>
+  );
+});
+
+/**
+ * An AI interpretation as rounded cards, one per section between horizontal rules. Finished sections
+ * keep their props and are never re-rendered; only the growing last one is parsed again.
+ */
+export function MarkdownInterpretationView({
+  content,
+  showAILabel = false,
+  className,
+}: {
+  content: string;
+  showAILabel?: boolean;
+  className?: string;
+}) {
+  const sections = useMemo(() => splitByHorizontalRules(content), [content]);
+  return (
+    <div className={className ? `md-view ${className}` : 'md-view'}>
+      {sections.map((s, i) => (
+        <Section key={i} text={s} />
+      ))}
+      {showAILabel && (
+        <div className="md-ai-label">
+          <span>由云端AI生成</span>
+        </div>
+      )}
+    </div>
+  );
+}

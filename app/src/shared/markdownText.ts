@@ -1,0 +1,93 @@
+import { log } from '../core/utils/log';
+
+const BOLD = /\*\*([^*]+)\*\*/g;
+const BOLD_QUOTES = /["\u2018']/g;
+
+// The view is rebuilt on every streamed frame; each converted quote line is logged once, not per frame.
+const loggedQuotes = new Set<string>();
+function logQuote(rest: string): void {
+  if (loggedQuotes.has(rest)) return;
+  if (loggedQuotes.size > 500) loggedQuotes.clear();
+  loggedQuotes.add(rest);
+  log(`[Preprocess] 转换引用块为代码样式: "${rest}"`);
+}
+
+/**
+ * Cleans AI markdown: quotes inside bold spans are dropped (they keep the renderer from seeing the
+ * markers) and quotation lines become backtick lines, which the body shows as quote boxes.
+ */
+export function preprocessText(text: string): string {
+  const unquoted = text.replace(BOLD, (_m, inner: string) => `**${inner.replace(BOLD_QUOTES, '')}**`);
+  return unquoted
+    .split('\n')
+    .map((line) => {
+      const lead = line.trimStart();
+      if (!lead.startsWith('> ')) return line;
+      const rest = lead.slice(2);
+      logQuote(rest);
+      return '`' + rest + '`';
+    })
+    .join('\n');
+}
+
+const RULES: readonly [RegExp, string][] = [
+  [/^[\s-]{3,}$/, '-'],
+  [/^[\s*]{3,}$/, '*'],
+  [/^[\s_]{3,}$/, '_'],
+];
+
+/** Whether an already trimmed line is a horizontal rule of hyphens, asterisks or underscores. */
+export function isHorizontalRule(line: string): boolean {
+  if (line.length <= 2) return false;
+  for (const [pattern, mark] of RULES) {
+    if (pattern.test(line) && line.includes(mark)) return line.replace(/ /g, '').length >= 3;
+  }
+  return false;
+}
+
+/** The preprocessed content cut into trimmed, non-empty sections at horizontal rules. */
+export function splitByHorizontalRules(content: string): string[] {
+  const text = preprocessText(content);
+  const sections: string[] = [];
+  let current = '';
+  for (const line of text.split('\n')) {
+    if (isHorizontalRule(line.trim())) {
+      const done = current.trim();
+      if (done) sections.push(done);
+      current = '';
+    } else {
+      current = current === '' ? line : `${current}\n${line}`;
+    }
+  }
+  const last = current.trim();
+  if (last) sections.push(last);
+  return sections.length > 0 ? sections : [text];
+}
+
+/** A line wrapped in backticks, at least three characters long, is shown as a quote box. */
+export function isQuoteLine(line: string): boolean {
+  return line.length >= 3 && line.startsWith('`') && line.endsWith('`');
+}
+
+export type BodyPart = { kind: 'markdown'; text: string } | { kind: 'quote'; text: string };
+
+/** One section's lines grouped into markdown blocks and the quote boxes between them. */
+export function splitBodyParts(section: string): BodyPart[] {
+  const parts: BodyPart[] = [];
+  let collected: string[] = [];
+  const flush = () => {
+    const text = collected.join('\n');
+    if (text.trim()) parts.push({ kind: 'markdown', text });
+    collected = [];
+  };
+  for (const line of section.split('\n')) {
+    if (isQuoteLine(line)) {
+      flush();
+      parts.push({ kind: 'quote', text: line.slice(1, -1) });
+    } else {
+      collected.push(line);
+    }
+  }
+  flush();
+  return parts;
+}
