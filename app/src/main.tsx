@@ -1,3 +1,33 @@
+// Before every other module: the page's content security policy.
+import './app/contentSecurityPolicy';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { installPlatform } from './core/platform/currentPlatform';
+import { createPlatform } from './core/platform/createPlatform';
+import { AppTheme } from './core/theme/AppTheme';
+import { log } from './core/utils/log';
+import './core/theme/global.css';
 
-createRoot(document.getElementById('root')!).render(<div>Sorrela</div>);
+async function main(): Promise<void> {
+  const p = await createPlatform();
+  installPlatform(p);
+  AppTheme.apply();
+  try {
+    await p.orientation.lockPortrait();
+  } catch (error) {
+    log('main: 锁定竖屏失败:', error);
+  }
+  try {
+    await p.systemBars.setStyle({
+      statusBarColor: 'transparent',
+      statusBarIcons: 'dark',
+      navigationBarColor: '#FFFFFF',
+      navigationBarIcons: 'dark',
+    });
+  } catch (error) {
+    log('main: 设置系统栏样式失败:', error);
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

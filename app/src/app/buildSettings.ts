@@ -37,6 +37,8 @@ export const buildSettings = {
   companyName: setting('VITE_COMPANY_NAME', '奥瑞沃（杭州）科技有限公司'),
   icpNumber: setting('VITE_ICP_NUMBER', '浙ICP备2026000000号-1A'),
   defaultProxyHost: setting('VITE_DEFAULT_PROXY_HOST', '192.168.1.100'),
+  /** Version name the browser build reports as its package version (Android reads its own). */
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
 } as const;
 
 /** Document pages default to the server's own copies (same origin as the production base URL). */

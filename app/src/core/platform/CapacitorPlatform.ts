@@ -1,0 +1,394 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Media } from '@capacitor-community/media';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
+import { Keyboard as CapKeyboard } from '@capacitor/keyboard';
+import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type {
+  AppLifecycle,
+  Channels,
+  Clipboard,
+  DeviceInfo,
+  EventChannel,
+  Files,
+  Gallery,
+  HapticStrength,
+  Haptics,
+  Keyboard,
+  MethodChannel,
+  Orientation,
+  PackageInfo,
+  Permissions,
+  Platform,
+  Preferences,
+  ProcessExit,
+  SecureStore,
+  SystemBars,
+  UrlLauncher,
+  WechatSdk,
+  WechatShareImage,
+} from './Platform';
+
+/** Typed values over the string store of @capacitor/preferences (the value's type is kept beside it). */
+const preferences = {
+  async getBool(key: string) {
+    const v = await read(key);
+    return typeof v === 'boolean' ? v : null;
+  },
+  async getInt(key: string) {
+    const v = await read(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  },
+  async getString(key: string) {
+    const v = await read(key);
+    return typeof v === 'string' ? v : null;
+  },
+  async setBool(key: string, value: boolean) {
+    await CapPreferences.set({ key, value: JSON.stringify(value) });
+  },
+  async setInt(key: string, value: number) {
+    await CapPreferences.set({ key, value: JSON.stringify(Math.trunc(value)) });
+  },
+  async setString(key: string, value: string) {
+    await CapPreferences.set({ key, value: JSON.stringify(value) });
+  },
+  async remove(key: string) {
+    await CapPreferences.remove({ key });
+  },
+} satisfies Preferences;
+
+async function read(key: string): Promise<unknown> {
+  const { value } = await CapPreferences.get({ key });
+  if (value === null) return null;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+const secureStore = {
+  async get(key: string) {
+    const v = await SecureStorage.get(key, false);
+    return typeof v === 'string' ? v : null;
+  },
+  async set(key: string, value: string) {
+    await SecureStorage.set(key, value, false);
+  },
+  async remove(key: string) {
+    await SecureStorage.remove(key);
+  },
+} satisfies SecureStore;
+
+/** The app's own bridge; it answers `Build.BRAND`, which @capacitor/device does not expose. */
+interface AppBridgePlugin {
+  getBrand(): Promise<{ brand: string }>;
+  openAppSettings(): Promise<void>;
+}
+const AppBridge = registerPlugin<AppBridgePlugin>('AppBridge');
+
+const device = {
+  async getDetails() {
+    const info = await Device.getInfo();
+    let brand = info.manufacturer;
+    try {
+      brand = (await AppBridge.getBrand()).brand || brand;
+    } catch {
+      // Without the bridge the manufacturer is the closest value.
+    }
+    return {
+      brand,
+      model: info.model,
+      osRelease: info.osVersion,
+      sdkInt: info.androidSDKVersion ?? 0,
+    };
+  },
+} satisfies DeviceInfo;
+
+const packageInfo = {
+  async getDetails() {
+    const info = await App.getInfo();
+    return { appName: info.name, version: info.version, buildNumber: info.build };
+  },
+} satisfies PackageInfo;
+
+const IMPACT: Record<Exclude<HapticStrength, 'selection'>, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
+};
+
+const haptics = {
+  async impact(strength: HapticStrength) {
+    if (strength === 'selection') await CapHaptics.selectionChanged();
+    else await CapHaptics.impact({ style: IMPACT[strength] });
+  },
+} satisfies Haptics;
+
+/**
+ * A native channel is a Capacitor plugin registered under the channel's name; methods are plugin methods
+ * and events arrive as the plugin's "event" / "error" notifications.
+ */
+type ChannelPlugin = Record<string, (args?: Record<string, unknown>) => Promise<unknown>> & {
+  addListener(event: string, cb: (data: unknown) => void): Promise<PluginListenerHandle>;
+};
+const plugins = new Map<string, ChannelPlugin>();
+function channelPlugin(name: string): ChannelPlugin {
+  let p = plugins.get(name);
+  if (!p) plugins.set(name, (p = registerPlugin<ChannelPlugin>(name)));
+  return p;
+}
+
+/** Events of a channel are wrapped as `{ value }`, since a plugin notification carries an object. */
+function unwrap(data: unknown): unknown {
+  return data && typeof data === 'object' && 'value' in data ? (data as { value: unknown }).value : data;
+}
+
+const channels = {
+  method(name: string): MethodChannel {
+    return {
+      async invokeMethod<T>(method: string, args?: Record<string, unknown>): Promise<T> {
+        if (!Capacitor.isPluginAvailable(name))
+          throw new Error(
+            `MissingPluginException(No implementation found for method ${method} on channel ${name})`,
+          );
+        const result = await channelPlugin(name)[method](args ?? {});
+        return unwrap(result) as T;
+      },
+    };
+  },
+  event(name: string): EventChannel {
+    return {
+      listen(onEvent, onError) {
+        if (!Capacitor.isPluginAvailable(name)) {
+          onError?.(new Error(`MissingPluginException(No event channel ${name})`));
+          return () => {};
+        }
+        const handles: Promise<PluginListenerHandle>[] = [
+          channelPlugin(name).addListener('event', (d) => onEvent(unwrap(d))),
+          channelPlugin(name).addListener('error', (d) => onError?.(unwrap(d))),
+        ];
+        return () => handles.forEach((h) => void h.then((x) => x.remove()));
+      },
+    };
+  },
+} satisfies Channels;
+
+function isWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const urlLauncher = {
+  async canLaunch(url: string) {
+    return isWebUrl(url);
+  },
+  async launch(url: string, mode: 'external' | 'inApp') {
+    if (!isWebUrl(url)) return false;
+    try {
+      if (mode === 'inApp') {
+        await Browser.open({ url });
+      } else {
+        // A target the WebView does not own goes to the system browser.
+        window.open(url, '_system');
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies UrlLauncher;
+
+const clipboard = {
+  async setText(text: string) {
+    await CapClipboard.write({ string: text });
+  },
+} satisfies Clipboard;
+
+let keyboardHeight = 0;
+const keyboardListeners = new Set<(h: number) => void>();
+let keyboardWired = false;
+function wireKeyboard(): void {
+  if (keyboardWired) return;
+  keyboardWired = true;
+  const set = (h: number) => {
+    keyboardHeight = h;
+    for (const l of [...keyboardListeners]) l(h);
+  };
+  void CapKeyboard.addListener('keyboardWillShow', (info) => set(info.keyboardHeight));
+  void CapKeyboard.addListener('keyboardDidShow', (info) => set(info.keyboardHeight));
+  void CapKeyboard.addListener('keyboardWillHide', () => set(0));
+  void CapKeyboard.addListener('keyboardDidHide', () => set(0));
+}
+
+const keyboard = {
+  onHeightChange(listener: (height: number) => void) {
+    wireKeyboard();
+    keyboardListeners.add(listener);
+    return () => void keyboardListeners.delete(listener);
+  },
+  currentHeight() {
+    wireKeyboard();
+    return keyboardHeight;
+  },
+  async hide() {
+    await CapKeyboard.hide();
+  },
+} satisfies Keyboard;
+
+const systemBars = {
+  async setStyle(style) {
+    await StatusBar.setOverlaysWebView({ overlay: style.statusBarColor === 'transparent' });
+    // Style.Light means dark icons on a light bar.
+    await StatusBar.setStyle({ style: style.statusBarIcons === 'dark' ? Style.Light : Style.Dark });
+  },
+} satisfies SystemBars;
+
+const orientation = {
+  async lockPortrait() {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+} satisfies Orientation;
+
+const lifecycle = {
+  onResume(listener: () => void) {
+    const h = App.addListener('resume', listener);
+    return () => void h.then((x) => x.remove());
+  },
+  onBack(listener: () => void) {
+    const h = App.addListener('backButton', () => listener());
+    return () => void h.then((x) => x.remove());
+  },
+} satisfies AppLifecycle;
+
+const processExit = {
+  exit() {
+    void App.exitApp();
+  },
+} satisfies ProcessExit;
+
+/** The thin plugin over the WeChat open SDK; without it the app behaves as without WeChat. */
+interface WechatPlugin {
+  register(o: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  isInstalled(): Promise<{ value: boolean }>;
+  isSupportApi(): Promise<{ value: boolean }>;
+  shareImage(o: {
+    image: string;
+    thumb: string;
+    title: string;
+    description: string;
+    scene: string;
+  }): Promise<{ value: boolean }>;
+}
+const Wechat = registerPlugin<WechatPlugin>('Wechat');
+const wechatAvailable = () => Capacitor.isPluginAvailable('Wechat');
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+const wechat = {
+  async register(appId: string, universalLink: string) {
+    if (!wechatAvailable()) return false;
+    return (await Wechat.register({ appId, universalLink })).value;
+  },
+  async isInstalled() {
+    return wechatAvailable() && (await Wechat.isInstalled()).value;
+  },
+  async isSupportApi() {
+    return wechatAvailable() && (await Wechat.isSupportApi()).value;
+  },
+  async shareImage(share: WechatShareImage) {
+    if (!wechatAvailable()) return false;
+    const r = await Wechat.shareImage({
+      image: base64(share.image),
+      thumb: base64(share.thumb),
+      title: share.title,
+      description: share.description,
+      scene: share.scene,
+    });
+    return r.value;
+  },
+} satisfies WechatSdk;
+
+const permissions = {
+  async request(permission: 'photos' | 'storage') {
+    // From SDK 33 a picture goes into the shared collection without a permission of its own.
+    if (permission === 'photos') return 'granted' as const;
+    const r = await Filesystem.requestPermissions();
+    if (r.publicStorage === 'granted') return 'granted' as const;
+    return r.publicStorage === 'denied' ? ('permanentlyDenied' as const) : ('denied' as const);
+  },
+  async openSettings() {
+    try {
+      await AppBridge.openAppSettings();
+    } catch {
+      // No bridge: the user opens the settings themselves.
+    }
+  },
+} satisfies Permissions;
+
+const files = {
+  async writeTemp(name: string, bytes: Uint8Array) {
+    const r = await Filesystem.writeFile({ path: name, data: base64(bytes), directory: Directory.Cache });
+    return r.uri;
+  },
+} satisfies Files;
+
+const gallery = {
+  async savePng(fileName: string, bytes: Uint8Array, album: string) {
+    try {
+      const tmp = await files.writeTemp(fileName, bytes);
+      const { albums } = await Media.getAlbums();
+      let target = albums.find((a) => a.name === album);
+      if (!target) {
+        await Media.createAlbum({ name: album });
+        target = (await Media.getAlbums()).albums.find((a) => a.name === album);
+      }
+      const saved = await Media.savePhoto({
+        path: tmp,
+        albumIdentifier: target?.identifier,
+        fileName: fileName.replace(/\.png$/i, ''),
+      });
+      return saved.filePath ?? `Pictures/${album}/${fileName}`;
+    } catch {
+      return null;
+    }
+  },
+} satisfies Gallery;
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    kind: 'android',
+    preferences,
+    secureStore,
+    device,
+    packageInfo,
+    haptics,
+    channels,
+    urlLauncher,
+    clipboard,
+    keyboard,
+    systemBars,
+    orientation,
+    lifecycle,
+    processExit,
+    wechat,
+    permissions,
+    files,
+    gallery,
+  } satisfies Platform;
+}

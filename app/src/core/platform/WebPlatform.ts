@@ -1,0 +1,268 @@
+import type {
+  AppLifecycle,
+  Channels,
+  Clipboard,
+  DeviceInfo,
+  Files,
+  Gallery,
+  Haptics,
+  HapticStrength,
+  Keyboard,
+  Orientation,
+  PackageInfo,
+  Permissions,
+  Platform,
+  ProcessExit,
+  SystemBars,
+  UrlLauncher,
+  WechatSdk,
+} from './Platform';
+import { buildSettings } from '../../app/buildSettings';
+import { WebPreferences } from './WebPreferences';
+import { WebSecureStore } from './WebSecureStore';
+import { webEventChannel, webMethodChannel } from './webChannels';
+
+const device = {
+  async getDetails() {
+    const ua = navigator.userAgent;
+    const android = /Android\s+([\d.]+)/.exec(ua);
+    const model = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\)/.exec(ua)?.[1]?.trim();
+    return {
+      brand: 'Browser',
+      model: model && model !== 'K' ? model : navigator.platform || 'Web',
+      osRelease: android?.[1] ?? 'web',
+      sdkInt: 0,
+    };
+  },
+} satisfies DeviceInfo;
+
+const packageInfo = {
+  async getDetails() {
+    return { appName: 'Sorrela', version: buildSettings.appVersion, buildNumber: '1' };
+  },
+} satisfies PackageInfo;
+
+const VIBRATION_MS: Record<HapticStrength, number> = { light: 10, medium: 20, heavy: 35, selection: 5 };
+
+const haptics = {
+  async impact(strength: HapticStrength) {
+    navigator.vibrate?.(VIBRATION_MS[strength]);
+  },
+} satisfies Haptics;
+
+const channels = {
+  method: webMethodChannel,
+  event: webEventChannel,
+} satisfies Channels;
+
+function isWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url, window.location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const urlLauncher = {
+  async canLaunch(url: string) {
+    return isWebUrl(url);
+  },
+  async launch(url: string, _mode: 'external' | 'inApp') {
+    if (!isWebUrl(url)) return false;
+    // A new tab stands for both the system browser and a browser view over the app.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+} satisfies UrlLauncher;
+
+const clipboard = {
+  async setText(text: string) {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.style.cssText = 'position:fixed;left:-1000px;top:-1000px;opacity:0';
+    document.body.appendChild(area);
+    area.select();
+    document.execCommand('copy');
+    area.remove();
+  },
+} satisfies Clipboard;
+
+/** The part of the layout viewport that the on-screen keyboard covers. */
+function keyboardHeightNow(): number {
+  const vv = window.visualViewport;
+  if (!vv) return 0;
+  const covered = window.innerHeight - vv.height - vv.offsetTop;
+  return covered > 0 ? Math.round(covered) : 0;
+}
+
+const keyboard = {
+  onHeightChange(listener: (height: number) => void) {
+    const vv = window.visualViewport;
+    if (!vv) return () => {};
+    let last = keyboardHeightNow();
+    const onResize = () => {
+      const h = keyboardHeightNow();
+      if (h !== last) {
+        last = h;
+        listener(h);
+      }
+    };
+    vv.addEventListener('resize', onResize);
+    vv.addEventListener('scroll', onResize);
+    return () => {
+      vv.removeEventListener('resize', onResize);
+      vv.removeEventListener('scroll', onResize);
+    };
+  },
+  currentHeight: keyboardHeightNow,
+  async hide() {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  },
+} satisfies Keyboard;
+
+const systemBars = { async setStyle() {} } satisfies SystemBars;
+const orientation = { async lockPortrait() {} } satisfies Orientation;
+
+const backListeners = new Set<() => void>();
+let historyGuard = false;
+
+/**
+ * Keeps one extra history entry so that the browser's back button lands on this page as a popstate,
+ * which is handed to the back listeners; the entry is then put back for the next press.
+ */
+function installHistoryGuard(): void {
+  if (historyGuard) return;
+  historyGuard = true;
+  const marker = { sorrelaBackGuard: true };
+  if (!(history.state as { sorrelaBackGuard?: boolean } | null)?.sorrelaBackGuard) {
+    history.replaceState({ sorrelaRoot: true }, '');
+    history.pushState(marker, '');
+  }
+  window.addEventListener('popstate', () => {
+    if (exited) return;
+    history.pushState(marker, '');
+    for (const l of [...backListeners]) l();
+  });
+}
+
+const lifecycle = {
+  onResume(listener: () => void) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  onBack(listener: () => void) {
+    installHistoryGuard();
+    backListeners.add(listener);
+    return () => void backListeners.delete(listener);
+  },
+} satisfies AppLifecycle;
+
+let exited = false;
+
+const processExit = {
+  exit() {
+    if (exited) return;
+    exited = true;
+    backListeners.clear();
+    // Nothing may run any more: no timers, no frames, no handlers, an empty dark page.
+    const maxId = window.setTimeout(() => {}, 0);
+    for (let id = 0; id <= maxId; id++) {
+      window.clearTimeout(id);
+      window.clearInterval(id);
+    }
+    window.requestAnimationFrame = () => 0;
+    window.setTimeout = (() => 0) as unknown as typeof window.setTimeout;
+    window.setInterval = (() => 0) as unknown as typeof window.setInterval;
+    const html = document.documentElement;
+    html.innerHTML = '<head><title>Sorrela</title></head><body></body>';
+    html.style.background = '#08091E';
+    document.body.style.cssText = 'margin:0;background:#08091E;min-height:100vh';
+    document.body.setAttribute('data-exited', 'true');
+    window.stop();
+  },
+} satisfies ProcessExit;
+
+const wechat = {
+  async register() {
+    return false;
+  },
+  async isInstalled() {
+    return false;
+  },
+  async isSupportApi() {
+    return false;
+  },
+  async shareImage() {
+    return false;
+  },
+} satisfies WechatSdk;
+
+const permissions = {
+  async request() {
+    return 'granted' as const;
+  },
+  async openSettings() {},
+} satisfies Permissions;
+
+const blobUrls = new Map<string, string>();
+
+const files = {
+  async writeTemp(name: string, bytes: Uint8Array) {
+    const old = blobUrls.get(name);
+    if (old) URL.revokeObjectURL(old);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    blobUrls.set(name, url);
+    return url;
+  },
+} satisfies Files;
+
+const gallery = {
+  async savePng(fileName: string, bytes: Uint8Array, album: string) {
+    try {
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      return `${album}/${fileName}`;
+    } catch {
+      return null;
+    }
+  },
+} satisfies Gallery;
+
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    preferences: new WebPreferences(),
+    secureStore: new WebSecureStore(),
+    device,
+    packageInfo,
+    haptics,
+    channels,
+    urlLauncher,
+    clipboard,
+    keyboard,
+    systemBars,
+    orientation,
+    lifecycle,
+    processExit,
+    wechat,
+    permissions,
+    files,
+    gallery,
+  } satisfies Platform;
+}

@@ -1,0 +1,81 @@
+/** A swatch of ten strengths keyed like material swatches (50, 100 … 900). */
+export type MaterialColor = Record<number, string>;
+
+function hex(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+/**
+ * Derives a swatch from one colour: for each strength, every channel moves toward white (strength below 0.5)
+ * or black (above) by |0.5 − strength|.
+ */
+function createMaterialColor(color: string): MaterialColor {
+  const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!m) throw new Error(`not an #rrggbb colour: ${color}`);
+  const rgb = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
+  const strengths = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
+  const swatch: MaterialColor = {};
+  for (const strength of strengths) {
+    const d = 0.5 - strength;
+    const shaded = rgb.map((c) => c + Math.round((d < 0 ? c : 255 - c) * d));
+    swatch[Math.round(strength * 1000)] = `#${shaded.map(hex).join('')}`;
+  }
+  return swatch;
+}
+
+const fontFamily =
+  "'WorkSans', 'Work Sans', 'PingFang SC', 'HarmonyOS Sans SC', 'Noto Sans CJK SC', 'Noto Sans SC', " +
+  "'Source Han Sans SC', 'Microsoft YaHei', 'Hiragino Sans GB', system-ui, sans-serif";
+
+/** The one theme: light, even when the system is dark. */
+const lightTheme = {
+  brightness: 'light',
+  fontFamily,
+  colors: {
+    primary: '#6C63FF',
+    onPrimary: '#FFFFFF',
+    secondary: '#FF6B9D',
+    error: '#E74C3C',
+    surface: '#FFFFFF',
+    onSurface: '#253840',
+  },
+  primarySwatch: createMaterialColor('#6C63FF'),
+  appBar: { background: '#FFFFFF', foreground: '#253840', elevation: 0, centerTitle: true },
+  button: { background: '#6C63FF', foreground: '#FFFFFF', radius: 12 },
+  card: { background: '#FFFFFF', elevation: 2, radius: 12 },
+  input: { fill: '#EEF1F3', radius: 12 },
+  themeAnimationMs: 200,
+} as const;
+
+/** The theme as CSS custom properties on the document root. */
+function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, string> {
+  const vars: Record<string, string> = {
+    '--font-family': theme.fontFamily,
+    '--color-primary': theme.colors.primary,
+    '--color-on-primary': theme.colors.onPrimary,
+    '--color-secondary': theme.colors.secondary,
+    '--color-error': theme.colors.error,
+    '--color-surface': theme.colors.surface,
+    '--color-on-surface': theme.colors.onSurface,
+    '--app-bar-bg': theme.appBar.background,
+    '--app-bar-fg': theme.appBar.foreground,
+    '--button-bg': theme.button.background,
+    '--button-fg': theme.button.foreground,
+    '--button-radius': `${theme.button.radius}px`,
+    '--card-bg': theme.card.background,
+    '--card-radius': `${theme.card.radius}px`,
+    '--card-shadow': '0 1px 3px rgba(0,0,0,0.12), 0 1px 2px rgba(0,0,0,0.08)',
+    '--input-fill': theme.input.fill,
+    '--input-radius': `${theme.input.radius}px`,
+    '--theme-animation': `${theme.themeAnimationMs}ms`,
+  };
+  for (const [k, v] of Object.entries(theme.primarySwatch)) vars[`--color-primary-${k}`] = v;
+  return vars;
+}
+
+function apply(root: HTMLElement = document.documentElement): void {
+  for (const [k, v] of Object.entries(cssVariables())) root.style.setProperty(k, v);
+  root.style.colorScheme = 'light';
+}
+
+export const AppTheme = { lightTheme, createMaterialColor, cssVariables, apply };
