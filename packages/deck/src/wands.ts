@@ -77,7 +77,7 @@ export const wands: readonly TarotCardContent[] = [
     cardNumber: 30,
     name: '权杖九',
     englishName: 'Nine of Wands',
-    uprightMeaning: '坚韧不拔、警觉戒备、守住成果、坚持到底、经验老到',
+    uprightMeaning: '坚韧不拔、警觉戒备、守住成果、坚持到底、带伤前行',
     summary: '代表历经考验后的坚韧与警觉。胜利近在眼前，再坚持一下就好。',
     reversedMeaning: '身心俱疲、过度防备、固执多疑、濒临放弃、旧伤未愈',
     keywords: ['坚韧', '警觉', '坚持', '防备'],
