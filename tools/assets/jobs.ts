@@ -1,0 +1,67 @@
+import { fileURLToPath } from 'node:url';
+import * as icons from './icons.ts';
+import { encodePng, encodeWebp, svgToPng, writeOut, type PngOptions } from './lib/raster.ts';
+import * as shell from './shell.ts';
+
+export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+export const PUBLIC = `${ROOT}app/public/`;
+export const ANDROID_OUT = `${ROOT}tools/assets/out/android/`;
+export const ANDROID_RES = `${ROOT}app/android/app/src/main/res/`;
+
+export interface Job {
+  group: string;
+  out: string;
+  run: () => Promise<void>;
+}
+
+/** An app asset path ("assets/…") as it lies on disk. */
+export const onDisk = (assetPath: string): string => PUBLIC + assetPath;
+
+function png(group: string, assetPath: string, svg: () => string, o: PngOptions = {}): Job {
+  const out = onDisk(assetPath);
+  return { group, out, run: async () => writeOut(out, await encodePng(await svgToPng(svg()), o)) };
+}
+
+function svgFile(group: string, assetPath: string, svg: () => string): Job {
+  const out = onDisk(assetPath);
+  return { group, out, run: async () => writeOut(out, svg() + '\n') };
+}
+
+export function webp(group: string, assetPath: string, svg: () => string, quality?: number): Job {
+  const out = onDisk(assetPath);
+  return { group, out, run: async () => writeOut(out, await encodeWebp(await svgToPng(svg()), quality)) };
+}
+
+const Q = 'assets/quarn/';
+const FIG = `${Q}figma/`;
+
+export function allJobs(_o: { androidRes: boolean }): Job[] {
+  return [
+    png('shell', `${Q}flash_icon_bg.png`, shell.splashSvg, { palette: true }),
+    png('shell', `${FIG}home_icon_star.png`, shell.starFieldSvg, { palette: true }),
+    png('shell', `${FIG}home_icon_evrane.png`, shell.personaSvg),
+    png('shell', `${Q}yevra_avatar.png`, shell.avatarSvg),
+    png('shell', 'assets/images/userImage.png', shell.userAvatarSvg),
+    png('shell', `${FIG}profile_top_bg.png`, shell.profileTopSvg, { palette: true }),
+    png('shell', `${FIG}onboarding_bg_top.png`, shell.onboardingBgTopSvg, { palette: true }),
+    png('shell', `${FIG}onboarding_bg_top2.png`, shell.onboardingBgTop2Svg, { palette: true }),
+    png('shell', `${FIG}onboarding_flower.png`, shell.onboardingFlowerSvg),
+    png('shell', `${FIG}onboarding_illustration.png`, shell.onboardingIllustrationSvg),
+    png('shell', `${FIG}onboarding_symbol.png`, shell.onboardingSymbolSvg),
+    png('shell', `${FIG}onboarding_text.png`, shell.onboardingTextSvg),
+    svgFile('shell', `${Q}icons/onboarding_bottom_decor.svg`, shell.onboardingDecorSvg),
+    svgFile('shell', `${Q}icons/home_icon_divination.svg`, icons.tabDivinationSvg),
+    svgFile('shell', `${Q}icons/home_icon_divination_active.svg`, icons.tabDivinationActiveSvg),
+    svgFile('shell', `${Q}icons/home_icon_my.svg`, icons.tabMySvg),
+    svgFile('shell', `${Q}icons/home_icon_my_active.svg`, icons.tabMyActiveSvg),
+    png('shell', `${FIG}android_icon_left.png`, icons.backArrowSvg),
+    png('shell', `${FIG}home_icon_history.png`, icons.historySvg),
+    png('icons', `${FIG}home_icon_pop_bg.png`, icons.bubbleSvg),
+    png('icons', `${FIG}send_icon_up.png`, icons.sendSvg),
+    png('icons', `${FIG}input_icon_extant.png`, icons.expandSvg),
+    png('icons', `${FIG}input_icon_reduce.png`, icons.reduceSvg),
+    png('icons', `${FIG}icon_cancel.png`, icons.cancelSvg),
+    png('icons', `${FIG}login_icon_uncheck.png`, icons.uncheckSvg),
+    png('icons', `${FIG}login_icon_checked.png`, icons.checkedSvg),
+  ];
+}
