@@ -5,6 +5,7 @@ import { navigatorKey } from '../core/navigation/navigatorKey';
 import { route } from '../core/navigation/Route';
 import { platform } from '../core/platform/currentPlatform';
 import { LocaleUtils } from '../core/utils/LocaleUtils';
+import { ToastOverlay } from '../shared/ToastOverlay';
 import { AppInitializer } from './AppInitializer';
 
 export const APP_TITLE = 'Sorrela';
@@ -36,5 +37,10 @@ export function MyApp() {
     return platform().lifecycle.onBack(() => void navigatorKey.current?.handleBack());
   }, []);
 
-  return <NavigatorView navigator={nav} />;
+  return (
+    <>
+      <NavigatorView navigator={nav} />
+      <ToastOverlay />
+    </>
+  );
 }

@@ -20,10 +20,19 @@ export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly build: (close: (value?: unknown) => void) => React.ReactNode;
+  /** A tap on the barrier closes it. */
   readonly dismissible: boolean;
+  /** The back control closes it (defaults to `dismissible`). */
+  readonly backDismissible: boolean;
   readonly barrierColor: string;
   closing: boolean;
   close: (value?: unknown) => void;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+  backDismissible?: boolean;
+  barrierColor?: string;
 }
 
 let nextId = 1;
@@ -123,7 +132,7 @@ export class NavigatorState extends ChangeNotifier {
   showOverlay<T = unknown>(
     kind: OverlayKind,
     build: (close: (value?: T) => void) => React.ReactNode,
-    options: { dismissible?: boolean; barrierColor?: string } = {},
+    options: OverlayOptions = {},
   ): Promise<T | undefined> {
     return this.openOverlay(kind, build, options).result;
   }
@@ -132,7 +141,7 @@ export class NavigatorState extends ChangeNotifier {
   openOverlay<T = unknown>(
     kind: OverlayKind,
     build: (close: (value?: T) => void) => React.ReactNode,
-    options: { dismissible?: boolean; barrierColor?: string } = {},
+    options: OverlayOptions = {},
   ): { result: Promise<T | undefined>; close: (value?: T) => void } {
     let resolve!: (v: T | undefined) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r));
@@ -141,6 +150,7 @@ export class NavigatorState extends ChangeNotifier {
       kind,
       build: build as OverlayEntry['build'],
       dismissible: options.dismissible ?? kind !== 'loading',
+      backDismissible: options.backDismissible ?? options.dismissible ?? kind !== 'loading',
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       closing: false,
       close: (value?: unknown) => {
@@ -175,7 +185,7 @@ export class NavigatorState extends ChangeNotifier {
   async handleBack(): Promise<void> {
     const overlay = this.topOverlay;
     if (overlay) {
-      if (overlay.dismissible) overlay.close(undefined);
+      if (overlay.backDismissible) overlay.close(undefined);
       return;
     }
     const top = this.top;

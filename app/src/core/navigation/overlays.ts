@@ -10,6 +10,8 @@ function nav() {
 export interface DialogOptions {
   /** Whether a tap on the barrier (or back) closes it; default true. */
   dismissible?: boolean;
+  /** Whether back closes it; default: as `dismissible`. */
+  backDismissible?: boolean;
   barrierColor?: string;
 }
 
