@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { cardBackSvg } from './back.ts';
 import * as icons from './icons.ts';
 import { encodePng, encodeWebp, svgToPng, writeOut, type PngOptions } from './lib/raster.ts';
 import * as shell from './shell.ts';
@@ -56,6 +57,7 @@ export function allJobs(_o: { androidRes: boolean }): Job[] {
     svgFile('shell', `${Q}icons/home_icon_my_active.svg`, icons.tabMyActiveSvg),
     png('shell', `${FIG}android_icon_left.png`, icons.backArrowSvg),
     png('shell', `${FIG}home_icon_history.png`, icons.historySvg),
+    png('back', `${Q}tarot_bg_1.png`, cardBackSvg),
     png('icons', `${FIG}home_icon_pop_bg.png`, icons.bubbleSvg),
     png('icons', `${FIG}send_icon_up.png`, icons.sendSvg),
     png('icons', `${FIG}input_icon_extant.png`, icons.expandSvg),
