@@ -1,0 +1,29 @@
+/** One message of the reading chat; immutable, replaced as a whole when it changes. */
+export class ChatMessage {
+  readonly content: string;
+  readonly isUser: boolean;
+  readonly timestamp: Date;
+  readonly isStreaming: boolean;
+  readonly isError: boolean;
+  readonly error: unknown;
+  readonly onRetry?: () => void;
+
+  constructor(fields: {
+    content: string;
+    isUser: boolean;
+    timestamp: Date;
+    isStreaming?: boolean;
+    isError?: boolean;
+    error?: unknown;
+    onRetry?: () => void;
+  }) {
+    this.content = fields.content;
+    this.isUser = fields.isUser;
+    this.timestamp = fields.timestamp;
+    this.isStreaming = fields.isStreaming ?? false;
+    this.isError = fields.isError ?? false;
+    this.error = fields.error;
+    this.onRetry = fields.onRetry;
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,374 @@
+import { TarotCardsData } from '@sorrela/deck';
+import { describe, expect, it } from 'vitest';
+import { ErrorHandler } from '../../../core/utils/ErrorHandler';
+import {
+  SESSION_ID_FAILURE,
+  TarotChatController,
+  THINKING,
+  type ChatChunk,
+  type ChatEnvironment,
+  type ChatQAResponse,
+  type ChatSpread,
+} from './TarotChatController';
+
+/** A stream the test writes into, as the server would. */
+class FakeStream implements AsyncIterable<ChatChunk> {
+  private queue: (IteratorResult<ChatChunk> | { error: unknown })[] = [];
+  private waiting: (() => void) | null = null;
+  aborted = false;
+  push(content: string, finishReason?: string, metadata?: Record<string, unknown>): this {
+    return this.enqueue({
+      value: { choices: [{ delta: { content }, finishReason }], customMetadata: metadata },
+      done: false,
+    });
+  }
+  end(): this {
+    return this.enqueue({ value: undefined, done: true });
+  }
+  fail(error: unknown): this {
+    return this.enqueue({ error });
+  }
+  private enqueue(item: IteratorResult<ChatChunk> | { error: unknown }): this {
+    this.queue.push(item);
+    this.waiting?.();
+    return this;
+  }
+  async *[Symbol.asyncIterator](): AsyncIterator<ChatChunk> {
+    for (;;) {
+      while (this.queue.length === 0) await new Promise<void>((r) => (this.waiting = r));
+      const item = this.queue.shift()!;
+      if ('error' in item) throw item.error;
+      if (item.done) return;
+      yield item.value;
+    }
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const spread: ChatSpread = {
+  getEffectivePositionNames: () => ['心灵', '关系', '未来'],
+  getEffectivePositionMeanings: () => ['你的内心', '你们之间', '将来'],
+};
+
+function setup(
+  opts: {
+    question?: string | null;
+    indices?: number[];
+    random?: boolean;
+    qa?: (page: number) => ChatQAResponse;
+  } = {},
+) {
+  const streams: FakeStream[] = [];
+  const followUps: { question: string; sessionId: number }[] = [];
+  const qaPages: number[] = [];
+  const env: ChatEnvironment = {
+    backend: {
+      interpretCards: () => {
+        const s = new FakeStream();
+        streams.push(s);
+        return s;
+      },
+      followUp: (question, sessionId) => {
+        followUps.push({ question, sessionId });
+        const s = new FakeStream();
+        streams.push(s);
+        return s;
+      },
+      getQARecords: async (_id, page) => {
+        qaPages.push(page);
+        return opts.qa
+          ? opts.qa(page)
+          : { code: 0, message: '', data: { records: [], current: 1, pages: 0 } };
+      },
+    },
+    texts: () => ({ divinationQuestionAccuracy: 'ACCURACY', restartDivinationProcess: 'RESTART' }),
+    globalQuestion: () => (opts.question === undefined ? '我的事业会好吗' : opts.question),
+    randomCards: () =>
+      opts.random === false
+        ? null
+        : [
+            { cardNumber: 0, direction: 'UPRIGHT' },
+            { cardNumber: 21, direction: 'REVERSED' },
+            { cardNumber: 5, direction: 'UPRIGHT' },
+          ],
+    drawnCardIndices: () => opts.indices ?? [0, 1, 2],
+  };
+  const c = new TarotChatController({ spread }, env);
+  return { c, env, streams, followUps, qaPages, last: () => streams[streams.length - 1] };
+}
+
+async function completedReading() {
+  const t = setup();
+  t.c.start();
+  t.last().push('解读').push('', 'stop', { session_id: 42 });
+  await flush();
+  return t;
+}
+
+describe('interpretation stream', () => {
+  it('takes the session id from the finishing chunk only and drops that chunk’s content', async () => {
+    const { c, last } = setup();
+    c.start();
+    last()
+      .push('你好', undefined, { session_id: 1 })
+      .push('世界')
+      .push('尾巴', 'stop', { session_id: 12345 });
+    last().push('迟到的');
+    await flush();
+    expect(c.interpretation).toBe('你好世界');
+    expect(c.sessionId).toBe('12345');
+    expect(c.interpretationComplete).toBe(true);
+    expect(c.interpretationError).toBeNull();
+  });
+
+  it('"[DONE]" without a finish reason ends as the session-id failure without retry', async () => {
+    const { c, last } = setup();
+    c.start();
+    last().push('一些文字').end();
+    await flush();
+    expect(c.interpretation).toBe('');
+    expect(c.interpretationError).toBe(SESSION_ID_FAILURE);
+    expect(ErrorHandler.getUserFriendlyMessage(c.interpretationError)).toBe('网络异常，请重试');
+    expect(ErrorHandler.shouldShowRetryButton(c.interpretationError)).toBe(false);
+  });
+
+  it.each([
+    ['after text counts as the end', '部分', SESSION_ID_FAILURE],
+    ['before any text is the error', '', 'error'],
+  ])('"Connection closed" %s', async (_name, text, expected) => {
+    const { c, last } = setup();
+    c.start();
+    const error = new Error('Connection closed while receiving data');
+    if (text) last().push(text);
+    last().fail(error);
+    await flush();
+    expect(c.interpretationComplete).toBe(true);
+    expect(c.interpretation).toBe('');
+    expect(c.interpretationError).toBe(expected === 'error' ? error : SESSION_ID_FAILURE);
+  });
+
+  it('retry streams again after a failure', async () => {
+    const { c, last, streams } = setup();
+    c.start();
+    last().fail(new Error('HTTP 503: Service Unavailable'));
+    await flush();
+    c.retryInterpretation();
+    expect(c.interpretationError).toBeNull();
+    expect(c.interpretationComplete).toBe(false);
+    last().push('好').push('', 'stop', { session_id: '7' });
+    await flush();
+    expect(streams).toHaveLength(2);
+    expect([c.interpretation, c.sessionId]).toEqual(['好', '7']);
+  });
+
+  it('a closed screen ignores the rest of the stream', async () => {
+    const { c, last } = setup();
+    c.start();
+    last().push('一');
+    await flush();
+    c.dispose();
+    last().push('二').push('', 'stop', { session_id: 1 });
+    await flush();
+    expect([c.interpretation, c.interpretationComplete, c.sessionId]).toEqual(['一', false, '']);
+  });
+
+  it('without randomCards two indices give numbers 1 and 2 and the first deck card twice', () => {
+    const { c } = setup({ indices: [0, 1], random: false });
+    c.start();
+    expect(c.drawnCardResults).toEqual([
+      { cardNumber: 1, direction: 'UPRIGHT' },
+      { cardNumber: 2, direction: 'UPRIGHT' },
+    ]);
+    const first = TarotCardsData.getAllCards()[0];
+    expect(c.drawnCards.map((d) => d.cardNumber)).toEqual([first.cardNumber, first.cardNumber]);
+  });
+
+  it('reads drawn cards with their directions', () => {
+    const { c } = setup({ indices: [1, 0] });
+    c.start();
+    expect(c.drawnCards.map((d) => d.displayName)).toEqual(['世界-逆位', '愚人']);
+  });
+
+  it('no question: nothing streams and the screen is told', () => {
+    const { c, streams } = setup({ question: '' });
+    c.start();
+    expect(c.questionMissing).toBe(true);
+    expect(streams).toHaveLength(0);
+  });
+});
+
+describe('follow-ups', () => {
+  it('streams into the placeholder by position and ends with the label', async () => {
+    const { c, last, followUps } = await completedReading();
+    c.handleSend('那感情呢');
+    expect(c.messages.map((m) => [m.content, m.isStreaming])).toEqual([
+      ['那感情呢', false],
+      [THINKING, true],
+    ]);
+    expect(c.getInputProcessingState()).toBe(true);
+    last().push('感情').push('很好').push('x', 'stop');
+    await flush();
+    expect(followUps).toEqual([{ question: '那感情呢', sessionId: 42 }]);
+    expect(c.messages[1].content).toBe('感情很好');
+    expect(c.messages[1].isStreaming).toBe(false);
+    expect(c.followUpInProgress).toBe(false);
+  });
+
+  it('a follow-up that ends at once keeps the placeholder, not streaming', async () => {
+    const { c, last } = await completedReading();
+    c.handleSend('问');
+    last().push('', 'stop', { session_id: 42 });
+    await flush();
+    expect([c.messages[1].content, c.messages[1].isStreaming, c.followUpInProgress]).toEqual([
+      THINKING,
+      false,
+      false,
+    ]);
+  });
+
+  it('a failure replaces the partial answer; retry removes error bubbles and asks again', async () => {
+    const { c, last, followUps } = await completedReading();
+    c.handleSend('第一个');
+    last().push('部分').fail(new Error('网络请求失败: reset'));
+    await flush();
+    expect(c.messages.map((m) => [m.isUser, m.isError])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(ErrorHandler.getUserFriendlyMessage(c.messages[1].error)).toBe('网络连接异常，请检查网络后重试');
+    c.messages[1].onRetry!();
+    expect(c.messages.map((m) => m.content)).toEqual(['第一个', THINKING]);
+    last().push('完整').end();
+    await flush();
+    expect(followUps.map((f) => f.question)).toEqual(['第一个', '第一个']);
+    expect(c.messages.map((m) => [m.content, m.isError, m.isStreaming])).toEqual([
+      ['第一个', false, false],
+      ['完整', false, false],
+    ]);
+  });
+
+  it('no session id opens the session error dialog and sends nothing', async () => {
+    const { c, last, followUps } = setup();
+    c.start();
+    last().push('文字').end();
+    await flush();
+    let asked = 0;
+    c.onSessionError = () => asked++;
+    c.handleSend('问');
+    expect([asked, followUps.length, c.messages.length]).toEqual([1, 0, 0]);
+  });
+
+  it('sending while the interpretation streams is ignored', () => {
+    const { c, followUps } = setup();
+    c.start();
+    c.sessionId = '5';
+    c.handleSend('问');
+    expect([followUps.length, c.messages.length]).toEqual([0, 0]);
+    expect(c.getInputHintText()).toBe('塔罗解读进行中...');
+  });
+
+  it('a session id that is not a number gives an error bubble without retry', async () => {
+    const { c } = await completedReading();
+    c.sessionId = 'abc';
+    c.handleSend('问');
+    const bubble = c.messages[1];
+    expect(bubble.isError).toBe(true);
+    expect(ErrorHandler.getUserFriendlyMessage(bubble.error)).toBe('网络异常，请重试');
+    expect(ErrorHandler.shouldShowRetryButton(bubble.error)).toBe(false);
+  });
+});
+
+describe('history mode', () => {
+  const qaPage = (page: number, pages: number, per = 20): ChatQAResponse => ({
+    code: 0,
+    message: 'ok',
+    data: {
+      current: page,
+      pages,
+      records: Array.from({ length: per }, (_, i) => ({
+        question: `问${(page - 1) * 20 + i}`,
+        answer: `答${(page - 1) * 20 + i}`,
+        createdAt: 1_700_000_000_000,
+      })),
+    },
+  });
+  const record = (fields: Partial<{ cardDraw: string; positionNames: string[] }> = {}) => ({
+    sessionId: 9007199254740991,
+    question: '旧问题',
+    cardDraw: '0:0,21:1,5:0',
+    explanation: '旧的解读',
+    positionNames: ['过去', '现在', '未来'],
+    ...fields,
+  });
+
+  function history(qa: (page: number) => ChatQAResponse, fields?: Parameters<typeof record>[0]) {
+    const t = setup({ qa });
+    const c = new TarotChatController({ historyRecord: record(fields) }, t.env);
+    return { ...t, c };
+  }
+
+  it('45 stored records load pages 2 and 3 only at the end of the list, input locked until then', async () => {
+    const { c, qaPages } = history((p) => qaPage(p, 3, p === 3 ? 5 : 20));
+    c.start();
+    expect([c.interpretation, c.interpretationComplete, c.sessionId]).toEqual([
+      '旧的解读',
+      true,
+      '9007199254740991',
+    ]);
+    await flush();
+    expect(c.messages).toHaveLength(40);
+    expect([c.getInputProcessingState(), c.getInputHintText()]).toEqual([true, '加载历史记录中...']);
+    c.onScrolledToEnd();
+    c.onScrolledToEnd();
+    await flush();
+    expect(qaPages).toEqual([1, 2]);
+    expect(c.getInputProcessingState()).toBe(true);
+    c.onScrolledToEnd();
+    await flush();
+    c.onScrolledToEnd();
+    await flush();
+    expect(qaPages).toEqual([1, 2, 3]);
+    expect(c.messages).toHaveLength(90);
+    expect(c.messages[89].content).toBe('答44');
+    expect([c.getInputProcessingState(), c.getInputHintText()]).toEqual([
+      false,
+      '请进一步补充背景或详细信息',
+    ]);
+  });
+
+  it.each([
+    ['no records', { code: 0, message: '', data: { records: [], current: 1, pages: 0 } }],
+    ['failure code', { code: -1, message: '网络请求失败: x', data: null }],
+  ])('%s leaves an empty chat with the input enabled', async (_name, res) => {
+    const { c } = history(() => res);
+    c.start();
+    await flush();
+    expect([c.messages.length, c.qaComplete, c.getInputProcessingState()]).toEqual([0, true, false]);
+  });
+
+  it.each([
+    [[], '12:0,3:1', ['现状', '建议']],
+    [[], '12:0', ['当前状况']],
+    [[], '', ['心灵', '关系', '未来']],
+    [['甲'], '1:0,2:0', ['甲']],
+  ])('positions %j with cards %j → %j', (positionNames, cardDraw, positions) => {
+    const { c } = history(() => qaPage(1, 1), { positionNames, cardDraw });
+    c.loadHistoryData();
+    expect(c.cardPositions).toEqual(positions);
+  });
+
+  it('history card 80 falls back to the first deck card, reversed', () => {
+    const { c } = history(() => qaPage(1, 1), { cardDraw: '80:1' });
+    c.loadHistoryData();
+    expect(c.drawnCards[0].cardNumber).toBe(TarotCardsData.getAllCards()[0].cardNumber);
+    expect(c.drawnCards[0].isReversed).toBe(true);
+  });
+
+  it('a new reading never loads stored records on scroll', async () => {
+    const { c, qaPages } = await completedReading();
+    c.onScrolledToEnd();
+    await c.loadQARecords();
+    expect(qaPages).toEqual([]);
+  });
+});

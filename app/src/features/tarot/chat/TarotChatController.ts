@@ -1,0 +1,554 @@
+import { TarotCard, TarotCardsData } from '@sorrela/deck';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { log } from '../../../core/utils/log';
+import { CardDrawParser } from '../../divination/data/CardDrawParser';
+import { ChatMessage } from './ChatMessage';
+import { parseCreatedAt } from './parseCreatedAt';
+
+/** The parts of an interpretation chunk the chat reads. */
+export interface ChatChunk {
+  choices: readonly { delta: { content: string }; finishReason?: string | null }[];
+  customMetadata?: Record<string, unknown> | null;
+}
+
+export interface DrawResult {
+  cardNumber: number;
+  direction: string;
+}
+
+export interface ChatSpread {
+  getEffectivePositionNames(): string[];
+  getEffectivePositionMeanings?(): string[];
+}
+
+export interface ChatHistoryRecord {
+  sessionId: number;
+  question: string;
+  cardDraw: string;
+  explanation: string;
+  positionNames: readonly string[];
+}
+
+export interface ChatQARecord {
+  question: string;
+  answer: string;
+  createdAt: unknown;
+}
+
+export interface ChatQAResponse {
+  code: number;
+  message: string;
+  data?: { records: readonly ChatQARecord[]; current: number; pages: number } | null;
+}
+
+/** What the chat needs from the server; each stream is consumed once and cancelled through `signal`. */
+export interface ReadingBackend {
+  interpretCards(
+    cards: readonly DrawResult[],
+    meanings: readonly string[],
+    positionNames: readonly string[],
+    question: string,
+    signal: AbortSignal,
+  ): AsyncIterable<ChatChunk>;
+  followUp(question: string, sessionId: number, signal: AbortSignal): AsyncIterable<ChatChunk>;
+  getQARecords(sessionId: number, pageNo: number): Promise<ChatQAResponse>;
+}
+
+export interface ReadingTexts {
+  divinationQuestionAccuracy: string;
+  restartDivinationProcess: string;
+}
+
+export interface ChatOpening {
+  spread?: ChatSpread;
+  question?: string;
+  historyRecord?: ChatHistoryRecord;
+}
+
+export interface ChatEnvironment {
+  backend: ReadingBackend;
+  texts: () => ReadingTexts;
+  /** The process-wide question, used when the opening names none. */
+  globalQuestion: () => string | null | undefined;
+  /** The server's cards and the fan positions picked, in drawing order. */
+  randomCards: () => readonly DrawResult[] | null | undefined;
+  drawnCardIndices: () => readonly number[];
+  now?: () => Date;
+}
+
+export const THINKING = '正在思考中...';
+export const NO_CARDS_TEXT = '无法获取卡牌信息或牌阵信息，无法进行解读';
+export const SESSION_ID_FAILURE = 'sessionId获取失败，可能是网络连接不稳定导致的。请重试解读。';
+export const DEFAULT_POSITIONS = ['心灵', '关系', '未来'];
+
+interface Subscription {
+  cancel(): void;
+}
+
+/** Feeds a stream to handlers until it ends or is cancelled; nothing reaches them after cancel. */
+function listen<T>(
+  open: (signal: AbortSignal) => AsyncIterable<T>,
+  handlers: { chunk: (c: T) => void; error: (e: unknown) => void; done: () => void },
+): Subscription {
+  const abort = new AbortController();
+  let cancelled = false;
+  let iterator: AsyncIterator<T> | undefined;
+  void (async () => {
+    try {
+      iterator = open(abort.signal)[Symbol.asyncIterator]();
+      for (;;) {
+        const r = await iterator.next();
+        if (cancelled) return;
+        if (r.done) break;
+        handlers.chunk(r.value);
+        if (cancelled) return;
+      }
+      handlers.done();
+    } catch (e) {
+      if (!cancelled) handlers.error(e);
+    }
+  })();
+  return {
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      abort.abort();
+      void Promise.resolve(iterator?.return?.()).catch(() => {});
+    },
+  };
+}
+
+const deckCardFor = (result: DrawResult): TarotCard => {
+  const all = TarotCardsData.getAllCards();
+  return (all.find((c) => c.cardNumber === result.cardNumber) ?? all[0]).copyWith(result.direction);
+};
+
+/**
+ * The reading chat's state: the streamed interpretation, follow-up answers addressed by position,
+ * and history mode with its paged questions and answers. The view only reads it and forwards input.
+ */
+export class TarotChatController extends ChangeNotifier {
+  readonly isHistoryMode: boolean;
+  readonly spread?: ChatSpread;
+  readonly historyRecord?: ChatHistoryRecord;
+
+  messages: readonly ChatMessage[] = [];
+  drawnCards: TarotCard[] = [];
+  drawnCardResults: DrawResult[] = [];
+  cardPositions: string[] = [];
+  interpretation = '';
+  interpretationComplete = false;
+  interpretationError: unknown = null;
+  sessionId = '';
+  followUpInProgress = false;
+  qaRecords: ChatQARecord[] = [];
+  qaLoading = false;
+  qaHasMore = false;
+  qaPage = 1;
+  qaComplete = false;
+  /** Set when the opening found no question; the screen shows the divination error dialog. */
+  questionMissing = false;
+
+  /** Called after a follow-up placeholder is added. */
+  onScrollToBottom: () => void = () => {};
+  /** Called when a follow-up cannot be sent for lack of a session. */
+  onSessionError: () => void = () => {};
+
+  private interpretationSub: Subscription | null = null;
+  private followUpSub: Subscription | null = null;
+  private disposed = false;
+  private readonly env: ChatEnvironment;
+  private readonly questionParam?: string;
+
+  constructor(opening: ChatOpening, env: ChatEnvironment) {
+    super();
+    this.env = env;
+    this.spread = opening.spread;
+    this.questionParam = opening.question;
+    this.historyRecord = opening.historyRecord;
+    this.isHistoryMode = opening.historyRecord !== undefined;
+  }
+
+  private now(): Date {
+    return this.env.now?.() ?? new Date();
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The question shown above the cards; null when none can be found. */
+  get question(): string | null {
+    if (this.historyRecord) return this.historyRecord.question;
+    const q = this.questionParam ?? this.env.globalQuestion();
+    return q ? q : null;
+  }
+
+  /** Runs the opening of either mode. */
+  start(): void {
+    if (this.historyRecord) {
+      log(`TarotChatHistoryScreen - 从历史记录创建，sessionId: ${this.historyRecord.sessionId}`);
+      this.sessionId = String(this.historyRecord.sessionId);
+      this.loadHistoryData();
+      void this.loadQARecords();
+      return;
+    }
+    const q = this.question;
+    log(`TarotReadingChatScreen - 初始化检查问题: ${q ?? ''}`);
+    if (!q) {
+      log('错误：TarotReadingChatScreen - 问题为空');
+      this.questionMissing = true;
+      this.changed();
+      return;
+    }
+    this.loadDrawnCards();
+    this.initializeCardPositions();
+    this.startAIInterpretation();
+  }
+
+  dispose(): void {
+    this.interpretationSub?.cancel();
+    this.followUpSub?.cancel();
+    this.interpretationSub = this.followUpSub = null;
+    this.disposed = true;
+  }
+
+  loadDrawnCards(): void {
+    const random = this.env.randomCards();
+    const all = TarotCardsData.getAllCards();
+    this.drawnCardResults = [];
+    this.drawnCards = [];
+    for (const i of this.env.drawnCardIndices()) {
+      const result = random && i >= 0 && i < random.length ? random[i] : null;
+      if (result) {
+        this.drawnCardResults.push(result);
+        this.drawnCards.push(deckCardFor(result));
+      } else {
+        this.drawnCardResults.push({ cardNumber: i + 1, direction: TarotCard.UPRIGHT });
+        this.drawnCards.push(all[0]);
+      }
+    }
+  }
+
+  initializeCardPositions(): void {
+    this.cardPositions = this.spread ? this.spread.getEffectivePositionNames() : [...DEFAULT_POSITIONS];
+  }
+
+  startAIInterpretation(): void {
+    if (this.drawnCardResults.length === 0 || !this.spread) {
+      this.interpretation = NO_CARDS_TEXT;
+      this.interpretationComplete = true;
+      this.changed();
+      return;
+    }
+    this.interpretationComplete = false;
+    this.interpretation = '';
+    this.sessionId = '';
+    this.interpretationError = null;
+    const positionNames = this.spread.getEffectivePositionNames();
+    const meanings = this.spread.getEffectivePositionMeanings?.() ?? this.cardPositions;
+    const question = this.question;
+    log(`TarotReadingChatScreen - 开始解读问题: ${question ?? ''}`);
+    if (!question) {
+      const texts = this.env.texts();
+      this.interpretationComplete = true;
+      this.interpretation = texts.divinationQuestionAccuracy;
+      this.messages = [
+        ...this.messages,
+        new ChatMessage({ content: texts.restartDivinationProcess, isUser: false, timestamp: this.now() }),
+      ];
+      this.changed();
+      return;
+    }
+    this.changed();
+    const cards = [...this.drawnCardResults];
+    this.interpretationSub?.cancel();
+    this.interpretationSub = listen(
+      (signal) => this.env.backend.interpretCards(cards, meanings, positionNames, question, signal),
+      {
+        chunk: (c) => this.handleSSEChunk(c),
+        error: (e) => this.handleSSEError(e),
+        done: () => this.handleSSEComplete(),
+      },
+    );
+  }
+
+  handleSSEChunk(chunk: ChatChunk): void {
+    const choice = chunk.choices[0];
+    if (!choice) return;
+    const content = choice.delta.content;
+    if (choice.finishReason != null) {
+      const id = chunk.customMetadata?.['session_id'];
+      if (this.sessionId === '' && id !== undefined && id !== null) {
+        this.sessionId = String(id);
+        log(`从custom_metadata获取到sessionId: ${this.sessionId}`);
+      }
+      this.interpretationSub?.cancel();
+      this.interpretationSub = null;
+      this.handleSSEComplete();
+      return;
+    }
+    if (content) {
+      this.interpretation += content;
+      this.changed();
+    }
+  }
+
+  handleSSEComplete(): void {
+    this.interpretationSub = null;
+    this.interpretationComplete = true;
+    log('=== 完整塔罗解读内容 ===');
+    log(this.interpretation);
+    log('=== 解读内容结束 ===');
+    if (this.sessionId !== '') {
+      log(`塔罗解读完成，sessionId: ${this.sessionId}`);
+    } else {
+      log('塔罗解读完成，但未获取到sessionId');
+      // Without its session the reading can be neither continued nor found again.
+      this.interpretation = '';
+      this.interpretationError = SESSION_ID_FAILURE;
+    }
+    this.changed();
+  }
+
+  handleSSEError(error: unknown): void {
+    this.interpretationSub = null;
+    if (String(error).includes('Connection closed') && this.interpretation !== '') {
+      this.handleSSEComplete();
+      return;
+    }
+    this.interpretationComplete = true;
+    this.interpretation = '';
+    this.interpretationError = error;
+    this.changed();
+  }
+
+  retryInterpretation(): void {
+    this.interpretationComplete = false;
+    this.interpretation = '';
+    this.interpretationError = null;
+    this.startAIInterpretation();
+  }
+
+  getInputProcessingState(): boolean {
+    if (this.followUpInProgress) return true;
+    return this.isHistoryMode ? !this.qaComplete : !this.interpretationComplete;
+  }
+
+  getInputHintText(): string {
+    if (this.isHistoryMode && !this.qaComplete) return '加载历史记录中...';
+    if (!this.isHistoryMode && !this.interpretationComplete) return '塔罗解读进行中...';
+    return '请进一步补充背景或详细信息';
+  }
+
+  /** The input bar's send. */
+  handleSend(text: string): void {
+    if (this.sessionId === '') {
+      log('追问失败：sessionId为空');
+      this.onSessionError();
+      return;
+    }
+    if (!this.isHistoryMode && !this.interpretationComplete) {
+      log('塔罗解读进行中，暂时禁止输入');
+      return;
+    }
+    if (this.isHistoryMode && !this.qaComplete) {
+      log('问答记录加载中，暂时禁止输入');
+      return;
+    }
+    if (this.followUpInProgress) return;
+    log(`开始追问，使用sessionId: ${this.sessionId}`);
+    this.messages = [
+      ...this.messages,
+      new ChatMessage({ content: text, isUser: true, timestamp: this.now() }),
+    ];
+    this.followUpInProgress = true;
+    this.changed();
+    this.startFollowUpQuestion(text);
+  }
+
+  private replaceAt(position: number, message: ChatMessage): void {
+    const next = [...this.messages];
+    next[position] = message;
+    this.messages = next;
+  }
+
+  startFollowUpQuestion(question: string): void {
+    const position = this.messages.length;
+    this.messages = [
+      ...this.messages,
+      new ChatMessage({ content: THINKING, isUser: false, isStreaming: true, timestamp: this.now() }),
+    ];
+    this.changed();
+    this.onScrollToBottom();
+    if (!/^-?\d+$/.test(this.sessionId)) {
+      this.handleFollowUpError(new Error('会话ID格式错误'));
+      return;
+    }
+    const sessionId = Number(this.sessionId);
+    this.followUpSub?.cancel();
+    this.followUpSub = listen((signal) => this.env.backend.followUp(question, sessionId, signal), {
+      chunk: (c) => this.handleFollowUpChunk(c, position),
+      error: (e) => this.handleFollowUpError(e),
+      done: () => this.handleFollowUpComplete(position),
+    });
+  }
+
+  handleFollowUpChunk(chunk: ChatChunk, position: number): void {
+    const choice = chunk.choices[0];
+    if (!choice) return;
+    if (choice.finishReason != null) {
+      const id = chunk.customMetadata?.['session_id'];
+      if (id !== undefined && id !== null) log(`追问流结束时获取到sessionId: ${String(id)}`);
+      this.followUpSub?.cancel();
+      this.followUpSub = null;
+      this.handleFollowUpComplete(position);
+      return;
+    }
+    const content = choice.delta.content;
+    const old = this.messages[position];
+    if (!content || !old) return;
+    this.replaceAt(
+      position,
+      new ChatMessage({
+        content: old.content === THINKING ? content : old.content + content,
+        isUser: false,
+        isStreaming: true,
+        timestamp: old.timestamp,
+      }),
+    );
+    this.changed();
+  }
+
+  handleFollowUpComplete(position: number): void {
+    this.followUpSub = null;
+    this.followUpInProgress = false;
+    const old = this.messages[position];
+    if (old && !old.isError) {
+      this.replaceAt(
+        position,
+        new ChatMessage({ content: old.content, isUser: false, timestamp: old.timestamp }),
+      );
+    }
+    this.changed();
+  }
+
+  handleFollowUpError(error: unknown): void {
+    this.followUpSub = null;
+    this.followUpInProgress = false;
+    const last = this.messages[this.messages.length - 1];
+    const bubble = (timestamp: Date) =>
+      new ChatMessage({
+        content: '',
+        isUser: false,
+        timestamp,
+        isError: true,
+        error,
+        onRetry: () => this.retryLastQuestion(),
+      });
+    if (last && !last.isUser) this.replaceAt(this.messages.length - 1, bubble(last.timestamp));
+    else this.messages = [...this.messages, bubble(this.now())];
+    this.changed();
+  }
+
+  retryLastQuestion(): void {
+    if (this.followUpInProgress) return;
+    let lastUser: ChatMessage | undefined;
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      if (this.messages[i].isUser) {
+        lastUser = this.messages[i];
+        break;
+      }
+    }
+    if (!lastUser) return;
+    this.messages = this.messages.filter((m) => !m.isError);
+    this.followUpInProgress = true;
+    this.startFollowUpQuestion(lastUser.content);
+  }
+
+  loadHistoryData(): void {
+    const record = this.historyRecord;
+    if (!record) return;
+    this.interpretation = record.explanation;
+    this.interpretationComplete = true;
+    this.drawnCardResults = CardDrawParser.parseCardDraw(record.cardDraw);
+    this.drawnCards = this.drawnCardResults.map(deckCardFor);
+    if (record.positionNames.length > 0) this.cardPositions = [...record.positionNames];
+    else if (this.drawnCards.length === 1) this.cardPositions = ['当前状况'];
+    else if (this.drawnCards.length === 2) this.cardPositions = ['现状', '建议'];
+    else this.cardPositions = [...DEFAULT_POSITIONS];
+    log(
+      [
+        '历史记录数据加载完成：',
+        `- 问题: ${record.question}`,
+        `- 卡牌数量: ${this.drawnCards.length}`,
+        `- 牌阵位置: ${this.cardPositions.join(', ')}`,
+        `- 会话ID: ${this.sessionId}`,
+      ].join('\n'),
+    );
+    this.changed();
+  }
+
+  /** The list reached its very end. */
+  onScrolledToEnd(): void {
+    if (this.isHistoryMode && !this.qaLoading && this.qaHasMore) void this.loadQARecords(true);
+  }
+
+  async loadQARecords(loadMore = false): Promise<void> {
+    if (!this.isHistoryMode) return;
+    if (loadMore && (this.qaLoading || !this.qaHasMore)) return;
+    this.qaLoading = true;
+    this.changed();
+    try {
+      if (!/^-?\d+$/.test(this.sessionId)) throw new Error(`FormatException: ${this.sessionId}`);
+      const sessionId = Number(this.sessionId);
+      const pageNo = loadMore ? this.qaPage + 1 : 1;
+      const res = await this.env.backend.getQARecords(sessionId, pageNo);
+      if (this.disposed) return;
+      log(
+        [
+          '=== 问答记录加载响应 ===',
+          `sessionId: ${sessionId}`,
+          `pageNo: ${pageNo}`,
+          `code: ${res.code}`,
+          `message: ${res.message}`,
+        ].join('\n'),
+      );
+      const page = res.data;
+      if (res.code === 0 && page && page.records.length > 0) {
+        if (loadMore) {
+          this.qaRecords = [...this.qaRecords, ...page.records];
+          this.qaPage += 1;
+        } else {
+          this.qaRecords = [...page.records];
+          this.qaPage = page.current;
+        }
+        this.qaHasMore = this.qaPage < page.pages;
+        this.qaLoading = false;
+        if (!this.qaHasMore) this.qaComplete = true;
+        log(`获取到 ${page.records.length} 条问答记录`);
+        this.convertQARecordsToMessages();
+      } else {
+        this.qaLoading = false;
+        this.qaComplete = true;
+        log(`加载问答记录失败: ${res.message}`);
+      }
+    } catch (error) {
+      this.qaLoading = false;
+      this.qaComplete = true;
+      log(`加载问答记录异常: ${String(error)}`);
+    }
+    this.changed();
+  }
+
+  convertQARecordsToMessages(): void {
+    const messages: ChatMessage[] = [];
+    for (const r of this.qaRecords) {
+      const timestamp = parseCreatedAt(r.createdAt, () => this.now());
+      messages.push(new ChatMessage({ content: r.question, isUser: true, timestamp }));
+      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp }));
+    }
+    this.messages = messages;
+    log(`转换了 ${this.qaRecords.length} 条问答记录为 ${messages.length} 条消息`);
+  }
+}
