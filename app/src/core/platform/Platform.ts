@@ -146,6 +146,32 @@ export interface Gallery {
   savePng(fileName: string, bytes: Uint8Array, album: string): Promise<string | null>;
 }
 
+export interface NativeHttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** UTF-8 text of the body; absent for none. */
+  body?: string;
+  /** Explicit HTTP proxy for this request; absent means the system's own proxy rules. */
+  proxy?: { host: string; port: number };
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  /** The body decoded as UTF-8. */
+  body: string;
+}
+
+/**
+ * The app's own native HTTP client (Android). It is what lets JSON requests pass a developer proxy, which a
+ * WebView's fetch cannot do; certificates are validated as usual, also through the proxy.
+ */
+export interface NativeHttp {
+  request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+}
+
 export interface Platform {
   readonly kind: 'android' | 'web' | 'fake';
   preferences: Preferences;
@@ -165,4 +191,6 @@ export interface Platform {
   permissions: Permissions;
   files: Files;
   gallery: Gallery;
+  /** Android only; where absent, JSON requests use fetch and cannot pass a proxy. */
+  nativeHttp?: NativeHttp;
 }

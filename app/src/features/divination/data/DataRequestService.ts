@@ -1,0 +1,9 @@
+import { DataRequestCore } from './DataRequestCore';
+
+/**
+ * The one client through which the app talks to its server. Class-level only: the state is process-wide.
+ *
+ * Core (environment, proxy, headers, requests, envelope, 401 rule) comes from `DataRequestCore`; each
+ * endpoint group lives in its own module and is exposed here under its operation name.
+ */
+export class DataRequestService extends DataRequestCore {}
