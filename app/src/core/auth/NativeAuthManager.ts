@@ -1,29 +1,13 @@
 import { navigatorKey as sharedNavigatorKey } from '../navigation/navigatorKey';
 import type { NavigatorState } from '../navigation/NavigatorState';
-import type { Route } from '../navigation/Route';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { UserManager } from '../managers/UserManager';
 import { log } from '../utils/log';
 import { NativeNumberAuthService } from './NativeNumberAuthService';
 import type { NumberAuthEvent } from './NumberAuthEvent';
-
-/** The login record the server answers for an access token. */
-export interface AccessTokenAnswer {
-  code: number;
-  message: string;
-  data?: { userId: number; mobile: string; sessionId: string; isNewUser: boolean } | null;
-}
-
-/** Screens and server calls this manager reaches; filled in by the modules that own them. */
-export const nativeAuthHooks = {
-  verifyLoginAccessToken: async (_token: string): Promise<AccessTokenAnswer> => ({
-    code: -1,
-    message: 'AccessToken验证失败',
-  }),
-  phoneLoginRoute: null as (() => Route) | null,
-  userInfoCollectionRoute: null as (() => Route) | null,
-  showSuccess: (_message: string): void => {},
-};
+import { authNotices } from './authNotices';
+import { phoneLoginRoute, userInfoCollectionRoute } from './authRoutes';
+import { accountApi } from '../../features/auth/accountApi';
 
 /** The carrier one-click login state; reacts to the native events and verifies the token with the server. */
 export class NativeAuthManager extends ChangeNotifier {
@@ -209,12 +193,11 @@ export class NativeAuthManager extends ChangeNotifier {
   private async openPhoneLogin(): Promise<void> {
     await this.quitLoginPage();
     const nav = this.navigator;
-    const build = nativeAuthHooks.phoneLoginRoute;
-    if (!nav || !build) {
+    if (!nav) {
       log('NativeAuthManager: 无法获取导航上下文，无法跳转');
       return;
     }
-    void nav.push(build());
+    void nav.push(phoneLoginRoute());
   }
 
   private async handleToken(token: string | undefined, carrier: string | undefined): Promise<void> {
@@ -226,7 +209,7 @@ export class NativeAuthManager extends ChangeNotifier {
         log(
           'NativeAuthManager: 获取Token成功, token(length): ' + token.length + ', 运营商: ' + (carrier ?? ''),
         );
-        const answer = await nativeAuthHooks.verifyLoginAccessToken(token);
+        const answer = await accountApi.verifyLoginAccessToken(token);
         if (answer.code !== 0 || !answer.data) {
           this.lastError = 'Token验证失败: ' + answer.message;
           log('NativeAuthManager: ' + this.lastError);
@@ -245,7 +228,7 @@ export class NativeAuthManager extends ChangeNotifier {
           } catch (e) {
             log('NativeAuthManager: 刷新用户资料失败: ' + String(e));
           }
-          if (this.navigator) nativeAuthHooks.showSuccess('一键登录成功');
+          if (this.navigator) authNotices.showSuccess(null, '一键登录成功');
           await this.checkUserInfoCollection();
         }
       } catch (e) {
@@ -264,9 +247,9 @@ export class NativeAuthManager extends ChangeNotifier {
       const nav = this.navigator;
       if (!nav) {
         log('NativeAuthManager: 无法获取context，跳过用户信息检查');
-      } else if (UserManager.instance.needsInfoSetup && nativeAuthHooks.userInfoCollectionRoute) {
+      } else if (UserManager.instance.needsInfoSetup) {
         log('NativeAuthManager: 用户信息不完整，打开信息收集页面');
-        await nav.push(nativeAuthHooks.userInfoCollectionRoute());
+        await nav.push(userInfoCollectionRoute());
       }
     } catch (e) {
       log('NativeAuthManager: 用户信息检查异常: ' + String(e));

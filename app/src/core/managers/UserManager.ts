@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 import { NativeAuthManager } from '../auth/NativeAuthManager';
+import { accountApi } from '../../features/auth/accountApi';
 
 /** The profile record of the server, as far as this store reads it. */
 export interface UserProfileFields {
@@ -72,10 +73,7 @@ export class UserManager extends ChangeNotifier {
    * Fetches the profile record; set to `DataRequestService.getCurrentUserProfile` where the client lives,
    * so this store does not import the whole client.
    */
-  static profileFetcher: () => Promise<ProfileAnswer> = async () => ({
-    code: -1,
-    message: '资料服务未就绪',
-  });
+  static profileFetcher: () => Promise<ProfileAnswer> = () => accountApi.getCurrentUserProfile();
 
   isInitialized = false;
   isLoggedIn = false;

@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { authNotices } from '../../core/auth/authNotices';
+import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
+import { UserManager } from '../../core/managers/UserManager';
+import { platform } from '../../core/platform/currentPlatform';
+import { useScreen } from '../../core/navigation/ScreenHandle';
+import { log } from '../../core/utils/log';
+import { accountApi } from './accountApi';
+import { AuthBackBar } from './AuthBackBar';
+import './auth.css';
+
+const BOXES = 4;
+const RESEND_SECONDS = 60;
+
+export function SmsVerifyScreen({ phone }: { phone: string }) {
+  const screen = useScreen();
+  const [digits, setDigits] = useState<string[]>(['', '', '', '']);
+  const [verifying, setVerifying] = useState(false);
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const verifyingRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+
+  const startCountdown = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    setCountdown(RESEND_SECONDS);
+    timer.current = setInterval(() => {
+      setCountdown((c) => {
+        if (c > 1) return c - 1;
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        return 0;
+      });
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    accountApi.setLoginFlowState(true);
+    startCountdown();
+    boxes.current[0]?.focus();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+      accountApi.setLoginFlowState(false);
+    };
+  }, [startCountdown]);
+
+  const verify = async (code: string) => {
+    if (code.length < BOXES) {
+      authNotices.showError(screen, '请输入完整的验证码');
+      return;
+    }
+    if (verifyingRef.current) return;
+    verifyingRef.current = true;
+    setVerifying(true);
+    try {
+      log('[SmsVerifyScreen] 开始验证, code(length): ' + code.length);
+      const result = await accountApi.verifySms(code, phone);
+      if (!screen.isMounted()) return;
+      if (result.code !== 0 || !result.data) {
+        authNotices.showError(screen, result.message);
+        return;
+      }
+      const d = result.data;
+      log('[SmsVerifyScreen] 验证成功, sessionId(length): ' + d.sessionId.length);
+      await UserManager.instance.saveLoginInfo(d.sessionId, {
+        sessionId: d.sessionId,
+        userId: d.userId,
+        mobile: d.mobile,
+        isNewUser: d.isNewUser,
+      });
+      await UserManager.instance.refreshUserProfile();
+      if (screen.isMounted()) {
+        accountApi.setLoginFlowState(false);
+        authNotices.showSuccess(screen, '登录成功');
+        screen.navigator.pop(true);
+        void NativeAuthManager.instance.checkUserInfoCollection();
+      }
+    } catch (e) {
+      if (screen.isMounted()) authNotices.showError(screen, '验证失败: ' + String(e));
+    } finally {
+      verifyingRef.current = false;
+      if (screen.isMounted()) setVerifying(false);
+    }
+  };
+
+  const afterFrame = (fn: () => void) => requestAnimationFrame(() => fn());
+
+  const onBoxChange = (index: number, raw: string) => {
+    const ch = raw.replace(/[^0-9]/g, '').slice(-1);
+    const next = digits.slice();
+    next[index] = ch;
+    setDigits(next);
+    if (ch && index < BOXES - 1) afterFrame(() => boxes.current[index + 1]?.focus());
+    const code = next.map((d) => d.trim()).join('');
+    if (code.length === BOXES && !verifyingRef.current) afterFrame(() => void verify(code));
+  };
+
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (e.key !== 'Backspace') return;
+    e.preventDefault();
+    for (let i = BOXES - 1; i >= 0; i--) {
+      if (digits[i] !== '') {
+        const next = digits.slice();
+        next[i] = '';
+        setDigits(next);
+        boxes.current[i]?.focus();
+        return;
+      }
+    }
+  };
+
+  const resend = async () => {
+    if (countdown !== 0) return;
+    try {
+      const result = await accountApi.sendSms(phone);
+      if (!screen.isMounted()) return;
+      if (result.code !== 0) {
+        authNotices.showError(screen, result.message);
+        return;
+      }
+      authNotices.showSuccess(screen, '已重新发送');
+      startCountdown();
+    } catch (e) {
+      if (screen.isMounted()) authNotices.showError(screen, '发送失败: ' + String(e));
+    }
+  };
+
+  const current = digits.findIndex((d) => d === '');
+
+  return (
+    <div
+      className="auth-screen"
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) void platform().keyboard.hide();
+      }}
+    >
+      <AuthBackBar />
+      <div className="auth-body">
+        <h1 className="auth-title">确认验证码</h1>
+        <p className="auth-subtitle">
+          短信已发送至 <span className="auth-accent">{phone}</span>
+        </p>
+        <div className="code-row" aria-busy={verifying}>
+          {digits.map((d, i) => (
+            <input
+              key={i}
+              ref={(el) => {
+                boxes.current[i] = el;
+              }}
+              className={'code-box' + (i === current ? ' code-box-current' : '')}
+              type="tel"
+              inputMode="numeric"
+              autoComplete={i === 0 ? 'one-time-code' : 'off'}
+              aria-label={`验证码第${i + 1}位`}
+              value={d}
+              onChange={(e) => onBoxChange(i, e.target.value)}
+              onKeyDown={onKeyDown}
+              onSelect={(e) => {
+                const el = e.currentTarget;
+                el.setSelectionRange(el.value.length, el.value.length);
+              }}
+            />
+          ))}
+        </div>
+        {countdown > 0 ? (
+          <p className="resend resend-wait">重新发送（{countdown}s）</p>
+        ) : (
+          <button type="button" className="resend resend-ready" onClick={() => void resend()}>
+            重新获取验证码
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
