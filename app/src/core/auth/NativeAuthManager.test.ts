@@ -100,10 +100,10 @@ describe('events', () => {
     expect(nam.lastError).toBeUndefined();
   });
 
-  it.each([
-    [{ code: 1, message: 'x' }, 'a map without eventType'],
-    ['not a map', 'a payload that is not a map'],
-  ])('%s (%s) is unhandled, changes nothing and still notifies', async (payload) => {
+  it.each<[string, unknown]>([
+    ['a map without eventType', { code: 1, message: 'x' }],
+    ['a payload that is not a map', 'not a map'],
+  ])('%s is unhandled, changes nothing and still notifies', async (_name, payload) => {
     const nam = await ready();
     const listener = vi.fn();
     nam.addListener(listener);
@@ -144,7 +144,7 @@ describe('events', () => {
 describe('token handling', () => {
   const login = { userId: 42, mobile: '13812345678', sessionId: 'sess', isNewUser: true };
 
-  it('stores the session, closes the page and asks for the missing profile', async () => {
+  it('stores the session, closes the page, then asks for the missing profile', async () => {
     const nam = await ready();
     const verify = vi
       .spyOn(accountApi, 'verifyLoginAccessToken')
@@ -161,8 +161,10 @@ describe('token handling', () => {
     const um = UserManager.instance;
     expect([um.isLoggedIn, um.sessionId, um.userId, um.isNewUser]).toEqual([true, 'sess', '42', true]);
     expect(fake().secureValues.get('loginToken')).toBe('sess');
+    expect(methodCalls().filter((m) => m === 'quitLoginPage')).toHaveLength(1);
     nav.pop(true);
-    await vi.waitFor(() => expect(methodCalls()).toContain('quitLoginPage'));
+    await settle();
+    expect(methodCalls().filter((m) => m === 'quitLoginPage')).toHaveLength(1);
     expect(nam.isAuthenticating).toBe(false);
   });
 

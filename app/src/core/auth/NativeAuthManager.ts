@@ -204,39 +204,45 @@ export class NativeAuthManager extends ChangeNotifier {
     if (token === undefined || token === '') {
       this.lastError = 'Token为空';
       log('NativeAuthManager: Token为空');
-    } else {
-      try {
-        log(
-          'NativeAuthManager: 获取Token成功, token(length): ' + token.length + ', 运营商: ' + (carrier ?? ''),
-        );
-        const answer = await accountApi.verifyLoginAccessToken(token);
-        if (answer.code !== 0 || !answer.data) {
-          this.lastError = 'Token验证失败: ' + answer.message;
-          log('NativeAuthManager: ' + this.lastError);
-        } else {
-          const d = answer.data;
-          if (d.sessionId === '') throw new Error('响应中缺少sessionId');
-          log('NativeAuthManager: Token验证成功, sessionId(length): ' + d.sessionId.length);
-          await UserManager.instance.saveLoginInfo(d.sessionId, {
-            userId: d.userId,
-            mobile: d.mobile,
-            isNewUser: d.isNewUser,
-            sessionId: d.sessionId,
-          });
-          try {
-            await UserManager.instance.refreshUserProfile();
-          } catch (e) {
-            log('NativeAuthManager: 刷新用户资料失败: ' + String(e));
-          }
-          if (this.navigator) authNotices.showSuccess(null, '一键登录成功');
-          await this.checkUserInfoCollection();
-        }
-      } catch (e) {
-        this.lastError = 'Token验证异常: ' + String(e);
-        log('NativeAuthManager: ' + this.lastError);
-      }
-      await this.quitLoginPage();
+      this.isAuthenticating = false;
+      this.changed();
+      return;
     }
+    let pageClosed = false;
+    try {
+      log(
+        'NativeAuthManager: 获取Token成功, token(length): ' + token.length + ', 运营商: ' + (carrier ?? ''),
+      );
+      const answer = await accountApi.verifyLoginAccessToken(token);
+      if (answer.code !== 0 || !answer.data) {
+        this.lastError = 'Token验证失败: ' + answer.message;
+        log('NativeAuthManager: ' + this.lastError);
+      } else {
+        const d = answer.data;
+        if (d.sessionId === '') throw new Error('响应中缺少sessionId');
+        log('NativeAuthManager: Token验证成功, sessionId(length): ' + d.sessionId.length);
+        await UserManager.instance.saveLoginInfo(d.sessionId, {
+          userId: d.userId,
+          mobile: d.mobile,
+          isNewUser: d.isNewUser,
+          sessionId: d.sessionId,
+        });
+        try {
+          await UserManager.instance.refreshUserProfile();
+        } catch (e) {
+          log('NativeAuthManager: 刷新用户资料失败: ' + String(e));
+        }
+        // The carrier page sits above the app: it must be gone before the collection screen can be used.
+        await this.quitLoginPage();
+        pageClosed = true;
+        if (this.navigator) authNotices.showSuccess(null, '一键登录成功');
+        await this.checkUserInfoCollection();
+      }
+    } catch (e) {
+      this.lastError = 'Token验证异常: ' + String(e);
+      log('NativeAuthManager: ' + this.lastError);
+    }
+    if (!pageClosed) await this.quitLoginPage();
     this.isAuthenticating = false;
     this.changed();
   }
