@@ -1,0 +1,23 @@
+import { CustomAppBar } from '../../shared/CustomAppBar';
+import { SupportBackArrow } from './SupportBackArrow';
+import './supportStyles.css';
+
+/** One FAQ answer, as plain text with its line breaks. */
+export function HelpDetailScreen({ question, answer }: { question: string; answer: string }) {
+  return (
+    <div className="support-screen">
+      <CustomAppBar
+        title="问题详情"
+        backgroundColor="#0A091E"
+        titleStyle={{ color: '#fff', fontSize: 17 }}
+        customLeading={<SupportBackArrow />}
+      />
+      <div className="support-body">
+        <article className="help-detail" data-selectable>
+          <h2 className="help-detail-question">{question}</h2>
+          <p className="help-detail-answer">{answer}</p>
+        </article>
+      </div>
+    </div>
+  );
+}
