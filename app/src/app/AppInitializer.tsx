@@ -1,16 +1,31 @@
 import { useEffect, useRef } from 'react';
 import { route } from '../core/navigation/Route';
-import { useScreen } from '../core/navigation/ScreenHandle';
-import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
-import { QuarnMainScreen } from '../quarn_main/QuarnMainScreen';
+import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
+import { log } from '../core/utils/log';
 import { AppInitializerController, type TargetScreen } from './AppInitializerController';
 import { defaultStartupServices } from './startupServices';
 import './AppInitializer.css';
 
-const targets: Record<TargetScreen, () => React.ReactNode> = {
-  OnboardingScreen: () => <OnboardingScreen />,
-  QuarnMainScreen: () => <QuarnMainScreen />,
+/** Each first screen is its own chunk, fetched once start-up has chosen it; the splash covers the wait. */
+const targets: Record<TargetScreen, () => Promise<() => React.ReactNode>> = {
+  OnboardingScreen: () =>
+    import('../features/onboarding/OnboardingScreen').then((m) => () => <m.OnboardingScreen />),
+  QuarnMainScreen: () => import('../quarn_main/QuarnMainScreen').then((m) => () => <m.QuarnMainScreen />),
 };
+
+function show(screen: ScreenHandle, target: TargetScreen): void {
+  const load = (attempt: number): Promise<void> =>
+    targets[target]().then(
+      (build) => {
+        if (screen.isMounted()) void screen.navigator.pushReplacement(route(build, target, 'none'));
+      },
+      (error: unknown) => {
+        log(`加载${target}失败:`, error);
+        if (attempt < 3) setTimeout(() => void load(attempt + 1), 300 * attempt);
+      },
+    );
+  void load(1);
+}
 
 /**
  * The root screen: the splash while start-up decides, then the target screen takes its place on the stack
@@ -23,10 +38,9 @@ export function AppInitializer() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const controller = new AppInitializerController(defaultStartupServices(), (target) => {
-      if (!screen.isMounted()) return;
-      void screen.navigator.pushReplacement(route(targets[target], target, 'none'));
-    });
+    const controller = new AppInitializerController(defaultStartupServices(), (target) =>
+      show(screen, target),
+    );
     void controller.initializeApp();
   }, [screen]);
 

@@ -1,9 +1,11 @@
+import { NativeAuthManager } from '../core/auth/NativeAuthManager';
 import { PrivacyManager } from '../core/managers/PrivacyManager';
 import { onboardingRepositoryProvider } from '../core/managers/OnboardingRepositoryImpl';
 import { UserManager } from '../core/managers/UserManager';
 import { WechatShareManager } from '../core/share/WechatShareManager';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
+import { DataRequestService } from '../features/divination/data/DataRequestService';
 
 /** What start-up calls, in one place so that tests can see the order. */
 export interface StartupServices {
@@ -28,9 +30,8 @@ export function defaultStartupServices(): StartupServices {
     onboarding: onboardingRepositoryProvider(),
     headerInfo: HeaderInfoUtil,
     divinationText: DivinationTextUtil,
-    // TODO(shell): the API client and the one-click manager plug in here once they land.
-    dataRequest: { initialize: async () => {} },
-    nativeAuth: { initialize: async () => {} },
+    dataRequest: DataRequestService,
+    nativeAuth: NativeAuthManager.instance,
     wechat: WechatShareManager.instance,
   };
 }

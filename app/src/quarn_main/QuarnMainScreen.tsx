@@ -1,7 +1,32 @@
+import { useState, type ComponentType } from 'react';
+import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
+import { NewDivinationBackground } from './NewDivinationBackground';
+import { QuarnBottomBar } from './QuarnBottomBar';
+import './QuarnMainScreen.css';
+
+function TabLabel({ text }: { text: string }) {
+  return <div className="quarn-tab-label">{text}</div>;
+}
+
+// The two tabs plug in here, one line each.
+const DivinationTab: ComponentType = () => <TabLabel text={DivinationTextUtil.divinationText} />;
+const ProfileTab: ComponentType = () => <TabLabel text="账号" />;
+
+/** The app's home: backdrop, the selected tab (built afresh on every switch) and the bottom bar. */
 export function QuarnMainScreen() {
+  const [index, setIndex] = useState(0);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#0A091E', color: '#fff' }}>
-      QuarnMainScreen
+    <div className="quarn-main" data-tab={index}>
+      <NewDivinationBackground />
+      {index === 0 ? (
+        <div className="quarn-bottom-glow" aria-hidden="true" />
+      ) : (
+        <img className="quarn-profile-top" src="assets/quarn/figma/profile_top_bg.png" alt="" />
+      )}
+      <main className="quarn-tab" key={index}>
+        {index === 0 ? <DivinationTab /> : <ProfileTab />}
+      </main>
+      <QuarnBottomBar index={index} onSelect={setIndex} />
     </div>
   );
 }
