@@ -1,31 +1,32 @@
-// Serves the built app until the API joins it.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Process entry: configuration from the environment, the server on HOST:PORT, clean shutdown on signals.
+import { buildApp } from './app.ts';
+import { ConfigError, loadConfig } from './config.ts';
 
-const dist = process.env.APP_DIST
-  ? path.resolve(process.env.APP_DIST)
-  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
-const port = Number(process.env.PORT ?? 8787);
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-};
+async function main(): Promise<void> {
+  let config;
+  try {
+    config = loadConfig(process.env, { testEnv: process.argv.includes('--test-env') });
+  } catch (err) {
+    if (err instanceof ConfigError) {
+      console.error(`Configuration error: ${err.message}`);
+      process.exit(2);
+    }
+    throw err;
+  }
+  const app = await buildApp(config);
+  const stop = async (signal: string) => {
+    app.log.info(`${signal}: shutting down`);
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+  await app.listen({ host: config.host, port: config.port });
+  const db = config.databaseUrl ? 'PostgreSQL' : config.sqlitePath;
+  console.log(
+    `Sorrela on http://${config.host}:${config.port}/ (database: ${db}; SMS: ${config.sms.provider}; ` +
+      `one-click: ${config.oneClick.provider}; interpreter: ${config.interpreter.provider})`,
+  );
+}
 
-createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://x');
-  const rel = path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
-  let file = path.join(dist, rel);
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-    file = path.join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`Sorrela on http://127.0.0.1:${port}/`));
+void main();

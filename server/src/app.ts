@@ -1,0 +1,166 @@
+// buildApp(config): plugins in order — config, db, auth, rate limits — then routes.
+import { randomBytes } from 'node:crypto';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { hasDevProviders, type Config } from './config.ts';
+import type { Services } from './context.ts';
+import { openStorage, type Storage } from './db/connect.ts';
+import { ApiError, fail, messages } from './envelope.ts';
+import { authRoutes } from './routes/auth.ts';
+import { bizRoutes } from './routes/biz.ts';
+import { devRoutes } from './routes/dev.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { isApiPath, staticRoutes } from './routes/static.ts';
+import { createInterpreter } from './services/interpreter/index.ts';
+import type { Interpreter } from './services/interpreter/types.ts';
+import { createOneClickAdapter } from './services/oneClick.ts';
+import { ReadingService } from './services/readings.ts';
+import { createSmsProvider, type SmsProvider } from './services/sms.ts';
+import { SmsAuthService } from './services/smsAuth.ts';
+import { StreamRegistry } from './services/streams.ts';
+import { UserService } from './services/users.ts';
+
+export interface AppOverrides {
+  now?: () => number;
+  interpreter?: Interpreter;
+  sms?: SmsProvider;
+  storage?: Storage;
+  /** Key of the SMS code hashes; one per process unless configured. */
+  codeKey?: string;
+}
+
+export type App = FastifyInstance & { services: Services };
+
+export async function buildApp(config: Config, o: AppOverrides = {}): Promise<App> {
+  const app = Fastify({
+    bodyLimit: 16 * 1024,
+    trustProxy: config.trustProxy,
+    forceCloseConnections: 'idle',
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: { paths: ['req.headers.authorization'], censor: '[redacted]' } },
+  });
+
+  // 1. config and storage
+  const now = o.now ?? Date.now;
+  const storage = o.storage ?? (await openStorage(config));
+  const sms = o.sms ?? createSmsProvider(config.sms);
+  const services: Services = {
+    config,
+    storage,
+    now,
+    users: new UserService(storage.db, config.limits.sessionTtlMs, now),
+    sms,
+    smsAuth: new SmsAuthService(
+      storage.db,
+      storage.kind,
+      sms,
+      config.limits,
+      now,
+      o.codeKey ?? config.codeHashKey ?? randomBytes(32).toString('hex'),
+    ),
+    oneClick: createOneClickAdapter(config.oneClick, storage.db),
+    readings: new ReadingService(storage.db, now),
+    interpreter: o.interpreter ?? createInterpreter(config),
+    streams: new StreamRegistry(config.limits.streamsPerUser),
+  };
+  app.decorate('services', services);
+  app.addHook('onClose', async () => {
+    services.streams.abortAll();
+    if (!o.storage) await storage.close();
+  });
+  await services.readings.purgeStale(60 * 60_000);
+
+  // Empty JSON bodies are allowed: the app declares JSON on body-less POSTs.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    parseJson(req, String(body), done);
+  });
+  await app.register(formbody);
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: [
+      'Content-Type',
+      'Authorization',
+      'Accept',
+      'Cache-Control',
+      'X-Device-Brand',
+      'User-Agent',
+    ],
+    maxAge: 600,
+  });
+
+  // 2. auth
+  app.decorateRequest('user', null);
+  app.decorateRequest('token', null);
+  // After the rate limits (route onRequest hooks), before the body is read.
+  app.addHook('preParsing', async (req, reply, payload) => {
+    if (!req.routeOptions.config?.auth) return payload;
+    const header = req.headers.authorization ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    const user = token ? await services.users.authenticate(token) : null;
+    if (!user) {
+      const body = fail(401, messages.sessionExpired);
+      return reply.code(req.routeOptions.config.stream ? 401 : 200).send(body);
+    }
+    req.user = user;
+    req.token = token;
+    return payload;
+  });
+
+  // 3. rate limits, on the API only (the app's own files are not counted)
+  await app.register(rateLimit, {
+    global: true,
+    max: config.limits.ratePerMinute,
+    timeWindow: 60_000,
+    allowList: (req) => !isApiPath(req.url),
+    errorResponseBuilder: () => new ApiError(429, messages.tooMany, 429),
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    const stream = req.routeOptions.config?.stream === true;
+    let code: number;
+    let message: string;
+    let status: number;
+    if (err instanceof ApiError) {
+      code = err.code;
+      message = err.message;
+      status = err.httpStatus;
+    } else if ((err as FastifyError).validation) {
+      code = 400;
+      message = messages.badRequest;
+      status = 400;
+    } else if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
+      code = err.statusCode;
+      message =
+        err.statusCode === 413
+          ? '请求内容过大'
+          : err.statusCode === 429
+            ? messages.tooMany
+            : messages.badRequest;
+      status = err.statusCode;
+    } else {
+      req.log.error({ err }, 'request failed');
+      code = 500;
+      message = messages.internal;
+      status = 500;
+    }
+    // JSON endpoints speak through the envelope over HTTP 200; only the streams and real faults use statuses.
+    return reply.code(stream || status >= 500 ? status : 200).send(fail(code, message));
+  });
+
+  // 4. routes
+  await authRoutes(app, services);
+  await profileRoutes(app, services);
+  await bizRoutes(app, services);
+  if (hasDevProviders(config) && !config.production) await devRoutes(app, services);
+  await staticRoutes(app, services);
+
+  return app as unknown as App;
+}

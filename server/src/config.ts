@@ -1,0 +1,217 @@
+// Environment → typed configuration, validated once at boot.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoDir = path.resolve(serverDir, '..');
+
+export type SmsConfig =
+  { provider: 'console' } | { provider: 'webhook'; url: string; secret: string; timeoutMs: number };
+
+export type OneClickConfig =
+  | { provider: 'dev'; phone: string }
+  | { provider: 'gateway'; url: string; secret: string; timeoutMs: number };
+
+export type InterpreterConfig =
+  | { provider: 'builtin' }
+  | { provider: 'llm'; baseUrl: string; apiKey: string; model: string; maxTokens: number; timeoutMs: number };
+
+export interface Limits {
+  /** Requests per minute per IP over the whole API. */
+  ratePerMinute: number;
+  smsPerPhoneMinute: number;
+  smsPerPhoneHour: number;
+  smsPerPhoneDay: number;
+  smsPerIpHour: number;
+  smsGlobalDay: number;
+  codeTtlMs: number;
+  codeAttempts: number;
+  phoneFailuresPerHour: number;
+  lockMs: number;
+  sessionTtlMs: number;
+  streamsPerUser: number;
+  questionMax: number;
+  followUpMax: number;
+}
+
+export interface Config {
+  production: boolean;
+  host: string;
+  port: number;
+  /** `postgres://…` selects PostgreSQL; otherwise the SQLite file. */
+  databaseUrl: string | null;
+  sqlitePath: string;
+  appDist: string;
+  docsDir: string;
+  corsOrigins: string[];
+  trustProxy: boolean;
+  logLevel: string;
+  sms: SmsConfig;
+  oneClick: OneClickConfig;
+  interpreter: InterpreterConfig;
+  streamPaceMs: number;
+  heartbeatMs: number;
+  /** Key of the SMS code hashes; random per process when unset (set it when several instances share a database). */
+  codeHashKey: string | null;
+  limits: Limits;
+}
+
+export const defaultLimits: Limits = {
+  ratePerMinute: 1200,
+  smsPerPhoneMinute: 1,
+  smsPerPhoneHour: 5,
+  smsPerPhoneDay: 10,
+  smsPerIpHour: 30,
+  smsGlobalDay: 10_000,
+  codeTtlMs: 5 * 60_000,
+  codeAttempts: 5,
+  phoneFailuresPerHour: 10,
+  lockMs: 60 * 60_000,
+  sessionTtlMs: 30 * 24 * 3600_000,
+  streamsPerUser: 3,
+  questionMax: 200,
+  followUpMax: 500,
+};
+
+export class ConfigError extends Error {}
+
+/** True when development-only providers (console SMS, dev one-click) are configured. */
+export function hasDevProviders(c: Pick<Config, 'sms' | 'oneClick'>): boolean {
+  return c.sms.provider === 'console' || c.oneClick.provider === 'dev';
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new ConfigError(`${name} must be an integer in ${min}…${max}`);
+  return n;
+}
+
+function str(env: Env, name: string, fallback = ''): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function required(env: Env, name: string, why: string): string {
+  const v = str(env, name);
+  if (!v) throw new ConfigError(`${name} is required ${why}`);
+  return v;
+}
+
+function httpUrl(name: string, value: string): string {
+  let u: URL;
+  try {
+    u = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not a URL`);
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new ConfigError(`${name} must be http(s)`);
+  return value;
+}
+
+/** `testEnv` gives the second local instance its own port and database. */
+export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } = {}): Config {
+  const production = env.NODE_ENV === 'production';
+  const testEnv = opts.testEnv ?? false;
+  const port = int(env, 'PORT', testEnv ? 8788 : 8787, 0, 65535);
+  const host = str(env, 'HOST', '127.0.0.1');
+
+  const databaseUrl = str(env, 'DATABASE_URL') || null;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new ConfigError('DATABASE_URL must be a postgres:// URL');
+
+  const smsProvider = str(env, 'SMS_PROVIDER', 'console');
+  let sms: SmsConfig;
+  if (smsProvider === 'console') sms = { provider: 'console' };
+  else if (smsProvider === 'webhook')
+    sms = {
+      provider: 'webhook',
+      url: httpUrl('SMS_WEBHOOK_URL', required(env, 'SMS_WEBHOOK_URL', 'for SMS_PROVIDER=webhook')),
+      secret: required(env, 'SMS_WEBHOOK_SECRET', 'for SMS_PROVIDER=webhook'),
+      timeoutMs: int(env, 'SMS_WEBHOOK_TIMEOUT_MS', 5000, 100),
+    };
+  else throw new ConfigError('SMS_PROVIDER must be console or webhook');
+
+  const oneClickProvider = str(env, 'ONECLICK_PROVIDER', 'dev');
+  let oneClick: OneClickConfig;
+  if (oneClickProvider === 'dev') {
+    const phone = str(env, 'DEV_ONECLICK_PHONE', '13800138000');
+    if (!/^1[3-9]\d{9}$/.test(phone)) throw new ConfigError('DEV_ONECLICK_PHONE is not a valid number');
+    oneClick = { provider: 'dev', phone };
+  } else if (oneClickProvider === 'gateway')
+    oneClick = {
+      provider: 'gateway',
+      url: httpUrl(
+        'ONECLICK_GATEWAY_URL',
+        required(env, 'ONECLICK_GATEWAY_URL', 'for ONECLICK_PROVIDER=gateway'),
+      ),
+      secret: required(env, 'ONECLICK_GATEWAY_SECRET', 'for ONECLICK_PROVIDER=gateway'),
+      timeoutMs: int(env, 'ONECLICK_GATEWAY_TIMEOUT_MS', 5000, 100),
+    };
+  else throw new ConfigError('ONECLICK_PROVIDER must be dev or gateway');
+
+  if (production && hasDevProviders({ sms, oneClick }))
+    throw new ConfigError(
+      'NODE_ENV=production refuses development providers: set SMS_PROVIDER=webhook and ONECLICK_PROVIDER=gateway',
+    );
+
+  const llmBase = str(env, 'LLM_BASE_URL');
+  const interpreterName = str(env, 'INTERPRETER', llmBase ? 'llm' : 'builtin');
+  let interpreter: InterpreterConfig;
+  if (interpreterName === 'builtin') interpreter = { provider: 'builtin' };
+  else if (interpreterName === 'llm')
+    interpreter = {
+      provider: 'llm',
+      baseUrl: httpUrl('LLM_BASE_URL', required(env, 'LLM_BASE_URL', 'for INTERPRETER=llm')),
+      apiKey: required(env, 'LLM_API_KEY', 'for INTERPRETER=llm'),
+      model: required(env, 'LLM_MODEL', 'for INTERPRETER=llm'),
+      maxTokens: int(env, 'LLM_MAX_TOKENS', 2000, 16, 32_000),
+      timeoutMs: int(env, 'LLM_TIMEOUT_MS', 60_000, 1000),
+    };
+  else throw new ConfigError('INTERPRETER must be builtin or llm');
+
+  const extraOrigins = str(env, 'CORS_ORIGINS', testEnv ? 'http://127.0.0.1:8787,http://localhost:8787' : '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const corsOrigins = [
+    'https://localhost',
+    `http://127.0.0.1:${port}`,
+    `http://localhost:${port}`,
+    ...extraOrigins,
+  ];
+
+  return {
+    production,
+    host,
+    port,
+    databaseUrl,
+    sqlitePath: path.resolve(
+      str(env, 'SQLITE_PATH', path.join(repoDir, 'data', testEnv ? 'sorrela-test.db' : 'sorrela.db')),
+    ),
+    appDist: path.resolve(str(env, 'APP_DIST', path.join(repoDir, 'app', 'dist'))),
+    docsDir: path.resolve(str(env, 'DOCS_DIR', path.join(serverDir, 'public', 'docs'))),
+    corsOrigins,
+    trustProxy: str(env, 'TRUST_PROXY', 'false') === 'true',
+    logLevel: str(env, 'LOG_LEVEL', 'info'),
+    sms,
+    oneClick,
+    interpreter,
+    streamPaceMs: int(env, 'STREAM_PACE_MS', 25, 0, 10_000),
+    heartbeatMs: int(env, 'STREAM_HEARTBEAT_MS', 15_000, 100),
+    codeHashKey: str(env, 'CODE_HASH_KEY') || null,
+    limits: {
+      ...defaultLimits,
+      smsPerPhoneMinute: int(env, 'SMS_PER_PHONE_MINUTE', defaultLimits.smsPerPhoneMinute, 1),
+      smsPerPhoneHour: int(env, 'SMS_PER_PHONE_HOUR', defaultLimits.smsPerPhoneHour, 1),
+      smsPerPhoneDay: int(env, 'SMS_PER_PHONE_DAY', defaultLimits.smsPerPhoneDay, 1),
+      ratePerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', defaultLimits.ratePerMinute, 1),
+      smsPerIpHour: int(env, 'SMS_PER_IP_HOUR', defaultLimits.smsPerIpHour, 1),
+      smsGlobalDay: int(env, 'SMS_GLOBAL_DAILY_BUDGET', defaultLimits.smsGlobalDay, 1),
+    },
+  };
+}

@@ -1,0 +1,115 @@
+// Migrations, in order. Written with the schema builder so that SQLite and PostgreSQL share them.
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- migrations run against the schema of their own time */
+const initial: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'bigint', (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull().unique())
+      .addColumn('name', 'text')
+      .addColumn('gender', 'integer')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('sessions')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'bigint', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+    await db.schema
+      .createTable('sms_codes')
+      .addColumn('phone', 'text', (c) => c.primaryKey())
+      .addColumn('code_hash', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('sms_sends')
+      .addColumn('id', 'bigint', (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('ip', 'text', (c) => c.notNull())
+      .addColumn('sent_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sms_sends_phone').on('sms_sends').columns(['phone', 'sent_at']).execute();
+    await db.schema.createIndex('sms_sends_ip').on('sms_sends').columns(['ip', 'sent_at']).execute();
+    await db.schema.createIndex('sms_sends_time').on('sms_sends').column('sent_at').execute();
+    await db.schema
+      .createTable('sms_failures')
+      .addColumn('id', 'bigint', (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('failed_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('sms_failures_phone')
+      .on('sms_failures')
+      .columns(['phone', 'failed_at'])
+      .execute();
+    await db.schema
+      .createTable('phone_locks')
+      .addColumn('phone', 'text', (c) => c.primaryKey())
+      .addColumn('locked_until', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('oneclick_tokens')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('draws')
+      .addColumn('user_id', 'bigint', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+      .addColumn('cards', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('talk_sessions')
+      .addColumn('id', 'bigint', (c) => c.primaryKey())
+      .addColumn('user_id', 'bigint', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('question', 'text', (c) => c.notNull())
+      .addColumn('card_draw', 'text', (c) => c.notNull())
+      .addColumn('position_names', 'text', (c) => c.notNull())
+      .addColumn('position_meanings', 'text', (c) => c.notNull())
+      .addColumn('explanation', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('ai_summary', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('completed_at', 'bigint')
+      .execute();
+    await db.schema
+      .createIndex('talk_sessions_user')
+      .on('talk_sessions')
+      .columns(['user_id', 'status', 'created_at'])
+      .execute();
+    await db.schema
+      .createTable('qa')
+      .addColumn('id', 'bigint', (c) => c.primaryKey())
+      .addColumn('session_id', 'bigint', (c) =>
+        c.notNull().references('talk_sessions.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'bigint', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('question', 'text', (c) => c.notNull())
+      .addColumn('answer', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('qa_session').on('qa').columns(['session_id', 'created_at']).execute();
+    await db.schema
+      .createTable('feedback')
+      .addColumn('id', 'bigint', (c) => c.primaryKey())
+      .addColumn('user_id', 'bigint', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export const migrations: Record<string, Migration> = { '0001_initial': initial };
+
+export const migrationProvider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};

@@ -1,0 +1,104 @@
+// Row types of every table. Times are milliseconds since 1970; ids are random integers ≤ 2^53 − 1.
+import type { Kysely } from 'kysely';
+
+export interface UsersTable {
+  id: number;
+  phone: string;
+  name: string | null;
+  gender: number | null;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface SmsCodesTable {
+  phone: string;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  created_at: number;
+}
+
+export interface SmsSendsTable {
+  id: number;
+  phone: string;
+  ip: string;
+  sent_at: number;
+}
+
+export interface SmsFailuresTable {
+  id: number;
+  phone: string;
+  failed_at: number;
+}
+
+export interface PhoneLocksTable {
+  phone: string;
+  locked_until: number;
+}
+
+export interface OneClickTokensTable {
+  token_hash: string;
+  phone: string;
+  expires_at: number;
+}
+
+export interface DrawsTable {
+  user_id: number;
+  /** "card:direction" pairs of the whole shuffled deck, direction 0 upright, 1 reversed. */
+  cards: string;
+  created_at: number;
+}
+
+export interface TalkSessionsTable {
+  id: number;
+  user_id: number;
+  question: string;
+  card_draw: string;
+  /** JSON list of strings. */
+  position_names: string;
+  position_meanings: string;
+  explanation: string;
+  ai_summary: string;
+  /** 'streaming' while the interpretation is written, 'complete' once it is a history entry. */
+  status: string;
+  created_at: number;
+  completed_at: number | null;
+}
+
+export interface QaTable {
+  id: number;
+  session_id: number;
+  user_id: number;
+  question: string;
+  answer: string;
+  created_at: number;
+}
+
+export interface FeedbackTable {
+  id: number;
+  user_id: number;
+  content: string;
+  created_at: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  sms_codes: SmsCodesTable;
+  sms_sends: SmsSendsTable;
+  sms_failures: SmsFailuresTable;
+  phone_locks: PhoneLocksTable;
+  oneclick_tokens: OneClickTokensTable;
+  draws: DrawsTable;
+  talk_sessions: TalkSessionsTable;
+  qa: QaTable;
+  feedback: FeedbackTable;
+}
+
+export type Db = Kysely<Database>;

@@ -1,0 +1,265 @@
+// The reading: question check, spreads, the draw, the two streams, history and stored questions.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Services } from '../context.ts';
+import { ApiError, messages, ok } from '../envelope.ts';
+import type { Direction } from '../services/deck.ts';
+import { summarize } from '../services/interpreter/types.ts';
+import { checkQuestion } from '../services/questionCheck.ts';
+import { listSpreads, recommendSpread } from '../services/spreads.ts';
+import { SseWriter } from '../services/streams.ts';
+
+const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
+const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
+
+interface InterpretBody {
+  cards: { cardNumber: number; direction: Direction }[];
+  positionNames?: string[];
+  meanings?: string[];
+  question: string;
+}
+
+export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void> {
+  const { limits } = s.config;
+
+  app.get<{ Querystring: { question?: string } }>(
+    '/api/biz/rewriteQuestion',
+    {
+      config: { auth: true },
+      schema: {
+        querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
+      },
+    },
+    async (req) => ok(checkQuestion(req.query.question ?? '')),
+  );
+
+  app.get<{ Querystring: { question?: string } }>(
+    '/api/biz/recommendSpread',
+    {
+      config: { auth: true },
+      schema: {
+        querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
+      },
+    },
+    async (req) => ok(recommendSpread((req.query.question ?? '').slice(0, limits.questionMax))),
+  );
+
+  app.post('/api/biz/spreads', { config: { auth: true } }, async () => ok(listSpreads()));
+
+  app.get('/api/biz/getRandomCards', { config: { auth: true } }, async (req) =>
+    ok(await s.readings.draw(req.user!.id)),
+  );
+
+  function acquire(userId: number): AbortController {
+    const controller = s.streams.acquire(userId);
+    if (!controller) throw new ApiError(429, '同时进行的解读过多，请稍后再试', 429);
+    return controller;
+  }
+
+  /** Runs one model stream: pieces to the client, the whole text to `done`; aborts when the client leaves. */
+  async function runStream(
+    reply: FastifyReply,
+    controller: AbortController,
+    produce: (signal: AbortSignal) => AsyncIterable<string>,
+    done: (text: string) => Promise<number | null>,
+    onAbandon: () => Promise<void>,
+  ): Promise<void> {
+    let text = '';
+    const sse = new SseWriter(reply, {
+      heartbeatMs: s.config.heartbeatMs,
+      model: s.interpreter.name,
+      onClose: () => controller.abort(new Error('client closed')),
+    });
+    try {
+      for await (const piece of produce(controller.signal)) {
+        if (controller.signal.aborted) break;
+        text += piece;
+        sse.content(piece);
+      }
+      if (controller.signal.aborted || !text) throw controller.signal.reason ?? new Error('empty answer');
+      const sessionId = await done(text);
+      if (sessionId === null) throw new Error('session gone');
+      sse.finish(sessionId);
+    } catch (err) {
+      if (!controller.signal.aborted) reply.log.warn({ err }, 'stream failed');
+      await onAbandon().catch((e: unknown) => reply.log.error({ err: e }, 'abandon failed'));
+      sse.abort();
+    }
+  }
+
+  app.post<{ Body: InterpretBody }>(
+    '/api/biz/interpretCardsSSE',
+    {
+      config: { auth: true, stream: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['cards', 'question'],
+          properties: {
+            cards: {
+              type: 'array',
+              minItems: 1,
+              maxItems: 3,
+              items: {
+                type: 'object',
+                required: ['cardNumber', 'direction'],
+                properties: {
+                  cardNumber: { type: 'integer', minimum: 0, maximum: 77 },
+                  direction: { type: 'string', enum: ['UPRIGHT', 'REVERSED'] },
+                },
+              },
+            },
+            positionNames: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 50 } },
+            meanings: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 300 } },
+            question: { type: 'string', maxLength: 1000 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const user = req.user!;
+      const question = req.body.question.trim();
+      if (!question) throw new ApiError(400, '问题不能为空', 400);
+      if (question.length > limits.questionMax)
+        throw new ApiError(400, `问题不能超过${limits.questionMax}个字`, 400);
+      const cards = req.body.cards.map((c) => ({ cardNumber: c.cardNumber, direction: c.direction }));
+      if (!(await s.readings.matchesLatestDraw(user.id, cards)))
+        throw new ApiError(400, '卡牌与本次抽牌结果不一致，请重新抽牌', 400);
+      const names = cards.map((_, i) => req.body.positionNames?.[i]?.trim() || `第${i + 1}张`);
+      const meanings = cards.map((_, i) => req.body.meanings?.[i]?.trim() || names[i]);
+      const reading = {
+        question,
+        cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
+      };
+      const controller = acquire(user.id);
+      try {
+        const sessionId = await s.readings.start(user.id, {
+          question,
+          cards,
+          positionNames: names,
+          positionMeanings: meanings,
+        });
+        await runStream(
+          reply,
+          controller,
+          (signal) => s.interpreter.interpret(reading, signal),
+          async (text) =>
+            (await s.readings.complete(user.id, sessionId, text, summarize(text))) ? sessionId : null,
+          () => s.readings.abandon(user.id, sessionId),
+        );
+      } finally {
+        s.streams.release(user.id, controller);
+      }
+    },
+  );
+
+  app.post<{ Body: { sessionId: number; question: string } }>(
+    '/api/biz/followUpQuestion',
+    {
+      config: { auth: true, stream: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sessionId', 'question'],
+          properties: { sessionId: idSchema, question: { type: 'string', maxLength: 2000 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const user = req.user!;
+      const question = req.body.question.trim();
+      if (!question) throw new ApiError(400, '问题不能为空', 400);
+      if (question.length > limits.followUpMax)
+        throw new ApiError(400, `追问不能超过${limits.followUpMax}个字`, 400);
+      const stored = await s.readings.get(user.id, req.body.sessionId);
+      if (!stored) throw new ApiError(404, '会话不存在', 404);
+      const earlier = await s.readings.recentQa(user.id, stored.id, 5);
+      const input = {
+        reading: {
+          question: stored.question,
+          cards: stored.cards.map((c, i) => ({
+            ...c,
+            position: stored.positionNames[i] ?? `第${i + 1}张`,
+            meaning: stored.positionMeanings[i] ?? stored.positionNames[i] ?? '',
+          })),
+        },
+        explanation: stored.explanation,
+        earlier,
+        question,
+      };
+      const controller = acquire(user.id);
+      try {
+        await runStream(
+          reply,
+          controller,
+          (signal) => s.interpreter.followUp(input, signal),
+          async (answer) => {
+            await s.readings.addQa(user.id, stored.id, question, answer);
+            return stored.id;
+          },
+          async () => {},
+        );
+      } finally {
+        s.streams.release(user.id, controller);
+      }
+    },
+  );
+
+  app.post<{ Body: { pageNo: number; pageSize: number } }>(
+    '/api/biz/history',
+    {
+      config: { auth: true },
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: {
+            pageNo: pageSchema,
+            pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const b = req.body ?? { pageNo: 1, pageSize: 10 };
+      return ok(await s.readings.history(req.user!.id, b.pageNo ?? 1, b.pageSize ?? 10));
+    },
+  );
+
+  app.post<{ Body: { sessionId: number; pageNo: number; pageSize: number } }>(
+    '/api/biz/qa',
+    {
+      config: { auth: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sessionId'],
+          properties: {
+            sessionId: idSchema,
+            pageNo: pageSchema,
+            pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const page = await s.readings.qa(req.user!.id, req.body.sessionId, req.body.pageNo, req.body.pageSize);
+      if (!page) throw new ApiError(404, '会话不存在');
+      return ok(page);
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/api/biz/talkSession/:id/delete',
+    {
+      config: { auth: true },
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,16}$' } } },
+      },
+    },
+    async (req) => {
+      const id = Number(req.params.id);
+      if (!Number.isSafeInteger(id) || !(await s.readings.remove(req.user!.id, id)))
+        throw new ApiError(404, messages.notFound);
+      return ok('删除成功');
+    },
+  );
+}

@@ -1,0 +1,277 @@
+// Draws, reading sessions, their follow-up questions and the history, always scoped to the calling user.
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/schema.ts';
+import { randomId } from '../ids.ts';
+import { deckSize, type Direction } from './deck.ts';
+
+export interface DrawnCard {
+  cardNumber: number;
+  direction: Direction;
+}
+
+export interface Page<T> {
+  records: T[];
+  total: number;
+  size: number;
+  current: number;
+  pages: number;
+}
+
+export interface HistoryRecord {
+  sessionId: number;
+  drawTime: number;
+  question: string;
+  cardDraw: string;
+  explanation: string;
+  aiSummary: string;
+  positionNames: string[];
+}
+
+export interface QaRecord {
+  id: number;
+  question: string;
+  answer: string;
+  createdAt: number;
+}
+
+export interface StoredReading {
+  id: number;
+  question: string;
+  cards: DrawnCard[];
+  positionNames: string[];
+  positionMeanings: string[];
+  explanation: string;
+}
+
+/** A uniformly random order of the 78 cards (Fisher–Yates on the CSPRNG), each direction a fair coin. */
+export function shuffleDeck(): DrawnCard[] {
+  const order = Array.from({ length: deckSize }, (_, i) => i);
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = randomInt(0, i + 1);
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order.map((cardNumber) => ({
+    cardNumber,
+    direction: randomInt(0, 2) === 1 ? 'REVERSED' : 'UPRIGHT',
+  }));
+}
+
+export function encodeCards(cards: DrawnCard[]): string {
+  return cards.map((c) => `${c.cardNumber}:${c.direction === 'REVERSED' ? 1 : 0}`).join(',');
+}
+
+export function decodeCards(text: string): DrawnCard[] {
+  if (!text) return [];
+  return text.split(',').map((p) => {
+    const [n, d] = p.split(':');
+    return { cardNumber: Number(n), direction: d === '1' ? 'REVERSED' : 'UPRIGHT' };
+  });
+}
+
+function parseList(json: string): string[] {
+  try {
+    const v: unknown = JSON.parse(json);
+    return Array.isArray(v) ? v.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+function page<T>(records: T[], total: number, size: number, current: number): Page<T> {
+  return { records, total, size, current, pages: Math.ceil(total / size) };
+}
+
+export class ReadingService {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  async draw(userId: number): Promise<DrawnCard[]> {
+    const cards = shuffleDeck();
+    const row = { user_id: userId, cards: encodeCards(cards), created_at: this.now() };
+    await this.db
+      .insertInto('draws')
+      .values(row)
+      .onConflict((oc) => oc.column('user_id').doUpdateSet({ cards: row.cards, created_at: row.created_at }))
+      .execute();
+    return cards;
+  }
+
+  /** True when every card is distinct and part of the user's latest draw with the direction it was drawn in. */
+  async matchesLatestDraw(userId: number, cards: DrawnCard[]): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('draws')
+      .select('cards')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!row) return false;
+    const drawn = new Map(decodeCards(row.cards).map((c) => [c.cardNumber, c.direction]));
+    const seen = new Set<number>();
+    for (const c of cards) {
+      if (seen.has(c.cardNumber) || drawn.get(c.cardNumber) !== c.direction) return false;
+      seen.add(c.cardNumber);
+    }
+    return true;
+  }
+
+  async start(
+    userId: number,
+    r: { question: string; cards: DrawnCard[]; positionNames: string[]; positionMeanings: string[] },
+  ): Promise<number> {
+    const id = randomId();
+    await this.db
+      .insertInto('talk_sessions')
+      .values({
+        id,
+        user_id: userId,
+        question: r.question,
+        card_draw: encodeCards(r.cards),
+        position_names: JSON.stringify(r.positionNames),
+        position_meanings: JSON.stringify(r.positionMeanings),
+        explanation: '',
+        ai_summary: '',
+        status: 'streaming',
+        created_at: this.now(),
+        completed_at: null,
+      })
+      .execute();
+    return id;
+  }
+
+  /** Turns the session into a history entry; false when it no longer exists (account or session deleted). */
+  async complete(userId: number, id: number, explanation: string, aiSummary: string): Promise<boolean> {
+    const r = await this.db
+      .updateTable('talk_sessions')
+      .set({ explanation, ai_summary: aiSummary, status: 'complete', completed_at: this.now() })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('status', '=', 'streaming')
+      .executeTakeFirst();
+    return Number(r.numUpdatedRows) === 1;
+  }
+
+  async abandon(userId: number, id: number): Promise<void> {
+    await this.db
+      .deleteFrom('talk_sessions')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('status', '=', 'streaming')
+      .execute();
+  }
+
+  /** Interpretations left unfinished by a crash: they never became history entries. */
+  async purgeStale(olderThanMs: number): Promise<void> {
+    await this.db
+      .deleteFrom('talk_sessions')
+      .where('status', '=', 'streaming')
+      .where('created_at', '<', this.now() - olderThanMs)
+      .execute();
+  }
+
+  async get(userId: number, id: number): Promise<StoredReading | null> {
+    const row = await this.db
+      .selectFrom('talk_sessions')
+      .select(['id', 'question', 'card_draw', 'position_names', 'position_meanings', 'explanation'])
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('status', '=', 'complete')
+      .executeTakeFirst();
+    if (!row) return null;
+    return {
+      id: row.id,
+      question: row.question,
+      cards: decodeCards(row.card_draw),
+      positionNames: parseList(row.position_names),
+      positionMeanings: parseList(row.position_meanings),
+      explanation: row.explanation,
+    };
+  }
+
+  async addQa(userId: number, sessionId: number, question: string, answer: string): Promise<number> {
+    const id = randomId();
+    await this.db
+      .insertInto('qa')
+      .values({ id, session_id: sessionId, user_id: userId, question, answer, created_at: this.now() })
+      .execute();
+    return id;
+  }
+
+  async recentQa(
+    userId: number,
+    sessionId: number,
+    n: number,
+  ): Promise<{ question: string; answer: string }[]> {
+    const rows = await this.db
+      .selectFrom('qa')
+      .select(['question', 'answer'])
+      .where('session_id', '=', sessionId)
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id')
+      .limit(n)
+      .execute();
+    return rows.reverse();
+  }
+
+  async history(userId: number, pageNo: number, size: number): Promise<Page<HistoryRecord>> {
+    const base = this.db
+      .selectFrom('talk_sessions')
+      .where('user_id', '=', userId)
+      .where('status', '=', 'complete');
+    const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const rows = await base
+      .select(['id', 'created_at', 'question', 'card_draw', 'explanation', 'ai_summary', 'position_names'])
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(size)
+      .offset((pageNo - 1) * size)
+      .execute();
+    return page(
+      rows.map((r) => ({
+        sessionId: r.id,
+        drawTime: r.created_at,
+        question: r.question,
+        cardDraw: r.card_draw,
+        explanation: r.explanation,
+        aiSummary: r.ai_summary,
+        positionNames: parseList(r.position_names),
+      })),
+      Number(n),
+      size,
+      pageNo,
+    );
+  }
+
+  /** Null when the session is not the user's (or does not exist). */
+  async qa(userId: number, sessionId: number, pageNo: number, size: number): Promise<Page<QaRecord> | null> {
+    if (!(await this.get(userId, sessionId))) return null;
+    const base = this.db.selectFrom('qa').where('session_id', '=', sessionId).where('user_id', '=', userId);
+    const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const rows = await base
+      .select(['id', 'question', 'answer', 'created_at'])
+      .orderBy('created_at', 'asc')
+      .orderBy('id', 'asc')
+      .limit(size)
+      .offset((pageNo - 1) * size)
+      .execute();
+    return page(
+      rows.map((r) => ({ id: r.id, question: r.question, answer: r.answer, createdAt: r.created_at })),
+      Number(n),
+      size,
+      pageNo,
+    );
+  }
+
+  async remove(userId: number, id: number): Promise<boolean> {
+    return this.db.transaction().execute(async (tx) => {
+      await tx.deleteFrom('qa').where('session_id', '=', id).where('user_id', '=', userId).execute();
+      const r = await tx
+        .deleteFrom('talk_sessions')
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return Number(r.numDeletedRows) === 1;
+    });
+  }
+}

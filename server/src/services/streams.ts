@@ -1,0 +1,124 @@
+// Event streams of chat-completion chunks, written on the raw response, and the per-user cap on live streams.
+import type { FastifyReply } from 'fastify';
+
+/** Live streams per user, each with the controller that aborts its model call. */
+export class StreamRegistry {
+  private readonly live = new Map<number, Set<AbortController>>();
+
+  constructor(private readonly perUser: number) {}
+
+  acquire(userId: number): AbortController | null {
+    let set = this.live.get(userId);
+    if (!set) this.live.set(userId, (set = new Set()));
+    if (set.size >= this.perUser) return null;
+    const c = new AbortController();
+    set.add(c);
+    return c;
+  }
+
+  release(userId: number, c: AbortController): void {
+    const set = this.live.get(userId);
+    set?.delete(c);
+    if (set?.size === 0) this.live.delete(userId);
+  }
+
+  /** Ends every live stream of the user (account deletion). */
+  abortUser(userId: number): void {
+    for (const c of this.live.get(userId) ?? []) c.abort(new Error('account deleted'));
+  }
+
+  abortAll(): void {
+    for (const set of this.live.values()) for (const c of set) c.abort(new Error('shutting down'));
+  }
+
+  get size(): number {
+    let n = 0;
+    for (const s of this.live.values()) n += s.size;
+    return n;
+  }
+}
+
+export class SseWriter {
+  private readonly id: string;
+  private readonly created = Math.floor(Date.now() / 1000);
+  private readonly heartbeat: NodeJS.Timeout;
+  private ended = false;
+
+  /** Takes the response over; `onClose` runs when the client goes away before the stream ended. */
+  constructor(
+    private readonly reply: FastifyReply,
+    opts: { heartbeatMs: number; model: string; onClose: () => void },
+  ) {
+    this.model = opts.model;
+    this.id = `chatcmpl-${Math.random().toString(36).slice(2, 14)}`;
+    const headers: Record<string, string | number | string[]> = {};
+    // A hijacked reply skips Fastify's header handling: carry over CORS and rate-limit headers ourselves.
+    for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined) headers[k] = v as string;
+    Object.assign(headers, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, headers);
+    res.flushHeaders();
+    res.on('close', () => {
+      clearInterval(this.heartbeat);
+      if (!this.ended) {
+        this.ended = true;
+        opts.onClose();
+      }
+    });
+    this.heartbeat = setInterval(() => this.raw(': ping\n\n'), opts.heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  private readonly model: string;
+
+  private raw(text: string): void {
+    if (!this.ended) this.reply.raw.write(text);
+  }
+
+  private chunk(delta: Record<string, string>, finishReason: string | null, extra?: object): string {
+    return JSON.stringify({
+      id: this.id,
+      object: 'chat.completion.chunk',
+      created: this.created,
+      model: this.model,
+      choices: [{ index: 0, delta, finish_reason: finishReason }],
+      ...extra,
+    });
+  }
+
+  content(text: string): void {
+    this.raw(`data: ${this.chunk({ role: 'assistant', content: text }, null)}\n\n`);
+  }
+
+  /** The finishing chunk with the session id, then [DONE]. */
+  finish(sessionId: number): void {
+    this.raw(`data: ${this.chunk({}, 'stop', { custom_metadata: { session_id: sessionId } })}\n\n`);
+    this.raw('data: [DONE]\n\n');
+    this.end();
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    clearInterval(this.heartbeat);
+    this.reply.raw.end();
+  }
+
+  /** Cuts the connection: the app then reports a network failure and offers a retry. */
+  abort(): void {
+    if (this.ended) return;
+    this.ended = true;
+    clearInterval(this.heartbeat);
+    this.reply.raw.destroy();
+  }
+
+  get closed(): boolean {
+    return this.ended;
+  }
+}
