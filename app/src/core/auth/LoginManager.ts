@@ -5,9 +5,10 @@ import { route } from '../navigation/Route';
 import type { ScreenHandle } from '../navigation/ScreenHandle';
 import { log } from '../utils/log';
 import { QuarnMainScreen } from '../../quarn_main/QuarnMainScreen';
-import { authNotices } from './authNotices';
+import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { NativeAuthManager } from './NativeAuthManager';
 import { phoneLoginRoute } from './authRoutes';
+import { topScreenHandle } from './topScreenHandle';
 
 /** Where a login was asked for: a screen, or the root navigator for code without one. */
 export interface LoginContext {
@@ -47,7 +48,7 @@ export class LoginManager {
     } catch (e) {
       log('[LoginManager] 登录检查异常: ' + String(e));
       if (context.isMounted()) {
-        authNotices.showError(screenOf(context), '登录检查失败，使用短信验证码登录');
+        SnackBarUtil.showError(screenOf(context), '登录检查失败，使用短信验证码登录');
         void context.navigator.push(phoneLoginRoute());
       }
       return false;
@@ -64,14 +65,14 @@ export class LoginManager {
       }
       if (context.isMounted()) {
         log('[LoginManager] 一键登录启动失败: ' + (nam.lastError ?? '一键登录失败'));
-        authNotices.showError(screenOf(context), '一键登录失败，请使用短信验证码登录');
+        SnackBarUtil.showError(screenOf(context), '一键登录失败，请使用短信验证码登录');
         void context.navigator.push(phoneLoginRoute());
       }
       return false;
     } catch (e) {
       log('[LoginManager] 一键登录异常: ' + String(e));
       if (context.isMounted()) {
-        authNotices.showError(screenOf(context), '一键登录异常，请使用短信验证码登录');
+        SnackBarUtil.showError(screenOf(context), '一键登录异常，请使用短信验证码登录');
         void context.navigator.push(phoneLoginRoute());
       }
       return false;
@@ -95,5 +96,5 @@ export class LoginManager {
 }
 
 function screenOf(context: LoginContext): ScreenHandle | null {
-  return 'entry' in context ? (context as ScreenHandle) : null;
+  return 'entry' in context ? (context as ScreenHandle) : topScreenHandle(context.navigator);
 }

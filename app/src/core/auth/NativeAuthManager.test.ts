@@ -6,6 +6,7 @@ import { NavigatorState } from '../navigation/NavigatorState';
 import { route } from '../navigation/Route';
 import { platform } from '../platform/currentPlatform';
 import type { FakePlatform } from '../platform/FakePlatform';
+import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { LoginManager } from './LoginManager';
 import { NativeAuthManager } from './NativeAuthManager';
 import {
@@ -43,7 +44,8 @@ beforeEach(() => {
   UserManager.profileFetcher = async () => ({ code: -1, message: '网络请求失败' });
   nav = new NavigatorState(route(() => null, 'home'));
   navigatorKey.current = nav;
-  document.body.innerHTML = '';
+  SnackBarUtil.resetForTesting();
+  SnackBarUtil.layer.attached = true;
 });
 
 afterEach(() => {
@@ -206,7 +208,7 @@ describe('environment check and starting', () => {
     const ctx = { navigator: nav, isMounted: () => true };
     expect(await LoginManager.instance.startSmartLogin(ctx)).toBe(true);
     expect(nav.top?.route.name).toBe('PhoneLoginScreen');
-    expect(document.querySelector('[role=status]')).toBeNull();
+    expect(SnackBarUtil.current).toBeNull();
     expect(methodCalls()).toEqual([]);
   });
 
@@ -217,7 +219,7 @@ describe('environment check and starting', () => {
     expect(nav.top?.route.name).toBe('home');
     expect(await LoginManager.instance.startSmartLogin(ctx)).toBe(false);
     expect(nav.top?.route.name).toBe('PhoneLoginScreen');
-    expect(document.querySelector('[role=status]')?.textContent).toBe('一键登录失败，请使用短信验证码登录');
+    expect(SnackBarUtil.current?.message).toBe('一键登录失败，请使用短信验证码登录');
     expect(methodCalls().filter((m) => m === 'startOneClickLogin')).toHaveLength(1);
   });
 

@@ -5,9 +5,11 @@ import { UserManager } from '../managers/UserManager';
 import { log } from '../utils/log';
 import { NativeNumberAuthService } from './NativeNumberAuthService';
 import type { NumberAuthEvent } from './NumberAuthEvent';
-import { authNotices } from './authNotices';
+import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { phoneLoginRoute, userInfoCollectionRoute } from './authRoutes';
+import { topScreenHandle } from './topScreenHandle';
 import { accountApi } from '../../features/auth/accountApi';
+import { DataRequestService } from '../../features/divination/data/DataRequestService';
 
 /** The carrier one-click login state; reacts to the native events and verifies the token with the server. */
 export class NativeAuthManager extends ChangeNotifier {
@@ -227,6 +229,8 @@ export class NativeAuthManager extends ChangeNotifier {
           isNewUser: d.isNewUser,
           sessionId: d.sessionId,
         });
+        // A one-click login ends the login flow a 401 may have opened; only the SMS screens would clear it.
+        DataRequestService.setLoginFlowState(false);
         try {
           await UserManager.instance.refreshUserProfile();
         } catch (e) {
@@ -235,7 +239,7 @@ export class NativeAuthManager extends ChangeNotifier {
         // The carrier page sits above the app: it must be gone before the collection screen can be used.
         await this.quitLoginPage();
         pageClosed = true;
-        if (this.navigator) authNotices.showSuccess(null, '一键登录成功');
+        if (this.navigator) SnackBarUtil.showSuccess(topScreenHandle(this.navigator), '一键登录成功');
         await this.checkUserInfoCollection();
       }
     } catch (e) {

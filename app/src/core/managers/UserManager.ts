@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 import { NativeAuthManager } from '../auth/NativeAuthManager';
+import { LoginManager } from '../auth/LoginManager';
+import { DataRequestService } from '../../features/divination/data/DataRequestService';
 import { accountApi } from '../../features/auth/accountApi';
 
 /** The profile record of the server, as far as this store reads it. */
@@ -99,6 +101,9 @@ export class UserManager extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
+    // The API client reads the bearer token from here and, after a 401, clears the session and re-logs in.
+    DataRequestService.setSessionAccess(this);
+    DataRequestService.setReloginHandler(() => LoginManager.instance.startSmartLoginWithAutoContext());
     try {
       const loggedIn = (await this.prefs.getBool(K.isLoggedIn)) ?? false;
       if (loggedIn) {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { documentUrl } from '../../app/buildSettings';
-import { authNotices } from '../../core/auth/authNotices';
+import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { smsVerifyRoute } from '../../core/auth/authRoutes';
 import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { log } from '../../core/utils/log';
 import { accountApi } from './accountApi';
-import { AuthBackBar } from './AuthBackBar';
+import { CustomAppBar } from '../../shared/CustomAppBar';
 import { openInAppDocument } from './documentView';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
 import './auth.css';
@@ -50,13 +50,13 @@ export function PhoneLoginScreen() {
       const result = await accountApi.sendSms(number);
       if (!screen.isMounted()) return;
       if (result.code !== 0) {
-        authNotices.showError(screen, result.message);
+        SnackBarUtil.showError(screen, result.message);
       } else {
         handedOver.current = true;
         void screen.navigator.pushReplacement(smsVerifyRoute(number));
       }
     } catch (e) {
-      if (screen.isMounted()) authNotices.showError(screen, '发送短信失败: ' + String(e));
+      if (screen.isMounted()) SnackBarUtil.showError(screen, '发送短信失败: ' + String(e));
     } finally {
       sendingRef.current = false;
       if (screen.isMounted()) setSending(false);
@@ -67,7 +67,7 @@ export function PhoneLoginScreen() {
     void platform().keyboard.hide();
     const number = phone.trim();
     if (agreed) {
-      if (!isValidPhone(number)) authNotices.showError(screen, '请输入有效的中国大陆手机号');
+      if (!isValidPhone(number)) SnackBarUtil.showError(screen, '请输入有效的中国大陆手机号');
       else if (!sendingRef.current) void sendCode(number);
       return;
     }
@@ -88,7 +88,7 @@ export function PhoneLoginScreen() {
         if (e.target !== inputRef.current) inputRef.current?.blur();
       }}
     >
-      <AuthBackBar />
+      <CustomAppBar backgroundColor="transparent" iconColor="#FFFFFF" />
       <div className="auth-body">
         <h1 className="auth-title">手机号登录</h1>
         <p className="auth-subtitle">未注册的手机号验证通过后将自动注册</p>

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authNotices } from '../../core/auth/authNotices';
+import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
 import { UserManager } from '../../core/managers/UserManager';
 import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { log } from '../../core/utils/log';
 import { accountApi } from './accountApi';
-import { AuthBackBar } from './AuthBackBar';
+import { CustomAppBar } from '../../shared/CustomAppBar';
 import './auth.css';
 
 const BOXES = 4;
@@ -46,7 +46,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
 
   const verify = async (code: string) => {
     if (code.length < BOXES) {
-      authNotices.showError(screen, '请输入完整的验证码');
+      SnackBarUtil.showError(screen, '请输入完整的验证码');
       return;
     }
     if (verifyingRef.current) return;
@@ -57,7 +57,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       const result = await accountApi.verifySms(code, phone);
       if (!screen.isMounted()) return;
       if (result.code !== 0 || !result.data) {
-        authNotices.showError(screen, result.message);
+        SnackBarUtil.showError(screen, result.message);
         return;
       }
       const d = result.data;
@@ -71,12 +71,12 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       await UserManager.instance.refreshUserProfile();
       if (screen.isMounted()) {
         accountApi.setLoginFlowState(false);
-        authNotices.showSuccess(screen, '登录成功');
+        SnackBarUtil.showSuccess(screen, '登录成功');
         screen.navigator.pop(true);
         void NativeAuthManager.instance.checkUserInfoCollection();
       }
     } catch (e) {
-      if (screen.isMounted()) authNotices.showError(screen, '验证失败: ' + String(e));
+      if (screen.isMounted()) SnackBarUtil.showError(screen, '验证失败: ' + String(e));
     } finally {
       verifyingRef.current = false;
       if (screen.isMounted()) setVerifying(false);
@@ -115,13 +115,13 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       const result = await accountApi.sendSms(phone);
       if (!screen.isMounted()) return;
       if (result.code !== 0) {
-        authNotices.showError(screen, result.message);
+        SnackBarUtil.showError(screen, result.message);
         return;
       }
-      authNotices.showSuccess(screen, '已重新发送');
+      SnackBarUtil.showSuccess(screen, '已重新发送');
       startCountdown();
     } catch (e) {
-      if (screen.isMounted()) authNotices.showError(screen, '发送失败: ' + String(e));
+      if (screen.isMounted()) SnackBarUtil.showError(screen, '发送失败: ' + String(e));
     }
   };
 
@@ -134,7 +134,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
         if (!(e.target instanceof HTMLInputElement)) void platform().keyboard.hide();
       }}
     >
-      <AuthBackBar />
+      <CustomAppBar backgroundColor="transparent" iconColor="#FFFFFF" />
       <div className="auth-body">
         <h1 className="auth-title">确认验证码</h1>
         <p className="auth-subtitle">

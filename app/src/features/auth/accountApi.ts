@@ -1,9 +1,9 @@
-import { buildSettings } from '../../app/buildSettings';
-import { UserManager } from '../../core/managers/UserManager';
+import { DataRequestService } from '../divination/data/DataRequestService';
+import type { JsonObject } from '../divination/data/envelope';
 
 /**
- * TEMPORARY: the account calls this feature makes, until the shared API client lands; then every member
- * forwards to it. Same records and failure texts.
+ * TEMPORARY: the account endpoints over the client core, until the endpoint catalogue lands in
+ * `DataRequestService`; then every member forwards there. Same paths, records and failure texts.
  */
 export interface LoginRecord {
   userId: number;
@@ -25,14 +25,16 @@ export interface ProfileRecord {
   gender?: number | null;
 }
 
-let loginFlow = false;
+const S = DataRequestService;
 
-function url(path: string): string {
-  return `${buildSettings.productionBaseUrl}/${path}`;
+function lenient(json: JsonObject): { code: number; message: string } {
+  const c = json.code;
+  const code = typeof c === 'number' && Number.isInteger(c) ? c : Number.parseInt(String(c ?? ''), 10);
+  return { code: Number.isNaN(code) ? -1 : code, message: json.message == null ? '' : String(json.message) };
 }
 
 function loginRecord(d: unknown): LoginRecord | null {
-  if (!d || typeof d !== 'object') return null;
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return null;
   const o = d as Record<string, unknown>;
   return {
     userId: Number(o.userId ?? 0) || 0,
@@ -42,90 +44,81 @@ function loginRecord(d: unknown): LoginRecord | null {
   };
 }
 
-async function json(res: Response): Promise<{ code: number; message: string; data?: unknown }> {
-  const body = (await res.json()) as { code: number; message: string; data?: unknown };
-  if (body.code === 401 && !loginFlow && UserManager.instance.isLoggedIn) {
-    loginFlow = true;
-    await UserManager.instance.logout();
-    requestAnimationFrame(() => void relogin());
-  }
-  return body;
-}
-
-let relogin: () => Promise<unknown> = async () => {};
-
-async function form(path: string, fields: Record<string, string>) {
-  const res = await fetch(url(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return json(res);
-}
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, auth = true) {
-  const res = await fetch(url(path), {
-    method,
-    headers: {
-      'Content-Type': 'application/json; charset=utf-8',
-      ...(auth ? { Authorization: 'Bearer ' + (UserManager.instance.sessionId ?? '') } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return json(res);
+function profileAnswer(json: JsonObject): Answer<ProfileRecord> {
+  const d = json.data;
+  return {
+    code: json.code as number,
+    message: json.message as string,
+    data: d && typeof d === 'object' ? (d as ProfileRecord) : null,
+  };
 }
 
 export const accountApi = {
-  setRelogin(fn: () => Promise<unknown>) {
-    relogin = fn;
-  },
-  setLoginFlowState(active: boolean) {
-    loginFlow = active;
+  setLoginFlowState(active: boolean): void {
+    S.setLoginFlowState(active);
   },
   async sendSms(phone: string): Promise<Answer<string>> {
     try {
-      const r = await form('auth/sendSms', { phone });
-      return { code: r.code, message: String(r.message ?? ''), data: r.data as string };
+      const res = await S.makePostFormRequest('auth/sendSms', { phone });
+      return S.handleResponse(
+        res,
+        (j) => ({ ...lenient(j), data: j.data == null ? null : String(j.data) }),
+        () => ({ code: -1, message: '发送短信验证码失败' }),
+        'sendSms',
+      );
     } catch {
       return { code: -1, message: '网络请求失败' };
     }
   },
   async verifySms(code: string, phone: string): Promise<Answer<LoginRecord>> {
     try {
-      const r = await form('auth/verifySms', { phone, code });
-      return { code: r.code, message: String(r.message ?? ''), data: loginRecord(r.data) };
+      const res = await S.makePostFormRequest('auth/verifySms', { phone, code });
+      return S.handleResponse(
+        res,
+        (j) => ({ ...lenient(j), data: loginRecord(j.data) }),
+        () => ({ code: -1, message: '验证码验证失败' }),
+        'verifySms',
+      );
     } catch {
       return { code: -1, message: '网络请求失败' };
     }
   },
   async verifyLoginAccessToken(accessToken: string): Promise<Answer<LoginRecord>> {
     try {
-      const r = await call('POST', 'auth/verifyWithAccessToken', { accessToken }, false);
-      return { code: r.code, message: String(r.message ?? ''), data: loginRecord(r.data) };
+      const res = await S.makePostRequest('auth/verifyWithAccessToken', { accessToken }, false);
+      return S.handleResponse(
+        res,
+        (j) => ({ ...lenient(j), data: loginRecord(j.data) }),
+        () => ({ code: -1, message: 'AccessToken验证失败' }),
+        'verifyLoginAccessToken',
+      );
     } catch {
       return { code: -1, message: '网络请求失败' };
     }
   },
   async getCurrentUserProfile(): Promise<Answer<ProfileRecord>> {
     try {
-      const r = await call('GET', 'api/profile/my');
-      return { code: r.code, message: r.message, data: (r.data as ProfileRecord) ?? null };
+      return profileAnswer(S.decodeEnvelope(await S.makeGetRequest('api/profile/my')));
     } catch (e) {
       return { code: -1, message: '网络请求失败: ' + String(e) };
     }
   },
   async saveUserProfile(req: { id: number; name: string; gender: number }): Promise<Answer<ProfileRecord>> {
     try {
-      const r = await call('POST', 'api/profile/save', req);
-      return { code: r.code, message: r.message, data: (r.data as ProfileRecord) ?? null };
+      return profileAnswer(S.decodeEnvelope(await S.makePostRequest('api/profile/save', req)));
     } catch (e) {
       return { code: -1, message: '网络请求失败: ' + String(e) };
     }
   },
   async deleteAccount(): Promise<Answer<string>> {
     try {
-      const r = await call('POST', 'auth/deleteAccount');
-      return { code: r.code, message: String(r.message ?? ''), data: r.data == null ? null : String(r.data) };
+      const res = await S.makePostRequest('auth/deleteAccount');
+      return S.handleResponse(
+        res,
+        (j) => ({ ...lenient(j), data: j.data == null ? null : String(j.data) }),
+        () => ({ code: -1, message: '账号删除失败' }),
+        'deleteAccount',
+      );
     } catch (e) {
       return { code: -1, message: '网络请求失败: ' + String(e) };
     }

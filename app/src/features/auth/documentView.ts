@@ -1,7 +1,31 @@
+import { createElement } from 'react';
+import { documentUrl } from '../../app/buildSettings';
+import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { route } from '../../core/navigation/Route';
 import { platform } from '../../core/platform/currentPlatform';
+import { registerWebMethodChannel } from '../../core/platform/webChannels';
 import { log } from '../../core/utils/log';
+import { WebViewPage } from '../../shared/WebViewPage';
 
 export const WEBVIEW_CHANNEL = 'com.aurevo.app/webview';
+
+function titleFor(url: string): string {
+  if (url === documentUrl('userAgreement')) return '用户协议';
+  if (url === documentUrl('privacyPolicy')) return '隐私政策';
+  return '';
+}
+
+// The browser's document view: the app's own web page on top of the stack. Only the web platform reads
+// this registry, so on a device the native channel answers instead.
+registerWebMethodChannel(WEBVIEW_CHANNEL, {
+  invokeMethod: async <T>(method: string, args?: Record<string, unknown>): Promise<T> => {
+    const url = typeof args?.url === 'string' ? args.url : '';
+    const nav = navigatorKey.current;
+    if (method !== 'open' || !url || !nav) throw new Error(`webview: cannot ${method}`);
+    void nav.push(route(() => createElement(WebViewPage, { url, title: titleFor(url) }), 'WebViewPage'));
+    return true as T;
+  },
+});
 
 /** Opens a document in the app's own web view; a failure is only logged. */
 export async function openInAppDocument(url: string): Promise<void> {

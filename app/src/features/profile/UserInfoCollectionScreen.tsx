@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { authNotices } from '../../core/auth/authNotices';
+import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { UserManager } from '../../core/managers/UserManager';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { accountApi } from '../auth/accountApi';
@@ -37,7 +37,7 @@ export function UserInfoCollectionScreen() {
       });
       if (!screen.isMounted()) return;
       if (result.code !== 0 && result.code !== 200) {
-        authNotices.showError(screen, result.message);
+        SnackBarUtil.showError(screen, result.message);
         submitting.current = false;
         setSubmitting(false);
         return;
@@ -48,7 +48,7 @@ export function UserInfoCollectionScreen() {
     } catch (e) {
       submitting.current = false;
       if (screen.isMounted()) {
-        authNotices.showError(screen, '保存失败: ' + String(e));
+        SnackBarUtil.showError(screen, '保存失败: ' + String(e));
         setSubmitting(false);
       }
     }
