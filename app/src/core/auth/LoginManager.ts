@@ -4,7 +4,6 @@ import type { NavigatorState } from '../navigation/NavigatorState';
 import { route } from '../navigation/Route';
 import type { ScreenHandle } from '../navigation/ScreenHandle';
 import { log } from '../utils/log';
-import { QuarnMainScreen } from '../../quarn_main/QuarnMainScreen';
 import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { NativeAuthManager } from './NativeAuthManager';
 import { phoneLoginRoute } from './authRoutes';
@@ -32,6 +31,7 @@ export class LoginManager {
     log('[LoginManager] 开始智能登录');
     try {
       if (UserManager.instance.isLoggedIn) {
+        const { QuarnMainScreen } = await import('../../quarn_main/QuarnMainScreen');
         void context.navigator.pushAndRemoveUntil(
           route(() => createElement(QuarnMainScreen), 'QuarnMainScreen', 'fade'),
           () => false,

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 import { NativeAuthManager } from '../auth/NativeAuthManager';
-import { LoginManager } from '../auth/LoginManager';
 import { DataRequestService } from '../../features/divination/data/DataRequestService';
 import { accountApi } from '../../features/auth/accountApi';
 
@@ -103,7 +102,9 @@ export class UserManager extends ChangeNotifier {
     if (this.isInitialized) return;
     // The API client reads the bearer token from here and, after a 401, clears the session and re-logs in.
     DataRequestService.setSessionAccess(this);
-    DataRequestService.setReloginHandler(() => LoginManager.instance.startSmartLoginWithAutoContext());
+    DataRequestService.setReloginHandler(() =>
+      import('../auth/LoginManager').then((m) => m.LoginManager.instance.startSmartLoginWithAutoContext()),
+    );
     try {
       const loggedIn = (await this.prefs.getBool(K.isLoggedIn)) ?? false;
       if (loggedIn) {
