@@ -1,0 +1,121 @@
+import { TarotCardsData, type TarotCard } from '@sorrela/deck';
+import { useEffect, useMemo } from 'react';
+import { route, type Route } from '../../core/navigation/Route';
+import { useScreen } from '../../core/navigation/ScreenHandle';
+import { UserManager } from '../../core/managers/UserManager';
+import { platform } from '../../core/platform/currentPlatform';
+import { GlobalQuestionService } from '../../core/services/GlobalQuestionService';
+import { GlobalRandomCardsService } from '../../core/services/GlobalRandomCardsService';
+import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
+import { log } from '../../core/utils/log';
+import { DivinationAppBar } from '../../shared/DivinationAppBar';
+import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialog';
+import type { SpreadInfo } from '../divination/presentation/SpreadInfo';
+import { PersonaAvatar } from './chat/PersonaAvatar';
+import { ReadingCardSlot } from './chat/ReadingCardSlot';
+import { TarotChatHistoryScreen } from './chat/TarotChatHistoryScreen';
+import './chat/reading.css';
+
+export interface TarotReadingResultParams {
+  /** Positions in the server's card list of the picked cards, in drawing order. */
+  drawnIndices: readonly number[];
+  spread: SpreadInfo;
+  question?: string;
+}
+
+const CARD_W = 91;
+const CARD_H = 159.25;
+
+function currentQuestion(question?: string): string | undefined {
+  return question ?? GlobalQuestionService.instance.userQuestion;
+}
+
+/** The picked cards as deck cards with their drawn directions; unresolvable entries stay empty. */
+export function loadDrawnCards(indices: readonly number[]): (TarotCard | undefined)[] {
+  const data = GlobalRandomCardsService.instance.randomCards?.data;
+  const deck = TarotCardsData.getAllCards();
+  return indices.map((i) => {
+    const result = data && i >= 0 && i < data.length ? data[i] : undefined;
+    if (!result) {
+      log(`无法获取索引 ${i} 的卡牌数据`);
+      return undefined;
+    }
+    const card = deck.find((c) => c.cardNumber === result.cardNumber);
+    if (!card) {
+      log(`找不到卡牌编号为 ${result.cardNumber} 的卡牌`);
+      return undefined;
+    }
+    return card.copyWith(result.direction);
+  });
+}
+
+/** Right after the draw: the persona, the three cards, and the way into the reading. */
+export function TarotReadingResultScreen({ drawnIndices, spread, question }: TarotReadingResultParams) {
+  const screen = useScreen();
+  const initialQuestion = useMemo(() => {
+    const q = currentQuestion(question);
+    log(`TarotReadingResultScreen - 初始化检查问题: ${q ?? ''}`);
+    return q;
+  }, [question]);
+  const drawnCards = useMemo(
+    () => (initialQuestion ? loadDrawnCards(drawnIndices) : []),
+    [initialQuestion, drawnIndices],
+  );
+  const cardPositions = useMemo(() => spread.getEffectivePositionNames(), [spread]);
+
+  useEffect(() => {
+    if (initialQuestion) return;
+    log('错误：TarotReadingResultScreen - 问题为空');
+    const id = requestAnimationFrame(() => {
+      if (screen.isMounted()) showDivinationErrorDialog(screen);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [initialQuestion, screen]);
+
+  const showReadingDetail = () => {
+    void platform().haptics.impact('medium');
+    const q = currentQuestion(question);
+    log(`TarotReadingResultScreen - 导航前检查问题: ${q ?? ''}`);
+    if (!q) {
+      log('错误：TarotReadingResultScreen - 导航时问题为空');
+      showDivinationErrorDialog(screen);
+      return;
+    }
+    if (!UserManager.instance.isLoggedIn) {
+      SnackBarUtil.showSystem(screen, '请先登录');
+      return;
+    }
+    void screen.navigator.pushReplacement(TarotChatHistoryScreen.route({ spread, question: q }));
+  };
+
+  const slots = Math.max(3, drawnCards.length);
+  return (
+    <div className="reading-screen" data-screen="TarotReadingResultScreen">
+      <div className="reading-scroll">
+        <div className="result-content">
+          <PersonaAvatar size={95} large />
+          <h1 className="result-title">这是你抽到的牌</h1>
+          <div className="result-cards">
+            {Array.from({ length: slots }, (_, i) => {
+              const card = drawnCards[i];
+              return (
+                <div key={i} className="result-slot">
+                  <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                  <div className="result-slot-name">{card ? card.displayName : ''}</div>
+                  <div className="result-slot-position">{cardPositions[i] ?? ''}</div>
+                </div>
+              );
+            })}
+          </div>
+          <button type="button" className="result-button" onClick={showReadingDetail}>
+            查看解读
+          </button>
+        </div>
+      </div>
+      <DivinationAppBar />
+    </div>
+  );
+}
+
+TarotReadingResultScreen.route = (params: TarotReadingResultParams): Route =>
+  route(() => <TarotReadingResultScreen {...params} />, 'TarotReadingResultScreen');

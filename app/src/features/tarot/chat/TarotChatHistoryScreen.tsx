@@ -1,0 +1,342 @@
+import bezier from 'bezier-easing';
+import type { TarotCard } from '@sorrela/deck';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { route, type Route } from '../../../core/navigation/Route';
+import { useScreen, type ScreenHandle } from '../../../core/navigation/ScreenHandle';
+import { platform } from '../../../core/platform/currentPlatform';
+import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
+import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
+import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
+import { log } from '../../../core/utils/log';
+import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
+import { DivinationAppBar } from '../../../shared/DivinationAppBar';
+import { ErrorMessageView } from '../../../shared/ErrorMessageView';
+import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
+import { ReusableInputView } from '../../../shared/ReusableInputView';
+import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import type { ChatMessage } from './ChatMessage';
+import { PersonaAvatar } from './PersonaAvatar';
+import { ReadingCardSlot } from './ReadingCardSlot';
+import { clearSavedQuestionDraft, readingBackend } from './readingBackend';
+import {
+  TarotChatController,
+  THINKING,
+  type ChatHistoryRecord,
+  type ChatSpread,
+  type ReadingBackend,
+} from './TarotChatController';
+import { useFrameCommit } from './useFrameCommit';
+import './reading.css';
+
+export interface TarotChatHistoryParams {
+  spread?: ChatSpread;
+  question?: string;
+  historyRecord?: ChatHistoryRecord;
+  /** Only tests hand in another server. */
+  backend?: ReadingBackend;
+}
+
+const SESSION_ERROR_CONTENT =
+  '会话信息丢失（sessionId获取失败），请重新开始塔罗解读。\n\n这通常是因为塔罗解读过程中网络连接不稳定导致的。';
+const easeInOut = bezier(0.42, 0, 0.58, 1);
+
+/** Card size of the chat's row: 104 wide when the screen allows, else a third of what is left. */
+export function chatCardSize(screenWidth: number): { width: number; height: number } {
+  const width = screenWidth - 38 >= 332 ? 104 : (screenWidth - 38 - 20) / 3;
+  return { width, height: (width * 183) / 104 };
+}
+
+function useScreenWidth(): number {
+  const [w, setW] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setW(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return w;
+}
+
+const PersonaHeader = memo(function PersonaHeader() {
+  return (
+    <div className="chat-persona">
+      <PersonaAvatar size={33.8} />
+      <span className="chat-persona-name">Evrane</span>
+    </div>
+  );
+});
+
+const CardsRow = memo(function CardsRow({
+  cards,
+  positions,
+  screenWidth,
+}: {
+  cards: readonly TarotCard[];
+  positions: readonly string[];
+  screenWidth: number;
+}) {
+  const { width, height } = chatCardSize(screenWidth);
+  return (
+    <div className="chat-cards">
+      {[0, 1, 2].map((i) => {
+        const card = cards[i];
+        return (
+          <div key={i} className="chat-slot" style={{ width }}>
+            <ReadingCardSlot card={card} width={width} height={height} />
+            <div className="chat-slot-name">{card ? card.displayName : '未知卡牌'}</div>
+            <div className="chat-slot-position">{positions[i] ?? ''}</div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const Interpretation = memo(function Interpretation({
+  text,
+  complete,
+  error,
+  onRetry,
+}: {
+  text: string;
+  complete: boolean;
+  error: unknown;
+  onRetry: () => void;
+}) {
+  return (
+    <section className="chat-main" aria-label="塔罗解读">
+      <PersonaHeader />
+      <div className="chat-reading">
+        {error != null ? (
+          <ErrorMessageView error={error} onRetry={onRetry} />
+        ) : text ? (
+          <MarkdownInterpretationView content={text} showAILabel={complete} />
+        ) : (
+          <div className="chat-waiting">
+            <span>正在为你解读塔罗牌...</span>
+            <span className="chat-waiting-dots" aria-hidden="true">
+              <i />
+              <i />
+              <i />
+            </span>
+          </div>
+        )}
+      </div>
+    </section>
+  );
+});
+
+const MessageView = memo(function MessageView({ message }: { message: ChatMessage }) {
+  if (message.isUser) return <div className="chat-user">{message.content}</div>;
+  const thinking = message.isStreaming && message.content === THINKING;
+  return (
+    <div
+      className={`chat-answer${thinking ? ' chat-thinking' : ''}`}
+      data-streaming={message.isStreaming || undefined}
+    >
+      <PersonaHeader />
+      <div className="chat-reading">
+        {message.isError ? (
+          <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
+        ) : (
+          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function ShareIcon() {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#7664BD"
+        d="M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9Z"
+      />
+    </svg>
+  );
+}
+
+// The share screen arrives as its own module; until it exists the action only logs.
+const shareModules = import.meta.glob('../share/TarotShareScreen.tsx');
+
+interface ShareContent {
+  question: string;
+  drawnCards: readonly TarotCard[];
+  cardPositions: readonly string[];
+  interpretation: string;
+}
+
+async function openShare(screen: ScreenHandle, content: ShareContent): Promise<void> {
+  const load = shareModules['../share/TarotShareScreen.tsx'];
+  if (!load) {
+    log('TarotChatHistoryScreen - 分享页面尚不可用');
+    return;
+  }
+  const mod = (await load()) as {
+    TarotShareScreen?: { show?: (screen: ScreenHandle, content: ShareContent) => unknown };
+  };
+  if (!screen.isMounted()) return;
+  mod.TarotShareScreen?.show?.(screen, content);
+}
+
+/** Scrolls `el` to its end in 400 ms, two frames from now, unless it is already within 50 px of it. */
+function scrollToBottom(el: HTMLElement | null): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (!el) return;
+      const from = el.scrollTop;
+      const distance = el.scrollHeight - el.clientHeight - from;
+      if (distance <= 50) return;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / 400);
+        el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * easeInOut(t);
+        if (t < 1) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }),
+  );
+}
+
+/** The reading: question, cards, the streamed interpretation and the follow-up chat; or a stored reading. */
+export function TarotChatHistoryScreen({ spread, question, historyRecord, backend }: TarotChatHistoryParams) {
+  const screen = useScreen();
+  const [controller] = useState(
+    () =>
+      new TarotChatController(
+        { spread, question, historyRecord },
+        {
+          backend: backend ?? readingBackend,
+          texts: () => ({
+            divinationQuestionAccuracy: DivinationTextUtil.divinationQuestionAccuracy,
+            restartDivinationProcess: DivinationTextUtil.restartDivinationProcess,
+          }),
+          globalQuestion: () => GlobalQuestionService.instance.userQuestion,
+          randomCards: () => GlobalRandomCardsService.instance.randomCards?.data,
+          drawnCardIndices: () => GlobalRandomCardsService.instance.drawnCardIndices,
+        },
+      ),
+  );
+  useFrameCommit(controller);
+  const c = controller;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [shadowSpread, setShadowSpread] = useState(12);
+  const glowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const screenWidth = useScreenWidth();
+
+  useEffect(() => {
+    c.onScrollToBottom = () => scrollToBottom(listRef.current);
+    c.onSessionError = () =>
+      showDivinationErrorDialog(screen, { title: '无法提问', content: SESSION_ERROR_CONTENT });
+    clearSavedQuestionDraft();
+    c.start();
+    let frame = 0;
+    if (c.questionMissing)
+      frame = requestAnimationFrame(() => {
+        if (screen.isMounted()) showDivinationErrorDialog(screen);
+      });
+    // Streams stop as soon as the screen leaves the stack, not only when its exit transition ends.
+    const onNav = () => {
+      if (!screen.isMounted()) c.dispose();
+    };
+    screen.navigator.addListener(onNav);
+    return () => {
+      cancelAnimationFrame(frame);
+      screen.navigator.removeListener(onNav);
+      c.dispose();
+      if (glowTimer.current) clearTimeout(glowTimer.current);
+    };
+  }, [c, screen]);
+
+  const atEnd = useCallback(() => {
+    const el = listRef.current;
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) c.onScrolledToEnd();
+  }, [c]);
+
+  const onScroll = () => {
+    setShadowSpread(2);
+    if (glowTimer.current) clearTimeout(glowTimer.current);
+    glowTimer.current = setTimeout(() => setShadowSpread(12), 500);
+    atEnd();
+  };
+
+  // A page of stored answers too short to scroll counts as reaching the end, or the input would never unlock.
+  useLayoutEffect(() => {
+    if (!c.isHistoryMode || c.qaLoading || !c.qaHasMore) return;
+    const el = listRef.current;
+    if (el && el.scrollHeight <= el.clientHeight) c.onScrolledToEnd();
+  });
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if ((e.target as HTMLElement).closest('.riv-bar, .riv-panel')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLTextAreaElement || active instanceof HTMLInputElement) {
+      active.blur();
+      void platform().keyboard.hide();
+    }
+  };
+
+  const retry = useCallback(() => c.retryInterpretation(), [c]);
+  const send = useCallback((text: string) => c.handleSend(text), [c]);
+  const q = c.question;
+  const share = () =>
+    void openShare(screen, {
+      question: q ?? '',
+      drawnCards: c.drawnCards,
+      cardPositions: c.cardPositions,
+      interpretation: c.interpretation,
+    });
+
+  return (
+    <div className="reading-screen" data-screen="TarotChatHistoryScreen" onPointerDown={onPointerDown}>
+      <div className="reading-scroll" ref={listRef} onScroll={onScroll}>
+        <div className="chat-list">
+          <h1 className={`chat-question${q ? '' : ' chat-question-missing'}`}>{q ?? '获取问题失败'}</h1>
+          <CardsRow cards={c.drawnCards} positions={c.cardPositions} screenWidth={screenWidth} />
+          <Interpretation
+            text={c.interpretation}
+            complete={c.interpretationComplete}
+            error={c.interpretationError}
+            onRetry={retry}
+          />
+          {c.interpretationComplete && c.messages.length > 0 && (
+            <div className="chat-separator" aria-hidden="true">
+              <i />
+            </div>
+          )}
+          {c.messages.map((m, i) => (
+            <MessageView key={i} message={m} />
+          ))}
+          {c.isHistoryMode && c.qaLoading && !c.qaComplete && (
+            <div className="chat-spinner chat-qa-loading" role="progressbar" aria-label="加载中" />
+          )}
+        </div>
+      </div>
+      <DivinationAppBar
+        actions={
+          <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+            <ShareIcon />
+          </button>
+        }
+      />
+      <ReusableInputView
+        onSend={send}
+        hintText={c.getInputHintText()}
+        isLoading={c.getInputProcessingState()}
+        keepTextAfterSend={false}
+        shadowSpread={shadowSpread}
+      />
+    </div>
+  );
+}
+
+TarotChatHistoryScreen.route = (params: TarotChatHistoryParams): Route =>
+  route(() => <TarotChatHistoryScreen {...params} />, 'TarotChatHistoryScreen');

@@ -1,0 +1,225 @@
+import { getFontEmbedCSS, toCanvas } from 'html-to-image';
+import { log } from '../../../core/utils/log';
+
+export type RegionName = 'Poster' | 'LongText';
+
+/** Four image pixels per CSS pixel: crisp on any phone screen. */
+export const CAPTURE_PIXEL_RATIO = 4;
+export const FALLBACK_PIXEL_RATIO = 1;
+/** Chromium's largest canvas side, and an area a phone's WebView can hold (8192² pixels, 256 MB RGBA). */
+export const CANVAS_MAX_SIDE = 32767;
+export const CANVAS_MAX_AREA = 8192 * 8192;
+
+/** Marks an element as a capture region: the whole rendering of one share page. */
+export const CAPTURE_REGION_ATTR = 'data-capture-region';
+
+export interface RegionSize {
+  width: number;
+  height: number;
+}
+
+/** Renders a region to a canvas of exactly `size × ratio` pixels, and encodes canvases as PNG. */
+export interface RegionRenderer {
+  render(region: HTMLElement, size: RegionSize, ratio: number): Promise<HTMLCanvasElement>;
+  encode(canvas: HTMLCanvasElement): Promise<Uint8Array | null>;
+}
+
+/** Ratios print as the app's logs always showed them: "4.0", "1.0", "2.37". */
+export function formatRatio(ratio: number): string {
+  return Number.isInteger(ratio) ? ratio.toFixed(1) : String(ratio);
+}
+
+/** Canvas pixels for a region at a ratio: the canvas truncates fractional sizes. */
+export function imageSizeAt(size: RegionSize, ratio: number): RegionSize {
+  return { width: Math.floor(size.width * ratio), height: Math.floor(size.height * ratio) };
+}
+
+/**
+ * The requested ratio when the image fits the canvas limits, else the largest ratio (two decimals) that
+ * does. Never silently scaled later: the caller logs the lower ratio and the image is checked against it.
+ */
+export function fittingRatio(size: RegionSize, requested: number): number {
+  const fits = (r: number) => {
+    const s = imageSizeAt(size, r);
+    return s.width <= CANVAS_MAX_SIDE && s.height <= CANVAS_MAX_SIDE && s.width * s.height <= CANVAS_MAX_AREA;
+  };
+  if (fits(requested)) return requested;
+  const bound = Math.min(
+    CANVAS_MAX_SIDE / size.width,
+    CANVAS_MAX_SIDE / size.height,
+    Math.sqrt(CANVAS_MAX_AREA / (size.width * size.height)),
+  );
+  let r = Math.floor(bound * 100) / 100;
+  while (r > 0.01 && !fits(r)) r = Math.round((r - 0.01) * 100) / 100;
+  return r;
+}
+
+/** Layout size in whole CSS pixels, including what is scrolled out of view; transforms do not count. */
+export function regionSize(region: HTMLElement): RegionSize {
+  return { width: region.offsetWidth, height: region.offsetHeight };
+}
+
+const endOfFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function waitForImage(img: HTMLImageElement): Promise<void> {
+  const loaded = img.complete
+    ? Promise.resolve()
+    : new Promise<void>((r) => {
+        img.addEventListener('load', () => r(), { once: true });
+        img.addEventListener('error', () => r(), { once: true });
+      });
+  return loaded.then(() => (img.naturalWidth > 0 ? img.decode().catch(() => {}) : undefined));
+}
+
+function waitForBackground(el: Element): Promise<void> {
+  const urls = [...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]);
+  return Promise.all(
+    urls.map((url) => {
+      const img = new Image();
+      img.src = url;
+      return img.decode().catch(() => {});
+    }),
+  ).then(() => {});
+}
+
+/** Fonts in use and every picture of the region loaded and decoded. */
+export async function whenContentReady(region: HTMLElement): Promise<void> {
+  await Promise.all([
+    document.fonts?.ready,
+    waitForBackground(region),
+    ...[...region.querySelectorAll('img')].map(waitForImage),
+  ]);
+}
+
+let fontEmbedCss: Promise<string> | null = null;
+
+/** The app's web fonts as data URLs, collected once per process and reused by every capture. */
+function fontCss(region: HTMLElement): Promise<string> {
+  fontEmbedCss ??= getFontEmbedCSS(region).catch((error: unknown) => {
+    log('[Share] Font embedding failed: ' + String(error));
+    fontEmbedCss = null;
+    return '';
+  });
+  return fontEmbedCss;
+}
+
+export const htmlToImageRenderer: RegionRenderer = {
+  async render(region, size, ratio) {
+    const canvas = await toCanvas(region, {
+      pixelRatio: ratio,
+      width: size.width,
+      height: size.height,
+      canvasWidth: size.width,
+      canvasHeight: size.height,
+      // Sizes are checked against the limits beforehand; the library must never shrink on its own.
+      skipAutoScale: true,
+      fontEmbedCSS: await fontCss(region),
+    });
+    const expected = imageSizeAt(size, ratio);
+    if (canvas.width !== expected.width || canvas.height !== expected.height)
+      throw new Error(
+        `image is ${canvas.width}x${canvas.height}, expected ${expected.width}x${expected.height}`,
+      );
+    return canvas;
+  },
+  encode(canvas) {
+    return new Promise((resolve, reject) => {
+      canvas.toBlob((blob) => {
+        if (!blob) return resolve(null);
+        blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
+      }, 'image/png');
+    });
+  },
+};
+
+/**
+ * The whole capture region as PNG bytes at ratio 4 (or, when the canvas cannot hold that, the largest ratio
+ * that fits; at ratio 1 when rendering fails), after fonts and pictures have loaded. Null when there is
+ * nothing to capture or every attempt fails; each step is logged.
+ */
+export async function captureRegionPng(
+  region: HTMLElement | null,
+  name: RegionName,
+  renderer: RegionRenderer = htmlToImageRenderer,
+): Promise<Uint8Array | null> {
+  try {
+    log(`[Share] Start high quality capture, tabName=${name}, keyHasContext=${region?.isConnected === true}`);
+    await endOfFrame();
+    await delay(100);
+    if (!region || !region.isConnected) {
+      log(`[Share] Context is null for ${name}`);
+      return null;
+    }
+    if (region.getClientRects().length === 0) {
+      log(`[Share] RenderObject is null for ${name}`);
+      return null;
+    }
+    if (!region.hasAttribute(CAPTURE_REGION_ATTR)) {
+      log(
+        `[Share] RenderObject is not RenderRepaintBoundary for ${name}, type: ${region.tagName.toLowerCase()}`,
+      );
+      return null;
+    }
+    let size = regionSize(region);
+    log(`[Share] ${name} boundary size: ${size.width}x${size.height}`);
+    if (!(size.width > 0 && size.height > 0)) {
+      log(`[Share] Invalid boundary size for ${name}: ${size.width}x${size.height}`);
+      return null;
+    }
+    log('[Share] Waiting for render completion...');
+    await delay(500);
+    await whenContentReady(region);
+    await endOfFrame();
+    size = regionSize(region);
+    log(`[Share] After waiting - boundary size: ${size.width}x${size.height}`);
+
+    let ratio = fittingRatio(size, CAPTURE_PIXEL_RATIO);
+    if (ratio !== CAPTURE_PIXEL_RATIO)
+      log(
+        `[Share] ${name} at pixelRatio=${formatRatio(CAPTURE_PIXEL_RATIO)} exceeds the canvas limits ` +
+          `(${CANVAS_MAX_SIDE} per side, ${CANVAS_MAX_AREA} pixels), using pixelRatio=${formatRatio(ratio)}`,
+      );
+    let canvas: HTMLCanvasElement;
+    log(`[Share] About to call boundary.toImage with pixelRatio=${formatRatio(ratio)}`);
+    try {
+      canvas = await renderer.render(region, size, ratio);
+      log('[Share] boundary.toImage completed successfully');
+    } catch (error) {
+      log(`[Share] boundary.toImage failed with pixelRatio=${formatRatio(ratio)}: ${String(error)}`);
+      log('[Share] Retrying with pixelRatio=1.0');
+      try {
+        ratio = FALLBACK_PIXEL_RATIO;
+        canvas = await renderer.render(region, size, ratio);
+        log('[Share] boundary.toImage retry succeeded with pixelRatio=1.0');
+      } catch (retryError) {
+        log(`[Share] boundary.toImage retry also failed: ${String(retryError)}`);
+        return null;
+      }
+    }
+    const image = { width: canvas.width, height: canvas.height };
+    log(`[Share] Got image: ${image.width}x${image.height}`);
+    let png: Uint8Array | null;
+    try {
+      png = await renderer.encode(canvas);
+    } catch (error) {
+      log(`[Share] image.toByteData failed: ${String(error)}`);
+      return null;
+    } finally {
+      // Frees the large backing store now rather than at the next collection.
+      canvas.width = canvas.height = 0;
+    }
+    if (!png || png.length === 0) {
+      log('[Share] ByteData is null after toByteData');
+      return null;
+    }
+    log(
+      `[Share] ${name} high quality capture: ${image.width}x${image.height}, bytes=${png.length}, ratio=${formatRatio(ratio)}`,
+    );
+    return png;
+  } catch (error) {
+    log(`[Share] Capture error: ${String(error)}`);
+    log(`[Share] Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    return null;
+  }
+}

@@ -1,0 +1,69 @@
+import { TarotCardsData } from '@sorrela/deck';
+import { describe, expect, it } from 'vitest';
+import { avatarSource, firstInterpretationSection, shareCardCells, todayMD } from './shareText';
+
+describe('firstInterpretationSection', () => {
+  it.each([
+    ['a heading, a blank line, then text', '## 总体能量\n\n你正处在转折点。\n---\n第二节', '## 总体能量'],
+    ['first line is a rule', '---\n整段解读', ''],
+    ['hyphens with spaces are no rule', '第一段\n- - -\n\n第二段', '第一段\n- - -'],
+    ['two asterisks are no rule', '第一段\n**\n第二段\n\n第三段', '第一段\n**\n第二段'],
+    ['five underscores are a rule', '  开头  \n_____\n后文', '开头'],
+    ['white space only', ' \n\t\r\n ', ''],
+    ['no rule: first paragraph', '\r\n第一段\r\n续行\r\n\r\n第二段', '第一段\r\n续行'],
+    ['blank lines holding spaces split paragraphs', '甲\n   \n乙\n***\n丙', '甲'],
+  ])('%s', (_, text, expected) => {
+    expect(firstInterpretationSection(text)).toBe(expected);
+  });
+});
+
+describe('todayMD', () => {
+  it.each([
+    [new Date(2026, 2, 5, 23, 59), '03/05'],
+    [new Date(2026, 11, 31, 0, 0), '12/31'],
+  ])('%s gives %s', (date, expected) => {
+    expect(todayMD(date)).toBe(expected);
+  });
+});
+
+describe('shareCardCells', () => {
+  const deck = TarotCardsData.getAllCards();
+  const five = [deck[0].copyWith('REVERSED'), deck[1], deck[2], deck[3], deck[4]];
+
+  it('shows the first three of five cards with their captions and directions', () => {
+    const cells = shareCardCells({ cards: five, positionNames: ['心灵', '关系', '未来', '多余'] });
+    expect(cells).toEqual([
+      { imagePath: deck[0].imagePath, name: deck[0].name, reversed: true, caption: '心灵' },
+      { imagePath: deck[1].imagePath, name: deck[1].name, reversed: false, caption: '关系' },
+      { imagePath: deck[2].imagePath, name: deck[2].name, reversed: false, caption: '未来' },
+    ]);
+  });
+
+  it('one card gives one cell', () => {
+    expect(shareCardCells({ cards: [deck[7]], positionNames: ['心灵', '关系', '未来'] })).toHaveLength(1);
+  });
+
+  it('missing position names give empty captions', () => {
+    const cells = shareCardCells({ cards: five.slice(0, 3), positionNames: ['心灵', '关系'] });
+    expect(cells.map((c) => c.caption)).toEqual(['心灵', '关系', '']);
+  });
+
+  it('a lower-case direction is upright', () => {
+    expect(shareCardCells({ cards: [deck[0].copyWith('reversed')], positionNames: [] })[0].reversed).toBe(
+      false,
+    );
+  });
+});
+
+describe('avatarSource', () => {
+  it.each([
+    [undefined, 'assets/images/userImage.png'],
+    ['', 'assets/images/userImage.png'],
+    ['avatars/1.png', 'assets/images/userImage.png'],
+    ['ftp://x/1.png', 'assets/images/userImage.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+  ])('%j → %s', (value, expected) => {
+    expect(avatarSource(value)).toBe(expected);
+  });
+});
