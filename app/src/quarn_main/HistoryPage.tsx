@@ -13,11 +13,9 @@ import { HistoryCard, SwipeRegistry } from './HistoryCard';
 import { HistoryListController, type HistoryBackend, type HistoryListRecord } from './HistoryListController';
 import './HistoryPage.css';
 
-// Typed loosely until the history endpoints are in DataRequestService.
-const api = DataRequestService as unknown as HistoryBackend;
 const defaultBackend: HistoryBackend = {
-  getHistoryRecords: (pageNo) => api.getHistoryRecords(pageNo),
-  deleteSession: (sessionId) => api.deleteSession(sessionId),
+  getHistoryRecords: (pageNo) => DataRequestService.getHistoryRecords(pageNo),
+  deleteSession: (sessionId) => DataRequestService.deleteSession(sessionId),
 };
 
 const PULL_TRIGGER = 64;

@@ -1,10 +1,5 @@
 import { log } from '../../../core/utils/log';
-
-/** A drawn card as the history string stores it: deck number and direction. */
-export interface ParsedDrawResult {
-  cardNumber: number;
-  direction: 'UPRIGHT' | 'REVERSED';
-}
+import { TarotDrawResult } from './RandomCardsResponse';
 
 const INTEGER = /^[+-]?\d+$/;
 const MINUTE = 60_000;
@@ -14,16 +9,16 @@ const DAY = 24 * HOUR;
 /** Reads the compact card string of a history record and tells how long ago a reading was made. */
 export class CardDrawParser {
   /** "12:0, 45:1, 3:0" → card 12 upright, 45 reversed, 3 upright; malformed pieces are passed over. */
-  static parseCardDraw(cardDraw: string): ParsedDrawResult[] {
+  static parseCardDraw(cardDraw: string): TarotDrawResult[] {
     try {
       if (!cardDraw) return [];
-      const results: ParsedDrawResult[] = [];
+      const results: TarotDrawResult[] = [];
       for (const raw of cardDraw.split(',')) {
         const parts = raw.trim().split(':');
         if (parts.length !== 2) continue;
         const [a, b] = parts.map((p) => p.trim());
         if (!INTEGER.test(a) || !INTEGER.test(b)) continue;
-        results.push({ cardNumber: Number(a), direction: Number(b) === 0 ? 'UPRIGHT' : 'REVERSED' });
+        results.push(new TarotDrawResult(Number(a), Number(b) === 0 ? 'UPRIGHT' : 'REVERSED'));
       }
       return results;
     } catch (error) {

@@ -1,23 +1,13 @@
 import { DataRequestService } from '../../divination/data/DataRequestService';
-import type { ChatChunk, ChatQAResponse, DrawResult, ReadingBackend } from './TarotChatController';
+import { TarotDrawResult } from '../../divination/data/RandomCardsResponse';
+import type { SseStream } from '../../divination/data/SseStream';
+import type { TarotInterpretationChunk } from '../../divination/data/TarotInterpretationChunk';
+import type { ReadingBackend } from './TarotChatController';
 
-interface CancellableStream extends AsyncIterable<ChatChunk> {
-  cancel(): void;
-}
-
-// Typed loosely until the stream endpoints are in DataRequestService.
-const api = DataRequestService as unknown as {
-  interpretCardsSSE?: (
-    cards: readonly DrawResult[],
-    meanings: readonly string[],
-    positionNames: readonly string[],
-    question: string,
-  ) => CancellableStream;
-  followUpQuestionSSE?: (question: string, sessionId: number) => CancellableStream;
-  getQARecords?: (sessionId: number, pageNo: number) => Promise<ChatQAResponse>;
-};
-
-function tied(stream: CancellableStream, signal: AbortSignal): CancellableStream {
+function tied(
+  stream: SseStream<TarotInterpretationChunk>,
+  signal: AbortSignal,
+): SseStream<TarotInterpretationChunk> {
   if (signal.aborted) stream.cancel();
   else signal.addEventListener('abort', () => stream.cancel(), { once: true });
   return stream;
@@ -26,9 +16,18 @@ function tied(stream: CancellableStream, signal: AbortSignal): CancellableStream
 /** The reading chat's server: the two streams and the stored questions and answers. */
 export const readingBackend: ReadingBackend = {
   interpretCards: (cards, meanings, positionNames, question, signal) =>
-    tied(api.interpretCardsSSE!(cards, meanings, positionNames, question), signal),
-  followUp: (question, sessionId, signal) => tied(api.followUpQuestionSSE!(question, sessionId), signal),
-  getQARecords: (sessionId, pageNo) => api.getQARecords!(sessionId, pageNo),
+    tied(
+      DataRequestService.interpretCardsSSE(
+        cards.map((c) => new TarotDrawResult(c.cardNumber, c.direction)),
+        meanings,
+        positionNames,
+        question,
+      ),
+      signal,
+    ),
+  followUp: (question, sessionId, signal) =>
+    tied(DataRequestService.followUpQuestionSSE(question, sessionId), signal),
+  getQARecords: (sessionId, pageNo) => DataRequestService.getQARecords(sessionId, pageNo),
 };
 
 /** The home tab's unsent question draft is dropped once a reading opens. */
