@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
+import { DivinationTab as HomeDivinationTab } from './DivinationTab';
 import { NewDivinationBackground } from './NewDivinationBackground';
 import { QuarnBottomBar } from './QuarnBottomBar';
 import './QuarnMainScreen.css';
@@ -9,7 +9,7 @@ function TabLabel({ text }: { text: string }) {
 }
 
 // The two tabs plug in here, one line each.
-const DivinationTab: ComponentType = () => <TabLabel text={DivinationTextUtil.divinationText} />;
+const DivinationTab: ComponentType = HomeDivinationTab;
 const ProfileTab: ComponentType = () => <TabLabel text="账号" />;
 
 /** The app's home: backdrop, the selected tab (built afresh on every switch) and the bottom bar. */

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { route } from '../../../core/navigation/Route';
+import { useScreen } from '../../../core/navigation/ScreenHandle';
+import { platform } from '../../../core/platform/currentPlatform';
+import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
+import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
+import { log } from '../../../core/utils/log';
+import { CardDrawPage } from '../../../quarn_main/CardDrawPage';
+import { DivinationAppBar } from '../../../shared/DivinationAppBar';
+import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import { DivinationScaffold } from './DivinationBackground';
+import { divinationApi, type RandomCardsRecord } from './divinationApi';
+import { PokerShuffleAnim } from './shuffle/PokerShuffleAnim';
+import type { SpreadInfo } from './SpreadInfo';
+import './divination.css';
+
+const TAG = 'DivinationShufflingScreen';
+export const CARD_BACK = 'assets/quarn/tarot_bg_1.png';
+
+const isSuccess = (r: RandomCardsRecord | null): boolean => !!r && r.code === 0 && r.data.length > 0;
+
+export function DivinationShufflingView({
+  onComplete,
+  loading,
+  hasError,
+}: {
+  onComplete: () => void;
+  loading: boolean;
+  hasError: boolean;
+}) {
+  const [stop, setStop] = useState(false);
+  const title = hasError ? '能量连接失败' : loading ? '连接宇宙能量' : '正在洗牌';
+  const subtitle = hasError
+    ? '能量场不稳定，请重新洗牌获得准确结果'
+    : loading
+      ? '正在为你连接宇宙能量，请耐心等待...'
+      : '在心中默念问题三遍后，点击结束洗牌';
+  return (
+    <div className="dv-shuffle">
+      <div className="dv-shuffle-head">
+        <h1 className="dv-shuffle-title">{title}</h1>
+        <p className={`dv-shuffle-subtitle${hasError ? ' dv-error-text' : ''}`}>{subtitle}</p>
+      </div>
+      <div className="dv-shuffle-space">
+        <div className="dv-shuffle-box">
+          <PokerShuffleAnim
+            image={CARD_BACK}
+            stop={stop}
+            onGathered={() => {
+              if (stop) setTimeout(onComplete, 100);
+            }}
+          />
+        </div>
+      </div>
+      <div className="dv-bottom-actions">
+        <button
+          type="button"
+          className="dv-primary"
+          onClick={() => {
+            void platform().haptics.impact('medium');
+            setStop(true);
+          }}
+        >
+          结束洗牌
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shuffles while the server draws the reading's cards; ends on the user's word. */
+export function DivinationShufflingScreen({ spread, question }: { spread: SpreadInfo; question?: string }) {
+  const screen = useScreen();
+  const [loading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const recordRef = useRef<RandomCardsRecord | null>(null);
+  const waitingToLeadOn = useRef(false);
+  const leftScreen = useRef(false);
+  const currentQuestion = () => question ?? GlobalQuestionService.instance.userQuestion;
+
+  const handleShuffleComplete = () => {
+    const r = recordRef.current;
+    if (!r || !isSuccess(r)) {
+      // The deck is gathered but the cards are still coming: lead on once they arrive.
+      if (!r) waitingToLeadOn.current = true;
+      return;
+    }
+    if (leftScreen.current || !screen.isMounted()) return;
+    const q = currentQuestion();
+    log(`${TAG} - 导航前检查问题: ${q}`);
+    if (!q) {
+      log(`错误：${TAG} - 导航时问题为空`);
+      showDivinationErrorDialog(screen);
+      return;
+    }
+    leftScreen.current = true;
+    GlobalRandomCardsService.instance.randomCards = r;
+    void screen.navigator.pushReplacement(
+      route(() => <CardDrawPage spread={spread} question={q} />, 'CardDrawPage'),
+    );
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const q = currentQuestion();
+    log(`${TAG} - 初始化检查问题: ${q}`);
+    if (!q) {
+      log(`错误：${TAG} - 问题为空`);
+      showDivinationErrorDialog(screen);
+      return;
+    }
+    setLoading(true);
+    setErrorMessage(null);
+    divinationApi.getRandomCards().then(
+      (answer) => {
+        if (!screen.isMounted()) return;
+        setLoading(false);
+        recordRef.current = answer;
+        if (!isSuccess(answer)) {
+          setErrorMessage(answer.message);
+          waitingToLeadOn.current = false;
+          return;
+        }
+        GlobalRandomCardsService.instance.randomCards = answer;
+        if (waitingToLeadOn.current) handleShuffleComplete();
+      },
+      (e: unknown) => {
+        if (!screen.isMounted()) return;
+        setLoading(false);
+        setErrorMessage(`网络请求失败：${String(e)}`);
+        recordRef.current = { code: -1, message: String(e), data: [] };
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <DivinationScaffold>
+      <DivinationAppBar backgroundColor="transparent" />
+      <DivinationShufflingView
+        onComplete={handleShuffleComplete}
+        loading={loading}
+        hasError={errorMessage !== null}
+      />
+    </DivinationScaffold>
+  );
+}

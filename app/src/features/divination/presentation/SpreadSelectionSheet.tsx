@@ -1,0 +1,56 @@
+import type { SpreadInfo } from './SpreadInfo';
+import './divination.css';
+
+const Backs = ({ small }: { small?: boolean }) => (
+  <div className={small ? 'dv-backs dv-backs-small' : 'dv-backs'} aria-hidden>
+    {[0, 1, 2].map((i) => (
+      <img key={i} src="assets/quarn/tarot_bg_1.png" alt="" />
+    ))}
+  </div>
+);
+
+export { Backs as SpreadCardBacks };
+
+/** The list of spreads in a bottom sheet; a card tap picks, the icon closes. */
+export function SpreadSelectionSheet({
+  spreads,
+  onClose,
+  onSelected,
+}: {
+  spreads: readonly SpreadInfo[];
+  selected: SpreadInfo | null;
+  onClose: () => void;
+  onSelected: (spread: SpreadInfo) => void;
+}) {
+  return (
+    <div className="dv-sheet" role="dialog" aria-label="切换牌阵">
+      <div className="dv-sheet-grip" aria-hidden />
+      <div className="dv-sheet-head">
+        <span>切换牌阵</span>
+        <button type="button" className="dv-sheet-close" onClick={onClose} aria-label="关闭">
+          <img src="assets/quarn/figma/icon_cancel.png" alt="" />
+        </button>
+      </div>
+      <div className="dv-sheet-list" data-no-drag>
+        {spreads.map((s) => (
+          <button key={s.title} type="button" className="dv-sheet-card" onClick={() => onSelected(s)}>
+            <Backs small />
+            <div className="dv-sheet-card-text">
+              <div className="dv-sheet-card-title">{s.title}</div>
+              <div className="dv-sheet-card-desc">{s.shortDescription}</div>
+            </div>
+            <svg className="dv-sheet-arrow" width="16" height="16" viewBox="0 0 16 16" aria-hidden>
+              <path
+                d="M6 3l5 5-5 5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.8"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,446 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { showDialog } from '../core/navigation/overlays';
+import { route } from '../core/navigation/Route';
+import { useScreen } from '../core/navigation/ScreenHandle';
+import { useBackHandler } from '../core/navigation/useBackHandler';
+import { platform } from '../core/platform/currentPlatform';
+import { GlobalQuestionService } from '../core/services/GlobalQuestionService';
+import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsService';
+import { useNotifier } from '../core/state/useNotifier';
+import { log } from '../core/utils/log';
+import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
+import { TarotReadingResultScreen } from '../features/tarot/TarotReadingResultScreen';
+import { DivinationAppBar } from '../shared/DivinationAppBar';
+import { CardAnimationController } from './CardAnimationController';
+import {
+  CARD_COUNT,
+  cardAngle,
+  cardScreenPosition,
+  dragStep,
+  FAN_ANGLE,
+  releaseFling,
+  SCROLL_MAX,
+  SCROLL_MIN,
+} from './CardFan';
+import { CARD_BACK_IMAGE, cardAtFanPosition } from './cardFace';
+import { CardSelectionDialog, getTopSpacing } from './CardSelectionDialog';
+import { CardState } from './CardState';
+import { DashedBorderPainter } from './DashedBorderPainter';
+import { GameState } from './GameState';
+import './CardDrawPage.css';
+
+const NUMERALS = ['一', '二', '三'];
+const SLOT_W = 108;
+const SLOT_H = 189;
+const TAP_SLOP = 8;
+
+/** Slot k's centre relative to the dialog card's centre: the target of the flight into it. */
+export function slotOffset(
+  k: number,
+  width: number,
+  height: number,
+  topInset: number,
+): { x: number; y: number } {
+  const b = (width - 20) / 3;
+  return { x: b * k + 10 + b / 2 - width / 2, y: topInset + 170 + 94.5 - (getTopSpacing(height) + 245) };
+}
+
+function Slot({
+  index,
+  label,
+  fanPosition,
+  current,
+}: {
+  index: number;
+  label: string;
+  fanPosition: number | null;
+  current: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  const face = fanPosition === null ? null : cardAtFanPosition(fanPosition);
+  return (
+    <div className="cdp-slot-col">
+      <div
+        className={`cdp-slot${current ? ' cdp-slot-current' : ''}`}
+        data-testid={`slot-${index}`}
+        data-filled={fanPosition !== null || undefined}
+      >
+        {fanPosition === null ? (
+          current && <DashedBorderPainter width={SLOT_W} height={SLOT_H} />
+        ) : face && !failed ? (
+          <img
+            className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
+            src={face.card.imagePath}
+            alt={face.card.name}
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <svg className="cdp-slot-icon" width="20" height="20" viewBox="0 0 24 24" aria-hidden>
+            {face ? (
+              <path
+                fill="#fff"
+                d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+              />
+            ) : (
+              <path fill="none" stroke="#fff" strokeWidth="2.4" d="M4 12.5l5 5L20 6.5" />
+            )}
+          </svg>
+        )}
+      </div>
+      <div className="cdp-slot-label">{label}</div>
+    </div>
+  );
+}
+
+function FanCard({
+  index,
+  hidden,
+  refFn,
+}: {
+  index: number;
+  hidden: boolean;
+  refFn: (el: HTMLDivElement | null) => void;
+}) {
+  const a = -FAN_ANGLE / 2 + (FAN_ANGLE * index) / (CARD_COUNT - 1);
+  return (
+    <div
+      ref={refFn}
+      className="cdp-fan-card"
+      data-fan-index={index}
+      style={{ transform: `rotate(${a}rad)`, visibility: hidden ? 'hidden' : undefined }}
+    >
+      <img src={CARD_BACK_IMAGE} alt="" draggable={false} />
+    </div>
+  );
+}
+
+/** The page's own dialog for a missing question; "返回" closes it and the page. */
+function showInterruptedDialog(screen: ReturnType<typeof useScreen>) {
+  void showDialog<'back'>(
+    (close) => (
+      <div className="cdp-dialog" role="alertdialog" aria-label="能量中断">
+        <div className="cdp-dialog-title">能量中断</div>
+        <div className="cdp-dialog-text">问题能量异常，塔罗被中断。</div>
+        <div className="cdp-dialog-actions">
+          <button type="button" className="cdp-dialog-primary" onClick={() => close('back')}>
+            返回
+          </button>
+        </div>
+      </div>
+    ),
+    { dismissible: false },
+  ).then((answer) => {
+    if (answer === 'back' && screen.isMounted()) screen.navigator.pop();
+  });
+}
+
+/** The fan of 78 face-down cards, three slots, and the reveal of each pick. */
+export function CardDrawPage({ spread, question }: { spread: SpreadInfo; question?: string }) {
+  const screen = useScreen();
+  const [controller] = useState(() => new CardAnimationController());
+  const [game] = useState(() => new GameState());
+  const cards = useRef<CardState[]>(CardState.fresh(CARD_COUNT));
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const [hasQuestion, setHasQuestion] = useState(true);
+  const [size, setSize] = useState({ width: 390, height: 844 });
+  const pageRef = useRef<HTMLDivElement>(null);
+  const fanRef = useRef<HTMLDivElement>(null);
+  const cardEls = useRef<(HTMLDivElement | null)[]>([]);
+  const scrollOffset = useRef(0);
+  const lastDelta = useRef(0);
+  const leaving = useRef(false);
+  const pendingIndex = useRef<number | null>(null);
+  useNotifier(controller);
+
+  const writeFan = () => {
+    const el = fanRef.current;
+    if (el) el.style.transform = `rotate(${scrollOffset.current}rad)`;
+  };
+  const setMoving = (on: boolean) => fanRef.current?.classList.toggle('cdp-moving', on);
+
+  const resetGameState = () => {
+    game.reset();
+    cards.current = CardState.fresh(CARD_COUNT);
+    scrollOffset.current = 0;
+    controller.state.reset();
+    controller.resetAllAnimations();
+    GlobalRandomCardsService.instance.clearDrawnCardIndices();
+    writeFan();
+    redraw();
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const q = question ?? GlobalQuestionService.instance.userQuestion;
+    log(`CardDrawPage - 初始化检查问题: ${q}`);
+    if (!q) {
+      log('错误：CardDrawPage - 问题为空');
+      setHasQuestion(false);
+      showInterruptedDialog(screen);
+      return;
+    }
+    resetGameState();
+    game.setCardPositions(spread.getEffectivePositionNames());
+    redraw();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  useLayoutEffect(() => {
+    const el = pageRef.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth || 390, height: el.clientHeight || 844 });
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+
+  const busy = () => !hasQuestion || game.isComplete || controller.isRevealRunning;
+
+  controller.onComplete = () => {
+    const i = controller.state.selectedCardIndex ?? pendingIndex.current;
+    if (i === null) return;
+    game.selectCard(i);
+    const c = cards.current[i];
+    c.isDrawn = true;
+    c.isSelected = false;
+    GlobalRandomCardsService.instance.addDrawnCardIndex(i);
+    pendingIndex.current = null;
+    redraw();
+    setTimeout(() => {
+      if (!screen.isMounted() || leaving.current) return;
+      if (game.isComplete) {
+        leaving.current = true;
+        const drawn = [...game.selectedCardIndices];
+        void screen.navigator.pushReplacement(
+          route(
+            () => (
+              <TarotReadingResultScreen
+                drawnIndices={drawn}
+                spread={spread}
+                question={GlobalQuestionService.instance.userQuestion}
+              />
+            ),
+            'TarotReadingResultScreen',
+          ),
+        );
+      } else {
+        cards.current = cards.current.map((s) => new CardState(false, s.isDrawn));
+        redraw();
+      }
+    }, 500);
+  };
+  const drawCard = (i: number) => {
+    const c = cards.current[i];
+    if (busy() || !c || c.isDrawn || c.isSelected || game.selectedCardIndices.has(i)) return;
+    if (controller.state.selectedCardIndex !== null) return;
+    const a = cardAngle(i, scrollOffset.current);
+    const start = cardScreenPosition(a, size.width, size.height);
+    c.isSelected = true;
+    redraw();
+    void controller.startCardSelection(i, start, a);
+  };
+
+  const closeDialog = () => {
+    const i = controller.state.selectedCardIndex;
+    if (i === null || !controller.state.isWaitingForConfirm) return;
+    cards.current[i].isSelected = false;
+    controller.closeDialog();
+    redraw();
+  };
+
+  const confirmCardSelection = () => {
+    if (!controller.state.isWaitingForConfirm) return;
+    pendingIndex.current = controller.state.selectedCardIndex;
+    const k = game.currentCardIndex - 1;
+    void controller.confirmCardSelection(slotOffset(k, size.width, size.height, 0));
+  };
+
+  // Drag and fling of the fan, tap to draw.
+  const pointer = useRef<{
+    id: number;
+    x0: number;
+    lastX: number;
+    dragging: boolean;
+    samples: { t: number; x: number }[];
+  } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (pointer.current) return;
+    pointer.current = {
+      id: e.pointerId,
+      x0: e.clientX,
+      lastX: e.clientX,
+      dragging: false,
+      samples: [{ t: e.timeStamp, x: e.clientX }],
+    };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const p = pointer.current;
+    if (!p || p.id !== e.pointerId) return;
+    if (!p.dragging) {
+      if (Math.abs(e.clientX - p.x0) < TAP_SLOP) return;
+      if (busy()) return;
+      p.dragging = true;
+      controller.stopFling();
+      lastDelta.current = 0;
+      setMoving(true);
+    }
+    const dx = e.clientX - p.lastX;
+    p.lastX = e.clientX;
+    p.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (p.samples.length > 8) p.samples.shift();
+    if (busy()) return;
+    const step = dragStep(scrollOffset.current, dx);
+    scrollOffset.current = step.scrollOffset;
+    lastDelta.current = step.lastDelta;
+    writeFan();
+    for (let k = 0; k < step.ticks; k++) void platform().haptics.impact('light');
+  };
+  const releaseVelocity = (p: NonNullable<typeof pointer.current>, t: number) => {
+    const recent = p.samples.filter((s) => t - s.t <= 100);
+    if (recent.length < 2) return 0;
+    const first = recent[0];
+    const last = recent[recent.length - 1];
+    const dt = last.t - first.t;
+    return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const p = pointer.current;
+    if (!p || p.id !== e.pointerId) return;
+    pointer.current = null;
+    if (!p.dragging) {
+      const hit = document.elementFromPoint(e.clientX, e.clientY)?.closest<HTMLElement>('[data-fan-index]');
+      if (hit) drawCard(Number(hit.dataset.fanIndex));
+      return;
+    }
+    if (busy()) {
+      setMoving(false);
+      return;
+    }
+    const fling = releaseFling(scrollOffset.current, releaseVelocity(p, e.timeStamp), lastDelta.current);
+    if (!fling) {
+      setMoving(false);
+      return;
+    }
+    for (const line of fling.logs) log(line);
+    const timer = controller.scrollController;
+    const off = timer.addListener(() => {
+      if (!timer.isAnimating) {
+        off();
+        if (!pointer.current) setMoving(false);
+      }
+    });
+    controller.animatePhysicsScroll(
+      (v) => {
+        scrollOffset.current = v;
+        writeFan();
+      },
+      scrollOffset.current,
+      fling.target,
+      fling.velocity,
+      SCROLL_MIN,
+      SCROLL_MAX,
+    );
+  };
+
+  const showExitConfirmDialog = async (): Promise<boolean> => {
+    if (game.isComplete || !hasQuestion) return false;
+    if (controller.isRevealRunning) return true;
+    const leave = await showDialog<boolean>(
+      (close) => (
+        <div className="cdp-dialog" role="alertdialog" aria-label="退出抽牌">
+          <div className="cdp-dialog-title">退出抽牌</div>
+          <div className="cdp-dialog-text">你确定要退出当前的抽牌过程吗？</div>
+          <div className="cdp-dialog-count">已抽取：{game.drawnCount}/3 张牌</div>
+          <div className="cdp-dialog-actions">
+            <button type="button" className="cdp-dialog-secondary" onClick={() => close(false)}>
+              继续抽牌
+            </button>
+            <button type="button" className="cdp-dialog-primary" onClick={() => close(true)}>
+              确认退出
+            </button>
+          </div>
+        </div>
+      ),
+      { dismissible: false },
+    );
+    if (leave && screen.isMounted()) {
+      leaving.current = true;
+      screen.navigator.pop();
+    }
+    return true;
+  };
+  useBackHandler(showExitConfirmDialog);
+
+  const labels = game.cardPositions;
+  const shownIndex = Math.min(Math.max(game.currentCardIndex, 1), labels.length);
+  const selected = controller.state.selectedCardIndex;
+
+  return (
+    <div className="cdp-page" ref={pageRef}>
+      <div className="cdp-stars" aria-hidden />
+      <DivinationAppBar
+        onBack={() => void showExitConfirmDialog().then((handled) => !handled && screen.navigator.pop())}
+      />
+      <div className="cdp-heading">
+        <div className="cdp-heading-main">
+          抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
+        </div>
+        <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
+      </div>
+      <div className="cdp-slots">
+        {[0, 1, 2].map((k) => (
+          <Slot
+            key={k}
+            index={k}
+            label={labels[k]}
+            fanPosition={game.selectedCards[k]}
+            current={game.currentCardIndex === k + 1}
+          />
+        ))}
+      </div>
+      <div className="cdp-hint">想象你的问题，保持专注，点击抽取卡牌</div>
+      <div
+        className="cdp-fan-area"
+        data-testid="fan-area"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        <div className="cdp-fan" ref={fanRef}>
+          {hasQuestion &&
+            cards.current.map((c, i) => (
+              <FanCard
+                key={i}
+                index={i}
+                hidden={c.isSelected || c.isDrawn || selected === i}
+                refFn={(el) => void (cardEls.current[i] = el)}
+              />
+            ))}
+        </div>
+      </div>
+      {selected !== null && (
+        <CardSelectionDialog
+          controller={controller}
+          selectedIndex={selected}
+          onConfirm={confirmCardSelection}
+          onClose={closeDialog}
+          size={size}
+        />
+      )}
+    </div>
+  );
+}

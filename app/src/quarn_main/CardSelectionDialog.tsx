@@ -1,0 +1,186 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNotifier } from '../core/state/useNotifier';
+import type { CardAnimationController } from './CardAnimationController';
+import { FLY_UP_SCALE, SLOT_SCALE } from './CardAnimationController';
+import { CARD_BACK_IMAGE, cardAtFanPosition } from './cardFace';
+import './CardSelectionDialog.css';
+
+export const DIALOG_CARD_WIDTH = 280;
+export const DIALOG_CARD_HEIGHT = 490;
+
+/** Space above the dialog's card. */
+export function getTopSpacing(screenHeight: number): number {
+  return (screenHeight - 580) / 2;
+}
+
+function CardImage({ src, fallback, className }: { src: string; fallback?: string; className?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed && !fallback)
+    return (
+      <div className={`csd-missing ${className ?? ''}`}>
+        <svg width="50" height="50" viewBox="0 0 24 24" aria-hidden>
+          <path
+            fill="#fff"
+            d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+          />
+        </svg>
+      </div>
+    );
+  return (
+    <img
+      className={className}
+      src={failed && fallback ? fallback : src}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/**
+ * The reveal: the tapped card flies up from the fan and grows into the dialog's card, which flips to its
+ * face and, once confirmed, shrinks into its slot. Motion is written on element refs from the controller's
+ * timers; React renders only when the controller's state changes.
+ */
+export function CardSelectionDialog({
+  controller,
+  selectedIndex,
+  onConfirm,
+  onClose,
+  size,
+}: {
+  controller: CardAnimationController;
+  selectedIndex: number;
+  onConfirm: () => void;
+  onClose: () => void;
+  size: { width: number; height: number };
+}) {
+  useNotifier(controller);
+  const s = controller.state;
+  const flyRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const controlsRef = useRef<HTMLDivElement>(null);
+  const [flipped, setFlipped] = useState(false);
+  const top = getTopSpacing(size.height);
+  const centre = { x: size.width / 2, y: top + DIALOG_CARD_HEIGHT / 2 };
+  const face = cardAtFanPosition(selectedIndex);
+
+  // The flying card.
+  useLayoutEffect(() => {
+    const el = flyRef.current;
+    if (!el) return;
+    const write = () => {
+      const start = s.cardStartPosition;
+      if (!start) return;
+      const f = controller.cardFlyUpController.curved;
+      const r = controller.cardRotationController.curved;
+      const x = start.x + (centre.x - start.x) * f;
+      const y = start.y + (centre.y - start.y) * f;
+      // Drawn at the dialog's size and scaled down, so it stays sharp as it grows.
+      const scale = (1 + (FLY_UP_SCALE - 1) * f) / FLY_UP_SCALE;
+      el.style.transform = `translate3d(${x - 140}px, ${y - 245}px, 0) rotate(${(s.cardStartRotation ?? 0) * (1 - r)}rad) scale(${scale})`;
+    };
+    write();
+    const a = controller.cardFlyUpController.addListener(write);
+    const b = controller.cardRotationController.addListener(write);
+    return () => {
+      a();
+      b();
+    };
+  });
+
+  // The dialog: controls' opacity, flip, flight to the slot.
+  useLayoutEffect(() => {
+    const card = cardRef.current;
+    if (!card) return;
+    const write = () => {
+      const dialog = controller.dialogElementsController;
+      const c = s.isFlyingToSlot ? 0 : dialog.isAnimating ? dialog.curved : 1;
+      if (backdropRef.current) backdropRef.current.style.opacity = String(c);
+      if (controlsRef.current) {
+        controlsRef.current.style.opacity = String(c);
+        controlsRef.current.style.visibility = c > 0 ? 'visible' : 'hidden';
+      }
+      const flip = controller.flipController.curved;
+      const slot = controller.cardFlyToSlotController.curved;
+      const o = controller.slotOffset;
+      const scale = 1 + (SLOT_SCALE - 1) * slot;
+      card.style.transform = `translate3d(${o.x * slot}px, ${o.y * slot}px, 0) scale(${scale}) rotateY(${Math.PI * flip}rad)`;
+      const half = controller.flipController.value > 0 && flip >= 0.5;
+      setFlipped((was) => (was === half ? was : half));
+    };
+    write();
+    const offs = [
+      controller.dialogElementsController.addListener(write),
+      controller.flipController.addListener(write),
+      controller.cardFlyToSlotController.addListener(write),
+    ];
+    return () => offs.forEach((off) => off());
+  });
+
+  const moving = s.isAnimating || controller.isRevealRunning;
+  useEffect(() => {
+    // Layers are promoted only while something moves.
+    for (const el of [flyRef.current, cardRef.current]) el?.classList.toggle('csd-moving', moving);
+  }, [moving]);
+
+  if (s.selectedCardIndex === null) return null;
+  const showFlying = s.cardStartPosition !== null && s.isAnimating && !s.isDialogVisible;
+
+  return (
+    <div className="csd-layer">
+      {s.isDialogVisible && (
+        <>
+          <div ref={backdropRef} className="csd-backdrop" />
+          <div className="csd-column" style={{ paddingTop: top }}>
+            <div
+              ref={cardRef}
+              className="csd-card"
+              data-testid="reveal-card"
+              data-flipped={flipped || undefined}
+            >
+              <div className="csd-card-side csd-back">
+                <CardImage src={CARD_BACK_IMAGE} />
+              </div>
+              <div className="csd-card-side csd-face">
+                {face ? (
+                  <CardImage
+                    src={face.card.imagePath}
+                    fallback={CARD_BACK_IMAGE}
+                    className={face.reversed ? 'csd-reversed' : undefined}
+                  />
+                ) : (
+                  <CardImage src={CARD_BACK_IMAGE} />
+                )}
+              </div>
+            </div>
+            <div ref={controlsRef} className="csd-controls" style={{ marginTop: flipped ? 20 : 30 }}>
+              {flipped ? (
+                <div className="csd-name" data-testid="reveal-name">
+                  {face ? face.card.name : '未知卡牌'}
+                </div>
+              ) : (
+                <>
+                  <button type="button" className="csd-confirm" onClick={onConfirm}>
+                    确定
+                  </button>
+                  <button type="button" className="csd-again" onClick={onClose}>
+                    换一张
+                  </button>
+                </>
+              )}
+            </div>
+          </div>
+        </>
+      )}
+      {showFlying && (
+        <div ref={flyRef} className="csd-flying">
+          <CardImage src={CARD_BACK_IMAGE} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+CardSelectionDialog.getTopSpacing = getTopSpacing;

@@ -1,0 +1,164 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LoginManager } from '../core/auth/LoginManager';
+import { UserManager } from '../core/managers/UserManager';
+import { route } from '../core/navigation/Route';
+import { useScreen } from '../core/navigation/ScreenHandle';
+import { platform } from '../core/platform/currentPlatform';
+import { QuestionType } from '../core/services/QuestionService';
+import { useNotifier } from '../core/state/useNotifier';
+import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
+import { askContentRoute } from '../features/divination/presentation/DivinationAskContentScreen';
+import { DivinationQuestionProcessScreen } from '../features/divination/presentation/DivinationQuestionProcessScreen';
+import { TextController } from '../shared/TextController';
+import { AnimatedHistoryQuestionBubble } from './AnimatedHistoryQuestionBubble';
+import { DivinationInputView } from './DivinationInputView';
+import { HistoryPage } from './HistoryPage';
+import './DivinationTab.css';
+
+const START_BUTTON = 55;
+const START_GAP = 16;
+
+/** The home tab: Yevra's greeting, the drifting sample questions, the question field and the start button. */
+export function DivinationTab() {
+  const screen = useScreen();
+  useNotifier(UserManager.instance);
+  const [controller] = useState(() => new TextController(DivinationTab.savedQuestionText));
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const keyboardVisibleRef = useRef(false);
+  const sinkRef = useRef<HTMLDivElement>(null);
+  const bottomRef = useRef<HTMLDivElement>(null);
+  const [, setTick] = useState(0);
+
+  // Every change is kept across the tab's re-creation; a cleared copy (after a reading) empties the field.
+  useEffect(() => {
+    const copy = () => (DivinationTab.savedQuestionText = controller.text);
+    controller.addListener(copy);
+    return () => controller.removeListener(copy);
+  }, [controller]);
+  useEffect(() => {
+    if (controller.text !== DivinationTab.savedQuestionText)
+      controller.text = DivinationTab.savedQuestionText;
+  });
+
+  const closeKeyboard = () => sinkRef.current?.focus();
+
+  useLayoutEffect(() => {
+    const f = requestAnimationFrame(closeKeyboard);
+    return () => cancelAnimationFrame(f);
+  }, []);
+
+  // The system may hide the keyboard without taking the focus away; after 300 ms the field lets go.
+  useEffect(() => {
+    let check: ReturnType<typeof setTimeout> | null = null;
+    let frame = 0;
+    const off = platform().keyboard.onHeightChange(() => {
+      if (check) clearTimeout(check);
+      check = null;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const h = platform().keyboard.currentHeight();
+        if (keyboardVisibleRef.current && h <= 10) {
+          check = setTimeout(() => {
+            check = null;
+            if (keyboardVisibleRef.current && platform().keyboard.currentHeight() <= 10) closeKeyboard();
+          }, 300);
+        } else if (!keyboardVisibleRef.current && h > 10) setTick((t) => t + 1);
+      });
+    });
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+      if (check) clearTimeout(check);
+    };
+  }, []);
+
+  const onFocus = () => {
+    keyboardVisibleRef.current = true;
+    setKeyboardVisible(true);
+  };
+  const onBlur = () => {
+    keyboardVisibleRef.current = false;
+    setKeyboardVisible(false);
+  };
+
+  const openProcess = (question: string) =>
+    void screen.navigator.push(
+      route(() => <DivinationQuestionProcessScreen question={question} />, 'DivinationQuestionProcessScreen'),
+    );
+
+  const onSend = async (question: string) => {
+    void platform().haptics.impact('medium');
+    if (UserManager.instance.isLoggedIn) return openProcess(question);
+    const ok = await LoginManager.instance.startSmartLogin(screen);
+    if (ok && UserManager.instance.isLoggedIn && screen.isMounted()) openProcess(question);
+  };
+
+  const onStart = () => {
+    void platform().haptics.impact('medium');
+    const t = controller.text.trim();
+    void screen.navigator.push(askContentRoute(QuestionType.general, t === '' ? undefined : t));
+  };
+
+  const onHistory = async () => {
+    if (UserManager.instance.isLoggedIn) return void screen.navigator.push(HistoryPage.route());
+    const ok = await LoginManager.instance.startSmartLogin(screen);
+    if (ok && UserManager.instance.isLoggedIn && screen.isMounted())
+      void screen.navigator.push(HistoryPage.route());
+  };
+
+  // While typing, the start button and the space above it (less 10) slide under the keyboard.
+  const bottomOffset = keyboardVisible ? -(START_BUTTON + START_GAP - 10) : 0;
+  const bottomPadding = keyboardVisible ? 0 : 12;
+
+  return (
+    <div
+      className="div-tab"
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest('button, textarea')) closeKeyboard();
+      }}
+    >
+      <div className="div-tab-top">
+        <img className="div-tab-persona" src="assets/quarn/figma/home_icon_evrane.png" alt="Yevra" />
+        <button
+          type="button"
+          className="div-tab-history"
+          onClick={() => void onHistory()}
+          aria-label="历史记录"
+        >
+          <img src="assets/quarn/figma/home_icon_history.png" alt="" />
+        </button>
+      </div>
+      <div
+        ref={bottomRef}
+        className="div-tab-bottom"
+        style={{
+          bottom: `calc(${bottomOffset}px - ${keyboardVisible ? 'env(safe-area-inset-bottom, 0px)' : '0px'})`,
+          paddingBottom: bottomPadding,
+        }}
+      >
+        <p className="div-tab-welcome">
+          我用塔罗聆听你的内心，也用AI陪你走出迷雾。准备开始{DivinationTextUtil.divinationAction}了吗？
+        </p>
+        <div className="div-tab-bubble">
+          <AnimatedHistoryQuestionBubble onQuestionTap={(q) => (controller.text = q)} />
+        </div>
+        <DivinationInputView
+          onSend={(q) => void onSend(q)}
+          hintText="输入你的问题"
+          backgroundColor="#14082A"
+          borderColor="#622A9F"
+          controller={controller}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        />
+        <button type="button" className="div-tab-start" onClick={onStart}>
+          {DivinationTextUtil.startDivination}
+        </button>
+      </div>
+      <div ref={sinkRef} tabIndex={-1} className="div-tab-sink" aria-hidden />
+    </div>
+  );
+}
+
+/** The typed question, kept while the tab is rebuilt; the reading chat empties it. */
+DivinationTab.savedQuestionText = '';
