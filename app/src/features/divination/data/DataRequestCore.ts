@@ -323,18 +323,25 @@ export class DataRequestCore {
 
   // ---- envelope and the 401 rule ------------------------------------------------------------------
 
-  /**
-   * Status 200: the body as a JSON object, with an integer `code` passed to the 401 rule. Throws on any
-   * other status or a body that is no JSON object.
-   */
-  static decodeEnvelope(response: HttpResponse): JsonObject {
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${bodyText(response)}`);
-    const json = asJsonObject(JSON.parse(strictUtf8.decode(response.bodyBytes)));
+  /** The body of a 200 answer as a JSON object (strict UTF-8); throws otherwise. */
+  static parseEnvelope(response: HttpResponse): JsonObject {
+    return asJsonObject(JSON.parse(strictUtf8.decode(response.bodyBytes)));
+  }
+
+  /** Passes an integer `code` to the 401 rule without waiting for it. */
+  static checkEnvelopeCode(json: JsonObject): void {
     if (typeof json.code === 'number' && Number.isInteger(json.code)) {
       DataRequestCore.checkCodeNeedLogin(json.code).catch((error: unknown) =>
         log(`${TAG} 401处理失败:`, error),
       );
     }
+  }
+
+  /** Status 200 or an error "HTTP <status>: <body>"; then the envelope, checked for 401. */
+  static decodeEnvelope(response: HttpResponse): JsonObject {
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${bodyText(response)}`);
+    const json = DataRequestCore.parseEnvelope(response);
+    DataRequestCore.checkEnvelopeCode(json);
     return json;
   }
 
