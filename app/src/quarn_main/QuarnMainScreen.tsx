@@ -1,16 +1,13 @@
 import { useState, type ComponentType } from 'react';
 import { DivinationTab as HomeDivinationTab } from './DivinationTab';
+import { ProfileTab as AccountProfileTab } from './ProfileTab';
 import { NewDivinationBackground } from './NewDivinationBackground';
 import { QuarnBottomBar } from './QuarnBottomBar';
 import './QuarnMainScreen.css';
 
-function TabLabel({ text }: { text: string }) {
-  return <div className="quarn-tab-label">{text}</div>;
-}
-
 // The two tabs plug in here, one line each.
 const DivinationTab: ComponentType = HomeDivinationTab;
-const ProfileTab: ComponentType = () => <TabLabel text="账号" />;
+const ProfileTab: ComponentType = AccountProfileTab;
 
 /** The app's home: backdrop, the selected tab (built afresh on every switch) and the bottom bar. */
 export function QuarnMainScreen() {

@@ -1,0 +1,185 @@
+import { createElement, useEffect, useState } from 'react';
+import { AppInitializer } from '../app/AppInitializer';
+import { UserManager } from '../core/managers/UserManager';
+import { showBottomSheet, showDialog, showLoadingOverlay } from '../core/navigation/overlays';
+import { route } from '../core/navigation/Route';
+import { useScreen } from '../core/navigation/ScreenHandle';
+import { SnackBarUtil } from '../core/utils/SnackBarUtil';
+import { accountApi } from '../features/auth/accountApi';
+import { CustomAppBar } from '../shared/CustomAppBar';
+import './AccountInfoPage.css';
+import './ProfileTab.css';
+
+const UNSET = '未设置';
+
+interface Values {
+  userName: string;
+  gender: string;
+  birthday: string;
+  accountId: string;
+}
+
+function readValues(): Values {
+  const um = UserManager.instance;
+  return {
+    userName: um.userName ? um.userName : UNSET,
+    gender: um.userGender ? um.userGender : UNSET,
+    birthday: UNSET,
+    accountId: um.userId ? um.userId : '未知ID',
+  };
+}
+
+function Spinner() {
+  return <div className="aip-spinner" role="progressbar" aria-label="加载中" />;
+}
+
+async function chooseGender(): Promise<'男' | '女' | undefined> {
+  return showBottomSheet<'男' | '女'>((close) => (
+    <div className="aip-sheet" role="dialog" aria-label="选择性别">
+      <div className="aip-sheet-group">
+        <div className="aip-sheet-title">选择性别</div>
+        {(['男', '女'] as const).map((g) => (
+          <button key={g} type="button" className="aip-sheet-action" onClick={() => close(g)}>
+            {g}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="aip-sheet-cancel" onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  ));
+}
+
+async function confirmDeletion(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <div className="pt-dialog" role="dialog" aria-label="确认删除账号">
+      <h2 className="pt-dialog-title">确认删除账号</h2>
+      <p className="pt-dialog-text">
+        删除账号后，你的所有数据（包括占卜记录）将被永久删除，且无法恢复。确定要删除账号吗？
+      </p>
+      <button type="button" className="pt-dialog-confirm pt-danger" onClick={() => close(true)}>
+        确认删除
+      </button>
+      <button type="button" className="pt-dialog-cancel" onClick={() => close(false)}>
+        取消
+      </button>
+    </div>
+  ));
+  return answer === true;
+}
+
+/** The account's ID, name, gender and birthday; gender change and account deletion. */
+export function AccountInfoPage() {
+  const screen = useScreen();
+  const [values, setValues] = useState(readValues);
+
+  useEffect(() => {
+    const um = UserManager.instance;
+    const onChange = () => setValues(readValues());
+    um.addListener(onChange);
+    return () => um.removeListener(onChange);
+  }, []);
+
+  const onGender = async () => {
+    const g = await chooseGender();
+    if (g && screen.isMounted()) setValues((v) => ({ ...v, gender: g }));
+  };
+
+  const onSave = async () => {
+    const closeLoading = showLoadingOverlay(() => <Spinner />);
+    try {
+      const um = UserManager.instance;
+      if (values.userName !== UNSET) await um.saveUserName(values.userName);
+      if (values.gender !== UNSET) await um.saveUserGender(values.gender);
+      closeLoading();
+      SnackBarUtil.showSuccess(screen, '保存成功');
+      if (screen.isMounted()) screen.navigator.pop();
+    } catch (e) {
+      closeLoading();
+      SnackBarUtil.showError(screen, '保存失败：' + String(e));
+    }
+  };
+
+  const onDelete = async () => {
+    if (!(await confirmDeletion()) || !screen.isMounted()) return;
+    const closeLoading = showLoadingOverlay(() => <Spinner />);
+    try {
+      const result = await accountApi.deleteAccount();
+      closeLoading();
+      if (result.code !== 0) {
+        SnackBarUtil.showError(screen, result.message);
+        return;
+      }
+      await UserManager.instance.logout();
+      SnackBarUtil.showSuccess(screen, result.data ? result.data : '账号已删除');
+      void screen.navigator.pushAndRemoveUntil(
+        route(() => createElement(AppInitializer), 'AppInitializer', 'none'),
+        () => false,
+      );
+    } catch (e) {
+      closeLoading();
+      SnackBarUtil.showError(screen, '删除账号失败：' + String(e));
+    }
+  };
+
+  const rows: { label: string; value: string; onTap?: () => void; chevron: boolean }[] = [
+    { label: 'ID', value: values.accountId, chevron: false },
+    { label: '昵称', value: values.userName, chevron: false },
+    { label: '性别', value: values.gender, chevron: true, onTap: () => void onGender() },
+    { label: '生日', value: values.birthday, chevron: true, onTap: () => {} },
+  ];
+
+  return (
+    <div className="aip-screen">
+      <CustomAppBar
+        title="账号信息"
+        backgroundColor="#0A091E"
+        iconColor="#FFFFFF"
+        titleStyle={{ color: '#fff', fontSize: 17 }}
+      />
+      <div className="aip-body">
+        <img className="aip-avatar" src="assets/images/userImage.png" alt="" width={103} height={103} />
+        <div className="aip-card">
+          {rows.map((r, i) => (
+            <div key={r.label}>
+              {i > 0 && <div className="aip-divider" />}
+              <button
+                type="button"
+                className={'aip-row' + (r.onTap ? '' : ' aip-row-static')}
+                onClick={r.onTap}
+                disabled={!r.onTap}
+                aria-label={r.label}
+              >
+                <span className="aip-label">{r.label}</span>
+                <span className="aip-value">
+                  {r.value}
+                  {r.chevron && (
+                    <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
+                      <path
+                        d="M6 3.5 10.5 8 6 12.5"
+                        fill="none"
+                        stroke="currentColor"
+                        strokeWidth="1.6"
+                        strokeLinecap="round"
+                        strokeLinejoin="round"
+                      />
+                    </svg>
+                  )}
+                </span>
+              </button>
+            </div>
+          ))}
+        </div>
+        <div className="aip-fill" />
+        <button type="button" className="aip-save" onClick={() => void onSave()}>
+          保存
+        </button>
+        <button type="button" className="aip-delete" onClick={() => void onDelete()}>
+          删除账号
+        </button>
+        <div className="aip-bottom" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { buildSettings, documentUrl } from '../app/buildSettings';
+import { LoginManager } from '../core/auth/LoginManager';
+import { UserManager } from '../core/managers/UserManager';
+import { showDialog } from '../core/navigation/overlays';
+import { route } from '../core/navigation/Route';
+import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
+import { platform } from '../core/platform/currentPlatform';
+import { useNotifier } from '../core/state/useNotifier';
+import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
+import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
+import { log } from '../core/utils/log';
+import { SnackBarUtil } from '../core/utils/SnackBarUtil';
+import { AboutScreen } from '../features/profile/AboutScreen';
+import { HelpSupportScreen } from '../features/profile/HelpSupportScreen';
+import { showContactDialog } from '../features/profile/showContactDialog';
+import { WebViewPage } from '../shared/WebViewPage';
+import { AccountInfoPage } from './AccountInfoPage';
+import './ProfileTab.css';
+
+const FALLBACK_VERSION = '1.0.0-beta1';
+
+type SupportItem =
+  '帮助与支持' | '联系我们' | '用户协议' | '隐私政策' | '关于我们' | '举报与反馈' | '开发者设置';
+
+function supportItems(hideHelp: boolean): SupportItem[] {
+  const items: SupportItem[] = ['帮助与支持', '联系我们', '用户协议', '隐私政策', '关于我们', '举报与反馈'];
+  if (__DEV_BUILD__) items.push('开发者设置');
+  return hideHelp ? items.filter((i) => i !== '帮助与支持') : items;
+}
+
+function push(screen: ScreenHandle, build: () => ReactNode, name: string): void {
+  void screen.navigator.push(route(build, name));
+}
+
+async function openSupportItem(screen: ScreenHandle, item: SupportItem): Promise<void> {
+  switch (item) {
+    case '帮助与支持':
+      push(screen, () => createElement(HelpSupportScreen), 'HelpSupportScreen');
+      return;
+    case '联系我们':
+      await showContactDialog(screen);
+      return;
+    case '用户协议':
+      push(
+        screen,
+        () => createElement(WebViewPage, { url: documentUrl('userAgreement'), title: '用户协议' }),
+        'WebViewPage',
+      );
+      return;
+    case '隐私政策':
+      push(
+        screen,
+        () => createElement(WebViewPage, { url: documentUrl('privacyPolicy'), title: '隐私政策' }),
+        'WebViewPage',
+      );
+      return;
+    case '关于我们':
+      push(screen, () => createElement(AboutScreen), 'AboutScreen');
+      return;
+    case '举报与反馈':
+      // The feedback screen is not part of this build yet.
+      return;
+    case '开发者设置':
+      if (__DEV_BUILD__) {
+        const { DeveloperSettingsScreen } = await import('../features/profile/DeveloperSettingsScreen');
+        if (screen.isMounted())
+          push(screen, () => createElement(DeveloperSettingsScreen), 'DeveloperSettingsScreen');
+      }
+      return;
+  }
+}
+
+function Chevron() {
+  return (
+    <svg className="pt-chevron" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M6 3.5 10.5 8 6 12.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+async function confirmLogout(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <div className="pt-dialog" role="dialog" aria-label="确认退出登录">
+      <h2 className="pt-dialog-title">确认退出登录</h2>
+      <p className="pt-dialog-text">确定要退出登录吗？退出后需要重新登录才能使用完整功能。</p>
+      <button type="button" className="pt-dialog-confirm" onClick={() => close(true)}>
+        确认退出
+      </button>
+      <button type="button" className="pt-dialog-cancel" onClick={() => close(false)}>
+        取消
+      </button>
+    </div>
+  ));
+  return answer === true;
+}
+
+/** The second tab: who is logged in, the account page, support and documents, logout. */
+export function ProfileTab() {
+  const screen = useScreen();
+  const user = useNotifier(UserManager.instance);
+  const [headerReady, setHeaderReady] = useState(HeaderInfoUtil.isInitialized);
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const um = UserManager.instance;
+    if (um.isLoggedIn) void um.refreshUserProfile();
+    if (!HeaderInfoUtil.isInitialized) {
+      void DivinationTextUtil.initialize().then(() => live && setHeaderReady(HeaderInfoUtil.isInitialized));
+    }
+    void AboutScreen.getAppVersion().then((v) => live && setVersion(v));
+    const stop = platform().lifecycle.onResume(() => {
+      if (um.isLoggedIn && !um.isRefreshingProfile) {
+        log('[ProfileTab] 应用恢复前台，刷新用户资料');
+        void um.refreshUserProfile();
+      }
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  const loggedIn = user.isLoggedIn;
+  const id = user.userId && user.userId !== '' ? user.userId : '0000';
+  const name = !loggedIn ? '未登录' : user.userName ? user.userName : '用户' + id;
+  const hideHelp = headerReady && DivinationTextUtil.isHuaweiDevice;
+
+  const openAccount = () => push(screen, () => createElement(AccountInfoPage), 'AccountInfoPage');
+
+  const onCardTap = async () => {
+    if (UserManager.instance.isLoggedIn) {
+      openAccount();
+      return;
+    }
+    const ok = await LoginManager.instance.startSmartLogin(screen);
+    if (ok && UserManager.instance.isLoggedIn && screen.isMounted()) openAccount();
+  };
+
+  const onLogout = async () => {
+    if (!UserManager.instance.isLoggedIn) return;
+    if (!(await confirmLogout()) || !screen.isMounted()) return;
+    try {
+      await UserManager.instance.logout();
+      SnackBarUtil.showSuccess(screen, '已成功退出登录');
+    } catch (e) {
+      SnackBarUtil.showError(screen, '退出登录失败：' + String(e));
+    }
+  };
+
+  return (
+    <div className="pt-root">
+      <div className="pt-scroll">
+        <div style={{ height: 57 }} />
+        <button type="button" className="pt-user" onClick={() => void onCardTap()} aria-label="用户信息">
+          <img className="pt-avatar" src="assets/images/userImage.png" alt="" width={60} height={60} />
+          <span className="pt-user-lines">
+            <span className="pt-name">{name}</span>
+            <span className="pt-id">ID: {loggedIn ? id : '0000'}</span>
+          </span>
+        </button>
+        <div style={{ height: 24 }} />
+        <div className="pt-card pt-account">
+          <button type="button" className="pt-row" onClick={openAccount}>
+            <span>账号信息</span>
+            <Chevron />
+          </button>
+        </div>
+        <div style={{ height: 20 }} />
+        <div className="pt-card pt-support">
+          {supportItems(hideHelp).map((item, i) => (
+            <div key={item}>
+              {i > 0 && <div className="pt-divider" />}
+              <button type="button" className="pt-row" onClick={() => void openSupportItem(screen, item)}>
+                <span>{item}</span>
+                <Chevron />
+              </button>
+            </div>
+          ))}
+        </div>
+        {loggedIn && (
+          <>
+            <div style={{ height: 20 }} />
+            <button type="button" className="pt-logout" onClick={() => void onLogout()}>
+              退出登录
+            </button>
+          </>
+        )}
+        <div style={{ height: 32 }} />
+        <footer className="pt-footer">
+          <div>版本: {version ?? FALLBACK_VERSION}</div>
+          <div style={{ marginTop: 8 }}>{buildSettings.icpNumber}</div>
+        </footer>
+        <div style={{ height: 32 }} />
+      </div>
+    </div>
+  );
+}
