@@ -112,6 +112,8 @@ export interface ProcessExit {
 export interface WechatShareImage {
   /** PNG bytes of the image. */
   image: Uint8Array;
+  /** File URI of the same image in the public pictures folder, where the SDK prefers a file. */
+  imageUri?: string;
   thumb: Uint8Array;
   title: string;
   description: string;

@@ -1,0 +1,42 @@
+import { TarotCardsData } from '@sorrela/deck';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../../../core/navigation/navigatorKey';
+import { route } from '../../../core/navigation/Route';
+import type { TarotShareContent } from './TarotShareContent';
+
+export interface ShareFixture {
+  question: string;
+  cards: { cardNumber: number; reversed?: boolean }[];
+  positionNames: string[];
+  interpretation: string;
+}
+
+export function fixtureContent(f: ShareFixture): TarotShareContent {
+  return {
+    question: f.question,
+    cards: f.cards.map(({ cardNumber, reversed }) => {
+      const card = TarotCardsData.findCard(cardNumber) ?? TarotCardsData.getAllCards()[0];
+      return card.copyWith(reversed ? 'REVERSED' : 'UPRIGHT');
+    }),
+    positionNames: f.positionNames,
+    interpretation: f.interpretation,
+  };
+}
+
+/**
+ * Pushes the share screen with a fixture reading on the app's navigator; answers a function that closes it.
+ * Reached only in development builds (browser journeys, benchmarks).
+ */
+export function showShareFixture(
+  f: ShareFixture,
+  build: (content: TarotShareContent) => ReactNode,
+): () => void {
+  const nav = navigatorKey.current;
+  if (!nav) throw new Error('navigator not ready');
+  const content = fixtureContent(f);
+  void nav.push(route(() => build(content), 'TarotShareScreen'));
+  const entry = nav.top;
+  return () => {
+    if (entry && nav.top === entry) nav.pop();
+  };
+}

@@ -1,0 +1,13 @@
+export const SHARE_ASSETS = {
+  posterBackground: 'assets/quarn/share/poster_bg.png',
+  qrcode: 'assets/quarn/share/qrcode.png',
+  download: 'assets/quarn/share/share_download.png',
+  wechat: 'assets/quarn/share/share_wechat.png',
+  timeline: 'assets/quarn/share/share_timeline.png',
+  appIcon: 'assets/quarn/ic_launcher.png',
+} as const;
+
+export const DISCLAIMER = '*以上分析由AI生成，请理性看待';
+
+/** Inline, so that the address resolves against the page as every other asset path does. */
+export const REGION_BACKGROUND = { backgroundImage: `url(${SHARE_ASSETS.posterBackground})` } as const;
