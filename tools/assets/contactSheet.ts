@@ -4,6 +4,7 @@
  */
 import { mkdir } from 'node:fs/promises';
 import sharp, { type OverlayOptions } from 'sharp';
+import { TarotCardsData } from '@sorrela/deck';
 import { onDisk, ROOT } from './jobs.ts';
 
 const OUT = `${ROOT}.tmp/assets/`;
@@ -92,6 +93,49 @@ async function home(): Promise<void> {
     .toFile(`${OUT}home.png`);
 }
 
+/** All faces in deck order at a given cell size, on the app's dark background. */
+async function faces(name: string, cw: number, ch: number, cols: number, gap: number): Promise<void> {
+  const cards = TarotCardsData.getAllCards().sort((a, b) => a.cardNumber - b.cardNumber);
+  const rows = Math.ceil(cards.length / cols);
+  const tiles = await Promise.all(
+    cards.map(async (c, i) => ({
+      input: await fit(c.imagePath, cw, ch, 'fill'),
+      left: gap + (i % cols) * (cw + gap),
+      top: gap + Math.floor(i / cols) * (ch + gap),
+    })),
+  );
+  await sharp({
+    create: {
+      width: gap + cols * (cw + gap),
+      height: gap + rows * (ch + gap),
+      channels: 4,
+      background: '#0A091E',
+    },
+  })
+    .composite(tiles)
+    .png()
+    .toFile(`${OUT}${name}.png`);
+}
+
+async function back(): Promise<void> {
+  const b = 'assets/quarn/tarot_bg_1.png';
+  await sharp({ create: { width: 520, height: 520, channels: 4, background: '#0A091E' } })
+    .composite([
+      { input: await fit(b, 280, 490, 'fill'), left: 15, top: 15 },
+      { input: await fit(b, 120, 210, 'fill'), left: 310, top: 15 },
+      { input: await fit(b, 61, 107, 'fill'), left: 310, top: 240 },
+      { input: await fit(b, 30, 53, 'fill'), left: 390, top: 240 },
+    ])
+    .png()
+    .toFile(`${OUT}back.png`);
+}
+
 await mkdir(OUT, { recursive: true });
-await Promise.all([onboarding(), home()]);
+await Promise.all([
+  onboarding(),
+  home(),
+  back(),
+  faces('faces', 140, 245, 13, 8),
+  faces('faces_small', 45, 79, 20, 6),
+]);
 console.log(`written to ${OUT}`);

@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { TarotCardsData } from '@sorrela/deck';
 import { cardBackSvg } from './back.ts';
+import { faceSvg } from './cards/face.ts';
 import * as icons from './icons.ts';
 import { encodePng, encodeWebp, svgToPng, writeOut, type PngOptions } from './lib/raster.ts';
 import * as shell from './shell.ts';
@@ -37,7 +39,11 @@ const Q = 'assets/quarn/';
 const FIG = `${Q}figma/`;
 
 export function allJobs(_o: { androidRes: boolean }): Job[] {
+  const faces = TarotCardsData.getAllCards().map((card) =>
+    webp('faces', card.imagePath, () => faceSvg(card)),
+  );
   return [
+    ...faces,
     png('shell', `${Q}flash_icon_bg.png`, shell.splashSvg, { palette: true }),
     png('shell', `${FIG}home_icon_star.png`, shell.starFieldSvg, { palette: true }),
     png('shell', `${FIG}home_icon_evrane.png`, shell.personaSvg),
