@@ -11,5 +11,6 @@ export async function createPlatform(): Promise<Platform> {
     const { createCapacitorPlatform } = await import('./CapacitorPlatform');
     return createCapacitorPlatform();
   }
+  await import('./devCarrier/registerDevCarrier').then((m) => m.registerDevCarrier());
   return createWebPlatform();
 }
