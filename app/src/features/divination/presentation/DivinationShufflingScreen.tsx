@@ -130,7 +130,6 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
         if (!screen.isMounted()) return;
         setLoading(false);
         setErrorMessage(`网络请求失败：${String(e)}`);
-        recordRef.current = { code: -1, message: String(e), data: [] };
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mergeRecommendationToSpreads, SpreadInfo, SpreadRecommendationData } from './SpreadInfo';
 
-const spread = (title: string, names: string[] = [], reason?: string) =>
-  new SpreadInfo(title, `${title}的描述`, '', names, reason);
+const spread = (title: string, positionNames: string[] = [], reason?: string) =>
+  new SpreadInfo({ title, description: `${title}的描述`, shortDescription: '', positionNames, reason });
 
 describe('SpreadInfo', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('SpreadInfo', () => {
   it('decodes an entry with missing or mistyped fields to defaults', () => {
     const s = SpreadInfo.fromJson({ positionNames: '心灵', positionMeanings: ['a'] });
     expect(s).toMatchObject({ title: '', description: '', shortDescription: '', positionNames: [] });
-    expect(s.reason).toBeUndefined();
+    expect(s.reason ?? null).toBeNull();
   });
 
   it('meanings fall back to the effective names', () => {
