@@ -25,8 +25,8 @@ export async function sendSms(phone: string): Promise<SendSmsResponse> {
   }
 }
 
-/** The answer carries the session token, so its body is never logged; the code only by its length. */
-export async function verifySms({ phone, code }: { phone: string; code: string }): Promise<VerifySmsResponse> {
+/** Code first, then phone. The answer carries the session token, so its body is never logged; the code only by its length. */
+export async function verifySms(code: string, phone: string): Promise<VerifySmsResponse> {
   const title = '短信验证码登录';
   const path = 'auth/verifySms';
   logRequestBlock(

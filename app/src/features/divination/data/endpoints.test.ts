@@ -32,7 +32,7 @@ const operations: [string, Call, string, string, string, boolean][] = [
   ['sendSms', () => Api.sendSms('13812345678'), 'POST', '/auth/sendSms', 'phone=13812345678', false],
   [
     'verifySms',
-    () => Api.verifySms({ phone: '13812345678', code: '1234' }),
+    () => Api.verifySms('1234', '13812345678'),
     'POST',
     '/auth/verifySms',
     'phone=13812345678&code=1234',
@@ -103,7 +103,7 @@ describe('requests', () => {
 
 const failures: [string, Call, string, string][] = [
   ['sendSms', () => Api.sendSms('13812345678'), '发送短信验证码失败', '网络请求失败'],
-  ['verifySms', () => Api.verifySms({ phone: '1', code: '1' }), '验证码验证失败', '网络请求失败'],
+  ['verifySms', () => Api.verifySms('1', '1'), '验证码验证失败', '网络请求失败'],
   ['verifyLoginAccessToken', () => Api.verifyLoginAccessToken('t'), 'AccessToken验证失败', '网络请求失败'],
   ['deleteAccount', () => Api.deleteAccount(), '账号删除失败', '网络请求失败: '],
   ['getCurrentUserProfile', () => Api.getCurrentUserProfile(), 'HTTP 500: 坏了', '网络请求失败: '],
@@ -162,7 +162,7 @@ describe('logs', () => {
       message: '登录成功',
       data: { userId: 1, mobile: '13812345678', sessionId: 'secret-session', isNewUser: 1 },
     });
-    const r = await Api.verifySms({ phone: '13812345678', code: '4821' });
+    const r = await Api.verifySms('4821', '13812345678');
     expect(r.data).toMatchObject({ sessionId: 'secret-session', isNewUser: true });
     const text = logs.join('\n');
     expect(text).toContain('=== 短信验证码登录请求 ===');
