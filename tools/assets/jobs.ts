@@ -4,6 +4,8 @@ import { cardBackSvg } from './back.ts';
 import { faceSvg } from './cards/face.ts';
 import * as icons from './icons.ts';
 import { encodePng, encodeWebp, svgToPng, writeOut, type PngOptions } from './lib/raster.ts';
+import * as launcher from './launcher.ts';
+import * as share from './share.ts';
 import * as shell from './shell.ts';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -37,8 +39,34 @@ export function webp(group: string, assetPath: string, svg: () => string, qualit
 
 const Q = 'assets/quarn/';
 const FIG = `${Q}figma/`;
+const S = `${Q}share/`;
 
-export function allJobs(_o: { androidRes: boolean }): Job[] {
+function file(group: string, out: string, make: () => Promise<Buffer>): Job {
+  return { group, out, run: async () => writeOut(out, await make()) };
+}
+
+/** Android resources go to tools/assets/out/android, and into the native project when it exists. */
+function androidJobs(androidRes: boolean): Job[] {
+  const targets = androidRes ? [ANDROID_OUT, ANDROID_RES] : [ANDROID_OUT];
+  const images: [string, () => string][] = [];
+  for (const [d, k] of Object.entries(launcher.DENSITIES)) {
+    images.push([`mipmap-${d}/ic_launcher.png`, () => launcher.launcherSvg(48 * k, 'rounded')]);
+    images.push([`mipmap-${d}/ic_launcher_round.png`, () => launcher.launcherSvg(48 * k, 'round')]);
+    images.push([`mipmap-${d}/ic_launcher_foreground.png`, () => launcher.adaptiveForegroundSvg(108 * k)]);
+    images.push([`mipmap-${d}/ic_launcher_background.png`, () => launcher.adaptiveBackgroundSvg(108 * k)]);
+  }
+  for (const [d, [w, h]] of Object.entries(launcher.PORT_SPLASH)) {
+    images.push([`drawable-port-${d}/splash.png`, () => launcher.androidSplashSvg(w, h)]);
+    images.push([`drawable-land-${d}/splash.png`, () => launcher.androidSplashSvg(h, w)]);
+  }
+  images.push(['drawable/splash.png', () => launcher.androidSplashSvg(480, 320)]);
+  images.push(['drawable-nodpi/splash.png', () => launcher.androidSplashSvg(1280, 1920)]);
+  return targets.flatMap((root) =>
+    images.map(([rel, svg]) => file('launcher', root + rel, async () => encodePng(await svgToPng(svg())))),
+  );
+}
+
+export function allJobs(o: { androidRes: boolean }): Job[] {
   const faces = TarotCardsData.getAllCards().map((card) =>
     webp('faces', card.imagePath, () => faceSvg(card)),
   );
@@ -71,5 +99,12 @@ export function allJobs(_o: { androidRes: boolean }): Job[] {
     png('icons', `${FIG}icon_cancel.png`, icons.cancelSvg),
     png('icons', `${FIG}login_icon_uncheck.png`, icons.uncheckSvg),
     png('icons', `${FIG}login_icon_checked.png`, icons.checkedSvg),
+    png('share', `${S}poster_bg.png`, share.posterBgSvg, { palette: true }),
+    file('share', onDisk(`${S}qrcode.png`), share.qrPng),
+    png('share', `${S}share_download.png`, share.shareDownloadSvg),
+    png('share', `${S}share_wechat.png`, share.shareWechatSvg),
+    png('share', `${S}share_timeline.png`, share.shareTimelineSvg),
+    png('launcher', `${Q}ic_launcher.png`, () => launcher.launcherSvg(512)),
+    ...androidJobs(o.androidRes),
   ];
 }
