@@ -12,6 +12,7 @@ import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
 import { log } from '../core/utils/log';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { AboutScreen } from '../features/profile/AboutScreen';
+import { FeedbackScreen } from '../features/profile/FeedbackScreen';
 import { HelpSupportScreen } from '../features/profile/HelpSupportScreen';
 import { showContactDialog } from '../features/profile/showContactDialog';
 import { WebViewPage } from '../shared/WebViewPage';
@@ -59,7 +60,7 @@ async function openSupportItem(screen: ScreenHandle, item: SupportItem): Promise
       push(screen, () => createElement(AboutScreen), 'AboutScreen');
       return;
     case '举报与反馈':
-      // The feedback screen is not part of this build yet.
+      push(screen, () => createElement(FeedbackScreen), 'FeedbackScreen');
       return;
     case '开发者设置':
       if (__DEV_BUILD__) {
