@@ -258,7 +258,9 @@ test('account page: gender choice, save, and deletion back to the start-up scree
   await expect(page.getByRole('button', { name: '昵称' })).toContainText('删除者');
   await expect(page.getByRole('button', { name: '性别' })).toContainText('女');
   await page.getByRole('button', { name: '性别' }).click();
-  await page.getByRole('dialog', { name: '选择性别' }).getByRole('button', { name: '男' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择性别' });
+  await sheet.getByRole('button', { name: '男' }).click();
+  await expect(sheet).toBeHidden();
   await expect(page.getByRole('button', { name: '性别' })).toContainText('男');
   await page.screenshot({ path: shot('account-info.png') });
   await page.getByRole('button', { name: '保存' }).click();
