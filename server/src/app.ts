@@ -29,6 +29,8 @@ export interface AppOverrides {
   storage?: Storage;
   /** Key of the SMS code hashes; one per process unless configured. */
   codeKey?: string;
+  /** Where request logs go (standard output by default). */
+  logStream?: NodeJS.WritableStream;
 }
 
 export type App = FastifyInstance & { services: Services };
@@ -41,7 +43,11 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, redact: { paths: ['req.headers.authorization'], censor: '[redacted]' } },
+        : {
+            level: config.logLevel,
+            redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+            ...(o.logStream ? { stream: o.logStream } : {}),
+          },
   });
 
   // 1. config and storage

@@ -21,10 +21,10 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
-  await app.listen({ host: config.host, port: config.port });
+  const address = await app.listen({ host: config.host, port: config.port });
   const db = config.databaseUrl ? 'PostgreSQL' : config.sqlitePath;
   console.log(
-    `Sorrela on http://${config.host}:${config.port}/ (database: ${db}; SMS: ${config.sms.provider}; ` +
+    `Sorrela on ${address}/ (database: ${db}; SMS: ${config.sms.provider}; ` +
       `one-click: ${config.oneClick.provider}; interpreter: ${config.interpreter.provider})`,
   );
 }

@@ -113,7 +113,16 @@ function cardSection(
         `对于你的问题，这张牌带来的是支持：与「${keyword}」有关的部分正在变得顺畅，你可以顺着这股劲往前走。`,
         `回到「${q}」，正位的${c.name}鼓励你把「${keyword}」带进接下来的每一个选择里。`,
       ]);
-  return [head, '', `${meaningLine}${c.summary}`, '', `${place}${here}`].join('\n');
+  const about = c.summary.startsWith('代表') ? `${c.name}本身${c.summary}` : c.summary;
+  return [
+    head,
+    '',
+    `${meaningLine}${about}`,
+    '',
+    `${place}${here}`,
+    '',
+    `关键词：${c.keywords.join(' · ')}`,
+  ].join('\n');
 }
 
 function synthesis(rng: Rng, facts: CardFacts[], positions: string[], q: string): string {
@@ -143,7 +152,17 @@ function synthesis(rng: Rng, facts: CardFacts[], positions: string[], q: string)
     `三张牌串联在一起：${flow}。它们共同描绘出你在「${q}」上的处境，以及可以前进的方向。`,
     `合在一起读，${flow}，构成了一个完整的故事——关于「${q}」，也关于你如何在其中找到自己的节奏。`,
   ]);
-  return ['### 综合解读', '', `${pick(rng, tone)}${majorLine}${suitLine}`, '', tie].join('\n');
+  const first = facts[0];
+  const last = facts[facts.length - 1];
+  const arc =
+    first.reversed === last.reversed
+      ? first.reversed
+        ? `首尾两张都是逆位，说明从起点到走向都还有需要松开的结，这正是你可以着力的地方。`
+        : `首尾两张都是正位，从起点到走向一路有力量托着你，关键在于中间这一步怎么走。`
+      : first.reversed
+        ? `从逆位的${first.name}走到正位的${last.name}，是一条由阻滞走向舒展的路，事情在往好的方向转。`
+        : `从正位的${first.name}走到逆位的${last.name}，提醒你别被一开始的顺利麻痹，后面的节奏要自己把握。`;
+  return ['### 综合解读', '', `${pick(rng, tone)}${majorLine}${suitLine}`, '', `${tie}${arc}`].join('\n');
 }
 
 function advice(rng: Rng, facts: CardFacts[], q: string): string {

@@ -1,0 +1,93 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pause, type Interpreter } from '../src/services/interpreter/types.ts';
+import { harness, type Harness } from './helpers.ts';
+
+/** A model that writes slowly and records when its call was aborted. */
+function slowModel() {
+  const calls: { started: number; aborted?: number }[] = [];
+  async function* run(signal: AbortSignal) {
+    const call: { started: number; aborted?: number } = { started: Date.now() };
+    calls.push(call);
+    signal.addEventListener('abort', () => (call.aborted = Date.now()), { once: true });
+    for (let i = 0; i < 1000; i++) {
+      yield `第${i}段。`;
+      await pause(20, signal);
+    }
+  }
+  const model: Interpreter = { name: 'slow', interpret: (_, s) => run(s), followUp: (_, s) => run(s) };
+  return { model, calls };
+}
+
+let h: Harness;
+afterEach(() => h.close());
+
+describe('a stream cut by the client', () => {
+  it('aborts the model call within a second and keeps no partial reading', async () => {
+    const slow = slowModel();
+    h = await harness({ overrides: { interpreter: slow.model } });
+    await h.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = h.app.server.address() as AddressInfo;
+    const { token } = await h.login();
+    const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+
+    let cutAt = 0;
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/biz/interpretCardsSSE',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        },
+        (res) => {
+          let seen = 0;
+          res.on('data', () => {
+            if (++seen === 3) {
+              cutAt = Date.now();
+              req.destroy();
+              resolve();
+            }
+          });
+        },
+      );
+      req.on('error', (e) => (cutAt ? resolve() : reject(e)));
+      req.end(JSON.stringify({ cards, question: '我最近的整体运势如何？' }));
+    });
+
+    for (let i = 0; i < 50 && slow.calls[0]?.aborted === undefined; i++)
+      await pause(20, new AbortController().signal);
+    expect(slow.calls[0].aborted! - cutAt).toBeLessThan(1000);
+    for (let i = 0; i < 50 && h.app.services.streams.size > 0; i++)
+      await pause(20, new AbortController().signal);
+    expect(h.app.services.streams.size).toBe(0);
+    expect((await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 })).data.total).toBe(0);
+    expect(await h.app.services.storage.db.selectFrom('talk_sessions').selectAll().execute()).toEqual([]);
+  });
+
+  it('a failing model cuts the connection and leaves no history entry', async () => {
+    const failing: Interpreter = {
+      name: 'failing',
+      // eslint-disable-next-line require-yield
+      interpret: async function* () {
+        throw new Error('upstream 500');
+      },
+      followUp: async function* () {
+        yield '';
+      },
+    };
+    h = await harness({ overrides: { interpreter: failing } });
+    const { token } = await h.login();
+    const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+    const res = h.app.inject({
+      method: 'POST',
+      url: '/api/biz/interpretCardsSSE',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: { cards, question: '我最近的整体运势如何？' },
+    });
+    await expect(res).rejects.toThrow(/destroyed/);
+    expect((await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 })).data.total).toBe(0);
+  });
+});
