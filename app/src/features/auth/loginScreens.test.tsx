@@ -1,0 +1,173 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
+import { UserManager } from '../../core/managers/UserManager';
+import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { NavigatorState } from '../../core/navigation/NavigatorState';
+import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { route } from '../../core/navigation/Route';
+import type { FakePlatform } from '../../core/platform/FakePlatform';
+import { platform } from '../../core/platform/currentPlatform';
+import { HeaderInfoUtil } from '../../core/utils/HeaderInfoUtil';
+import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
+import { DataRequestService } from '../divination/data/DataRequestService';
+import { ProfileTab } from '../../quarn_main/ProfileTab';
+import { accountApi } from './accountApi';
+import { isValidPhone, phoneDigits, PhoneLoginScreen } from './PhoneLoginScreen';
+import { SmsVerifyScreen } from './SmsVerifyScreen';
+
+const fake = () => platform() as FakePlatform;
+const flush = () => act(async () => {});
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+function mount(build: () => React.ReactNode, name: string) {
+  const nav = new NavigatorState(route(() => <div>below</div>, 'below', 'none'));
+  navigatorKey.current = nav;
+  render(<NavigatorView navigator={nav} />);
+  act(() => void nav.push(route(build, name, 'none')));
+  return nav;
+}
+
+beforeEach(() => {
+  UserManager.resetInstance();
+  NativeAuthManager.resetInstance();
+  HeaderInfoUtil.resetForTesting();
+  SnackBarUtil.resetForTesting();
+  SnackBarUtil.layer.attached = true;
+  DataRequestService.setLoginFlowState(false);
+  UserManager.profileFetcher = async () => ({ code: -1, message: '网络请求失败' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  navigatorKey.current = null;
+  vi.restoreAllMocks();
+});
+
+describe('phone number rules', () => {
+  it.each([
+    ['19812345678', true],
+    ['12812345678', false],
+    ['1381234567', false],
+    [' 13812345678 ', true],
+    ['138123456789', false],
+  ])('%s valid: %s', (text, valid) => expect(isValidPhone(text)).toBe(valid));
+
+  it.each([
+    ['138 1234 5678', '13812345678'],
+    ['abc138', '138'],
+    ['1381234567890', '13812345678'],
+  ])('field keeps only digits, at most 11: %s → %s', (typed, kept) => expect(phoneDigits(typed)).toBe(kept));
+});
+
+describe('PhoneLoginScreen', () => {
+  it('sets the login-flow flag while open and clears it when abandoned', async () => {
+    const nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+    expect(DataRequestService.isLoginFlowActive).toBe(true);
+    act(() => nav.pop());
+    await wait(320);
+    expect(DataRequestService.isLoginFlowActive).toBe(false);
+  });
+
+  it('declining the agreement sends nothing; agreeing ticks the box and sends at once', async () => {
+    const send = vi.spyOn(accountApi, 'sendSms').mockResolvedValue({ code: 0, message: 'ok' });
+    const nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+    fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await wait(250);
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '同意并发送验证码' }));
+    await flush();
+    expect(send).toHaveBeenCalledWith('13812345678');
+    expect(nav.top?.route.name).toBe('SmsVerifyScreen');
+    expect(nav.stack.map((e) => e.route.name)).toEqual(['below', 'SmsVerifyScreen']);
+    expect(DataRequestService.isLoginFlowActive).toBe(true);
+  });
+});
+
+describe('SmsVerifyScreen', () => {
+  const boxes = () => [1, 2, 3, 4].map((i) => screen.getByLabelText(`验证码第${i}位`) as HTMLInputElement);
+
+  it('verifies once the fourth box is filled, and only once while it runs', async () => {
+    let answer!: (v: Awaited<ReturnType<typeof accountApi.verifySms>>) => void;
+    const verify = vi
+      .spyOn(accountApi, 'verifySms')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
+    const b = boxes();
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i], { target: { value: d } });
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    fireEvent.change(b[3], { target: { value: '5' } });
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith('1234', '13812345678');
+    answer({ code: 1002, message: '验证码错误' });
+    await flush();
+    expect(SnackBarUtil.current?.message).toBe('验证码错误');
+    expect(boxes().map((x) => x.value)).toEqual(['1', '2', '3', '5']);
+  });
+
+  it('a success without data is a failure showing the message', async () => {
+    vi.spyOn(accountApi, 'verifySms').mockResolvedValue({ code: 0, message: '登录异常', data: null });
+    mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
+    const b = boxes();
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i], { target: { value: d } });
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await flush();
+    expect(SnackBarUtil.current?.message).toBe('登录异常');
+    expect(UserManager.instance.isLoggedIn).toBe(false);
+  });
+
+  it('backspace with boxes one and two filled clears box two and focuses it', () => {
+    mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
+    const b = boxes();
+    fireEvent.change(b[0], { target: { value: '7' } });
+    fireEvent.change(b[1], { target: { value: '8' } });
+    fireEvent.keyDown(b[2], { key: 'Backspace' });
+    expect(boxes().map((x) => x.value)).toEqual(['7', '', '', '']);
+    expect(document.activeElement).toBe(boxes()[1]);
+  });
+});
+
+describe('ProfileTab', () => {
+  const items = () => [...document.querySelectorAll('.pt-support .pt-row')].map((e) => e.textContent);
+
+  it('logged out: "未登录", ID 0000, no logout, the beta version until it is known', async () => {
+    fake().packageDetails = new Error('no package info');
+    mount(() => <ProfileTab />, 'main');
+    await flush();
+    expect(screen.getByText('未登录')).toBeTruthy();
+    expect(screen.getByText('ID: 0000')).toBeTruthy();
+    expect(screen.queryByText('退出登录')).toBeNull();
+    expect(screen.getByText('版本: 1.0.0-beta1')).toBeTruthy();
+  });
+
+  it('logged in without a name: "用户" and the id', async () => {
+    await UserManager.instance.saveLoginInfo('s', { sessionId: 's', userId: 77 });
+    mount(() => <ProfileTab />, 'main');
+    await flush();
+    expect(screen.getByText('用户77')).toBeTruthy();
+    expect(screen.getByText('退出登录')).toBeTruthy();
+  });
+
+  it.each([
+    ['HUAWEI', '联系我们', 6],
+    ['HONOR', '联系我们', 6],
+    ['Xiaomi', '帮助与支持', 7],
+  ])('on a %s phone the support card starts with %s', async (brand, first, count) => {
+    fake().deviceDetails = { brand, model: 'X', osRelease: '14', sdkInt: 34 };
+    mount(() => <ProfileTab />, 'main');
+    await flush();
+    await flush();
+    expect(items()[0]).toBe(first);
+    // Development builds add "开发者设置" at the end.
+    expect(items()).toHaveLength(count);
+    expect(items()[count - 1]).toBe('开发者设置');
+  });
+});
