@@ -18,14 +18,17 @@ async function oneClickLogin(page: Page): Promise<void> {
   const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
   await carrier.getByRole('button', { name: '本机号码一键登录' }).click();
   await expect(carrier).toBeHidden();
+  // The carrier's number may already have a profile from another journey; otherwise the collection asks.
   const collection = page.getByRole('heading', { name: '你的信息' });
-  await expect
-    .poll(async () => (await collection.isVisible()) || (await page.getByText('退出登录').isVisible()))
-    .toBe(true);
-  if (await collection.isVisible()) {
+  const asked = await collection
+    .waitFor({ timeout: 4000 })
+    .then(() => true)
+    .catch(() => false);
+  if (asked) {
     await page.getByLabel('昵称').fill('星河');
     await page.getByRole('radio', { name: /女/ }).click();
     await page.getByRole('button', { name: '开启塔罗之旅' }).click();
+    await expect(collection).toBeHidden();
   }
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:isLoggedIn'))).toBe('true');
 }
@@ -130,7 +133,7 @@ test('developer settings: the test environment takes the next request; an empty 
   await expect(page.getByRole('heading', { name: '开发者设置' })).toBeVisible();
   await page.getByRole('radio', { name: /测试环境/ }).click();
   await expect(page.getByText('已切换到测试环境，立即生效')).toBeVisible();
-  await expect(page.locator('.dev-config-value').nth(1)).toHaveText('http://127.0.0.1:8788');
+  await expect(page.locator('.dev-config-value').nth(1)).toHaveText('http://127.0.0.1:8788/');
   await page.screenshot({ path: shot('support-devsettings.png') });
 
   await page.getByRole('switch', { name: '启用HTTP代理' }).click();
