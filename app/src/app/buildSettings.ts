@@ -12,10 +12,11 @@ function setting(name: string, fallback: string): string {
 /** An empty base URL means "the origin that served the app" (the browser build is served by the server). */
 function resolveBase(url: string): string {
   if (url !== '') return url.replace(/\/+$/, '');
-  return typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8787';
+  return typeof window !== 'undefined' ? window.location.origin : '';
 }
 
-const isRelease = env.MODE === 'release';
+// Written out in full so that the bundler folds it and a release build carries no local addresses.
+const isRelease = import.meta.env.MODE === 'release';
 
 export const buildSettings = {
   /** Development builds carry the developer settings screen; release builds do not. */
