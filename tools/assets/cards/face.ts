@@ -1,4 +1,7 @@
-/** A card face: frame, title band, art window and names. 600 × 1050 pixels. */
+/**
+ * A card face: frame, title band, art window and names. 600 × 1050 pixels. Numeral and names stay inside
+ * the middle 900 pixels, which is what a 2 : 3 thumbnail scaled to cover still shows.
+ */
 import type { TarotCard } from '@sorrela/deck';
 import { C, SANS, SERIF, f, sparkle, sparklePath, starField, svgDoc, text } from '../lib/svg.ts';
 import { MAJOR_ART, MAJOR_TINT } from './majors.ts';
@@ -212,7 +215,7 @@ export function faceSvg(card: TarotCard): string {
   });
   s += frame(L.accent);
   // Title band: numeral between two short rules.
-  s += text(FACE_W / 2, 104, L.label, {
+  s += text(FACE_W / 2, 114, L.label, {
     size: L.label.length > 5 ? 40 : 46,
     family: SERIF,
     weight: 700,
@@ -230,7 +233,7 @@ export function faceSvg(card: TarotCard): string {
   s += `<rect x="${WIN.x - 8}" y="${WIN.y - 8}" width="${WIN.w + 16}" height="${WIN.h + 16}" rx="24" ${GS(1)} opacity="0.6"/>`;
   // Names.
   const zh = card.name;
-  s += text(FACE_W / 2, 916, zh, {
+  s += text(FACE_W / 2, 900, zh, {
     size: zh.length > 4 ? 58 : 66,
     family: SERIF,
     weight: 700,
@@ -238,13 +241,13 @@ export function faceSvg(card: TarotCard): string {
     spacing: zh.length > 4 ? 2 : 8,
   });
   const en = card.englishName.toUpperCase();
-  s += text(FACE_W / 2, 972, en, {
+  s += text(FACE_W / 2, 958, en, {
     size: en.length > 18 ? 22 : 25,
     family: SANS,
     weight: 400,
     fill: C.lavender,
     spacing: en.length > 18 ? 2 : 4,
   });
-  s += `<path d="M180 938 H280 M320 938 H420" ${GS(1.2)} opacity="0.7"/>` + sparkle(300, 938, 6, L.accent);
+  s += `<path d="M180 924 H280 M320 924 H420" ${GS(1.2)} opacity="0.7"/>` + sparkle(300, 924, 6, L.accent);
   return svgDoc(FACE_W, FACE_H, s, defs);
 }
