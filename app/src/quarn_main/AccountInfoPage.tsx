@@ -1,11 +1,11 @@
 import { createElement, useEffect, useState } from 'react';
+import { DataRequestService } from '../features/divination/data/DataRequestService';
 import { AppInitializer } from '../app/AppInitializer';
 import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showDialog, showLoadingOverlay } from '../core/navigation/overlays';
 import { route } from '../core/navigation/Route';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
-import { accountApi } from '../features/auth/accountApi';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import './AccountInfoPage.css';
 import './ProfileTab.css';
@@ -105,7 +105,7 @@ export function AccountInfoPage() {
     if (!(await confirmDeletion()) || !screen.isMounted()) return;
     const closeLoading = showLoadingOverlay(() => <Spinner />);
     try {
-      const result = await accountApi.deleteAccount();
+      const result = await DataRequestService.deleteAccount();
       closeLoading();
       if (result.code !== 0) {
         SnackBarUtil.showError(screen, result.message);

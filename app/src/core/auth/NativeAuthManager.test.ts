@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountApi } from '../../features/auth/accountApi';
+import { SmsLoginData, VerifyAccessTokenResponse } from '../../features/divination/data/AuthResponses';
+import { DataRequestService } from '../../features/divination/data/DataRequestService';
 import { UserManager } from '../managers/UserManager';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { NavigatorState } from '../navigation/NavigatorState';
@@ -144,13 +145,15 @@ describe('events', () => {
 });
 
 describe('token handling', () => {
-  const login = { userId: 42, mobile: '13812345678', sessionId: 'sess', isNewUser: true };
+  const login = new SmsLoginData(42, '13812345678', 'sess', true);
+  const answer = (code: number, message: string, data: SmsLoginData | null) =>
+    new VerifyAccessTokenResponse(code, message, data);
 
   it('stores the session, closes the page, then asks for the missing profile', async () => {
     const nam = await ready();
     const verify = vi
-      .spyOn(accountApi, 'verifyLoginAccessToken')
-      .mockResolvedValue({ code: 0, message: '', data: login });
+      .spyOn(DataRequestService, 'verifyLoginAccessToken')
+      .mockResolvedValue(answer(0, '', login));
     await nam.startOneClickLogin();
     emit({
       eventType: 'onTokenSuccess',
@@ -173,13 +176,13 @@ describe('token handling', () => {
   it.each([
     [
       'an empty session id',
-      { code: 0, message: '', data: { ...login, sessionId: '' } },
+      answer(0, '', new SmsLoginData(42, '13812345678', '', true)),
       'Token验证异常: Error: 响应中缺少sessionId',
     ],
-    ['a refusal', { code: 1001, message: 'token已失效', data: null }, 'Token验证失败: token已失效'],
-  ])('%s stores nothing and closes the page', async (_n, answer, error) => {
+    ['a refusal', answer(1001, 'token已失效', null), 'Token验证失败: token已失效'],
+  ])('%s stores nothing and closes the page', async (_n, reply, error) => {
     const nam = await ready();
-    vi.spyOn(accountApi, 'verifyLoginAccessToken').mockResolvedValue(answer);
+    vi.spyOn(DataRequestService, 'verifyLoginAccessToken').mockResolvedValue(reply);
     emit({ eventType: 'onTokenSuccess', code: 0, message: '', data: { token: 't' } });
     await vi.waitFor(() => expect(methodCalls()).toContain('quitLoginPage'));
     expect(nam.lastError).toBe(error);

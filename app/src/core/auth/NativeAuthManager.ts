@@ -8,7 +8,6 @@ import type { NumberAuthEvent } from './NumberAuthEvent';
 import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { phoneLoginRoute, userInfoCollectionRoute } from './authRoutes';
 import { topScreenHandle } from './topScreenHandle';
-import { accountApi } from '../../features/auth/accountApi';
 import { DataRequestService } from '../../features/divination/data/DataRequestService';
 
 /** The carrier one-click login state; reacts to the native events and verifies the token with the server. */
@@ -215,7 +214,7 @@ export class NativeAuthManager extends ChangeNotifier {
       log(
         'NativeAuthManager: 获取Token成功, token(length): ' + token.length + ', 运营商: ' + (carrier ?? ''),
       );
-      const answer = await accountApi.verifyLoginAccessToken(token);
+      const answer = await DataRequestService.verifyLoginAccessToken(token);
       if (answer.code !== 0 || !answer.data) {
         this.lastError = 'Token验证失败: ' + answer.message;
         log('NativeAuthManager: ' + this.lastError);

@@ -3,7 +3,6 @@ import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 import { NativeAuthManager } from '../auth/NativeAuthManager';
 import { DataRequestService } from '../../features/divination/data/DataRequestService';
-import { accountApi } from '../../features/auth/accountApi';
 
 /** The profile record of the server, as far as this store reads it. */
 export interface UserProfileFields {
@@ -74,7 +73,7 @@ export class UserManager extends ChangeNotifier {
    * Fetches the profile record; set to `DataRequestService.getCurrentUserProfile` where the client lives,
    * so this store does not import the whole client.
    */
-  static profileFetcher: () => Promise<ProfileAnswer> = () => accountApi.getCurrentUserProfile();
+  static profileFetcher: () => Promise<ProfileAnswer> = () => DataRequestService.getCurrentUserProfile();
 
   isInitialized = false;
   isLoggedIn = false;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { DataRequestService } from '../divination/data/DataRequestService';
 import { documentUrl } from '../../app/buildSettings';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { smsVerifyRoute } from '../../core/auth/authRoutes';
 import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { log } from '../../core/utils/log';
-import { accountApi } from './accountApi';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { openInAppDocument } from './documentView';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
@@ -31,10 +31,10 @@ export function PhoneLoginScreen() {
   const handedOver = useRef(false);
 
   useEffect(() => {
-    accountApi.setLoginFlowState(true);
+    DataRequestService.setLoginFlowState(true);
     return () => {
       // Handing over to the code screen keeps the flow open; that screen clears it when it closes.
-      if (!handedOver.current) accountApi.setLoginFlowState(false);
+      if (!handedOver.current) DataRequestService.setLoginFlowState(false);
     };
   }, []);
 
@@ -47,7 +47,7 @@ export function PhoneLoginScreen() {
     setSending(true);
     try {
       log('[PhoneLoginScreen] 发送验证码');
-      const result = await accountApi.sendSms(number);
+      const result = await DataRequestService.sendSms(number);
       if (!screen.isMounted()) return;
       if (result.code !== 0) {
         SnackBarUtil.showError(screen, result.message);

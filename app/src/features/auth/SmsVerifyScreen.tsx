@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { DataRequestService } from '../divination/data/DataRequestService';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
 import { UserManager } from '../../core/managers/UserManager';
 import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { log } from '../../core/utils/log';
-import { accountApi } from './accountApi';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import './auth.css';
 
@@ -35,12 +35,12 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
   }, []);
 
   useEffect(() => {
-    accountApi.setLoginFlowState(true);
+    DataRequestService.setLoginFlowState(true);
     startCountdown();
     boxes.current[0]?.focus();
     return () => {
       if (timer.current) clearInterval(timer.current);
-      accountApi.setLoginFlowState(false);
+      DataRequestService.setLoginFlowState(false);
     };
   }, [startCountdown]);
 
@@ -54,7 +54,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
     setVerifying(true);
     try {
       log('[SmsVerifyScreen] 开始验证, code(length): ' + code.length);
-      const result = await accountApi.verifySms(code, phone);
+      const result = await DataRequestService.verifySms(code, phone);
       if (!screen.isMounted()) return;
       if (result.code !== 0 || !result.data) {
         SnackBarUtil.showError(screen, result.message);
@@ -70,7 +70,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       });
       await UserManager.instance.refreshUserProfile();
       if (screen.isMounted()) {
-        accountApi.setLoginFlowState(false);
+        DataRequestService.setLoginFlowState(false);
         SnackBarUtil.showSuccess(screen, '登录成功');
         screen.navigator.pop(true);
         void NativeAuthManager.instance.checkUserInfoCollection();
@@ -112,7 +112,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
   const resend = async () => {
     if (countdown !== 0) return;
     try {
-      const result = await accountApi.sendSms(phone);
+      const result = await DataRequestService.sendSms(phone);
       if (!screen.isMounted()) return;
       if (result.code !== 0) {
         SnackBarUtil.showError(screen, result.message);

@@ -10,9 +10,9 @@ import type { FakePlatform } from '../../core/platform/FakePlatform';
 import { platform } from '../../core/platform/currentPlatform';
 import { HeaderInfoUtil } from '../../core/utils/HeaderInfoUtil';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
+import { SendSmsResponse, VerifySmsResponse } from '../divination/data/AuthResponses';
 import { DataRequestService } from '../divination/data/DataRequestService';
 import { ProfileTab } from '../../quarn_main/ProfileTab';
-import { accountApi } from './accountApi';
 import { isValidPhone, phoneDigits, PhoneLoginScreen } from './PhoneLoginScreen';
 import { SmsVerifyScreen } from './SmsVerifyScreen';
 
@@ -71,7 +71,9 @@ describe('PhoneLoginScreen', () => {
   });
 
   it('declining the agreement sends nothing; agreeing ticks the box and sends at once', async () => {
-    const send = vi.spyOn(accountApi, 'sendSms').mockResolvedValue({ code: 0, message: 'ok' });
+    const send = vi
+      .spyOn(DataRequestService, 'sendSms')
+      .mockResolvedValue(new SendSmsResponse(0, 'ok', null));
     const nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
     fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
     fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
@@ -95,9 +97,9 @@ describe('SmsVerifyScreen', () => {
   const boxes = () => [1, 2, 3, 4].map((i) => screen.getByLabelText(`验证码第${i}位`) as HTMLInputElement);
 
   it('verifies once the fourth box is filled, and only once while it runs', async () => {
-    let answer!: (v: Awaited<ReturnType<typeof accountApi.verifySms>>) => void;
+    let answer!: (v: Awaited<ReturnType<typeof DataRequestService.verifySms>>) => void;
     const verify = vi
-      .spyOn(accountApi, 'verifySms')
+      .spyOn(DataRequestService, 'verifySms')
       .mockImplementation(() => new Promise((r) => (answer = r)));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
@@ -107,14 +109,14 @@ describe('SmsVerifyScreen', () => {
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     expect(verify).toHaveBeenCalledTimes(1);
     expect(verify).toHaveBeenCalledWith('1234', '13812345678');
-    answer({ code: 1002, message: '验证码错误' });
+    answer(new VerifySmsResponse(1002, '验证码错误', null));
     await flush();
     expect(SnackBarUtil.current?.message).toBe('验证码错误');
     expect(boxes().map((x) => x.value)).toEqual(['1', '2', '3', '5']);
   });
 
   it('a success without data is a failure showing the message', async () => {
-    vi.spyOn(accountApi, 'verifySms').mockResolvedValue({ code: 0, message: '登录异常', data: null });
+    vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(new VerifySmsResponse(0, '登录异常', null));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
     for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i], { target: { value: d } });

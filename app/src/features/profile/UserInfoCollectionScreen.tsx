@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
+import { DataRequestService } from '../divination/data/DataRequestService';
+import { UserProfileRequest } from '../divination/data/UserProfileResponse';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { UserManager } from '../../core/managers/UserManager';
 import { useScreen } from '../../core/navigation/ScreenHandle';
-import { accountApi } from '../auth/accountApi';
 import './UserInfoCollectionScreen.css';
 
 type Gender = '男' | '女';
@@ -30,11 +31,9 @@ export function UserInfoCollectionScreen() {
     try {
       const idText = UserManager.instance.userId ?? '';
       if (!/^\d+$/.test(idText)) throw new Error('FormatException: 无效的用户ID: ' + idText);
-      const result = await accountApi.saveUserProfile({
-        id: Number(idText),
-        name: trimmed,
-        gender: gender === '男' ? 1 : 2,
-      });
+      const result = await DataRequestService.saveUserProfile(
+        UserProfileRequest.withGenderText(Number(idText), trimmed, gender),
+      );
       if (!screen.isMounted()) return;
       if (result.code !== 0 && result.code !== 200) {
         SnackBarUtil.showError(screen, result.message);
