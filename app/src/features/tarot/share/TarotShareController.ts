@@ -151,6 +151,13 @@ export class TarotShareController extends ChangeNotifier {
     return png;
   }
 
+  /** Leaving the screen discards the action: nothing is stored or sent after that. */
+  private closedMidway(): boolean {
+    if (this.open) return false;
+    log('[Share] 分享页已关闭，操作已取消');
+    return true;
+  }
+
   async onDownload(): Promise<void> {
     if (this.generating) {
       log('[Share] Download button tapped but already generating, ignored');
@@ -161,6 +168,7 @@ export class TarotShareController extends ChangeNotifier {
       if (!(await this.checkAndRequestSavePermission())) return;
       this.showLoadingDialog();
       const png = await this.captureLogged();
+      if (this.closedMidway()) return;
       if (!png) {
         this.hideLoadingDialog();
         this.notice('error', '图片生成失败，请重试');
@@ -214,6 +222,7 @@ export class TarotShareController extends ChangeNotifier {
       }
       this.showLoadingDialog();
       const png = await this.captureLogged();
+      if (this.closedMidway()) return;
       if (!png) {
         this.hideLoadingDialog();
         this.notice('error', '图片生成失败，请重试');

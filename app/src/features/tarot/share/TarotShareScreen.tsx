@@ -1,4 +1,4 @@
-import bezier from 'bezier-easing';
+import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { showLoadingOverlay } from '../../../core/navigation/overlays';
 import { route } from '../../../core/navigation/Route';
@@ -20,26 +20,15 @@ import './share.css';
 
 const TABS = ['海报分享', '长文分享'] as const;
 const PAGE_MS = 300;
-const ease = bezier(0.25, 0.1, 0.25, 1);
 
-/** Moves the pager to a page in 300 ms with the ease curve; snapping is off while it runs. */
-function animatePager(pager: HTMLElement, page: number, running: { current: number | null }): void {
-  if (running.current !== null) cancelAnimationFrame(running.current);
-  const from = pager.scrollLeft;
-  const to = page * pager.clientWidth;
-  if (from === to) return;
-  const start = performance.now();
-  pager.style.scrollSnapType = 'none';
-  const step = (t: number) => {
-    const p = Math.min(1, (t - start) / PAGE_MS);
-    pager.scrollLeft = from + (to - from) * ease(p);
-    if (p < 1) running.current = requestAnimationFrame(step);
-    else {
-      running.current = null;
-      pager.style.scrollSnapType = '';
-    }
-  };
-  running.current = requestAnimationFrame(step);
+/** Past this share of the page width, or this fast (px/ms), a released swipe turns the page. */
+const TURN_SHARE = 0.25;
+const FLICK_SPEED = 0.35;
+
+/** Puts the track at a page: animated in 300 ms with the ease curve, or at once. */
+function placeTrack(track: HTMLElement, page: number, animate: boolean): void {
+  track.style.transition = animate ? `transform ${PAGE_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
+  track.style.transform = `translate3d(${-50 * page}%, 0, 0)`;
 }
 
 /** The share screen: poster and long image on two swipeable pages, and the three share actions. */
@@ -48,7 +37,7 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
   const posterRef = useRef<HTMLDivElement>(null);
   const longRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const animation = useRef<number | null>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const [c] = useState(
     () =>
       new TarotShareController({
@@ -62,39 +51,36 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
   );
   useNotifier(c);
 
-  useEffect(
-    () => () => {
-      c.dispose();
-      if (animation.current !== null) cancelAnimationFrame(animation.current);
-    },
-    [c],
-  );
+  useEffect(() => () => c.dispose(), [c]);
 
-  // The page that comes to rest after a swipe selects its tab.
-  useEffect(() => {
-    const pager = pagerRef.current;
-    if (!pager) return;
-    let settle: number | undefined;
-    const rest = () => {
-      if (animation.current !== null || pager.clientWidth === 0) return;
-      c.setTab(Math.round(pager.scrollLeft / pager.clientWidth));
-    };
-    const onScroll = () => {
-      window.clearTimeout(settle);
-      settle = window.setTimeout(rest, 120);
-    };
-    pager.addEventListener('scroll', onScroll, { passive: true });
-    pager.addEventListener('scrollend', rest);
-    return () => {
-      window.clearTimeout(settle);
-      pager.removeEventListener('scroll', onScroll);
-      pager.removeEventListener('scrollend', rest);
-    };
-  }, [c]);
+  // Horizontal drags move the track under the finger; vertical ones stay with the page's own scrolling.
+  const bind = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], tap }) => {
+      const track = trackRef.current;
+      const width = pagerRef.current?.clientWidth ?? 0;
+      if (tap || !track || width === 0) return;
+      const tab = c.currentTab;
+      if (first) track.style.willChange = 'transform';
+      if (!last) {
+        // Resistance past the first and the last page.
+        const edge = (tab === 0 && mx > 0) || (tab === TABS.length - 1 && mx < 0);
+        const offset = edge ? mx * 0.3 : mx;
+        track.style.transition = 'none';
+        track.style.transform = `translate3d(calc(${-50 * tab}% + ${offset}px), 0, 0)`;
+        return;
+      }
+      track.style.willChange = '';
+      const turn = Math.abs(mx) > width * TURN_SHARE || (vx > FLICK_SPEED && dx === Math.sign(mx));
+      const next = turn ? Math.min(TABS.length - 1, Math.max(0, tab - Math.sign(mx))) : tab;
+      c.setTab(next);
+      placeTrack(track, next, true);
+    },
+    { axis: 'x', filterTaps: true, pointer: { keys: false } },
+  );
 
   const selectTab = (tab: number) => {
     c.setTab(tab);
-    if (pagerRef.current) animatePager(pagerRef.current, tab, animation);
+    if (trackRef.current) placeTrack(trackRef.current, tab, true);
   };
 
   const onPointerDown = (e: ReactPointerEvent) => {
@@ -125,13 +111,15 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
           </svg>
         </button>
       </div>
-      <div className="share-pager" ref={pagerRef}>
-        <section className="share-page" aria-label={TABS[0]}>
-          <PosterShareTab content={content} captureRef={posterRef} />
-        </section>
-        <section className="share-page" aria-label={TABS[1]}>
-          <LongTextShareTab content={content} captureRef={longRef} />
-        </section>
+      <div className="share-pager" ref={pagerRef} {...bind()}>
+        <div className="share-track" ref={trackRef}>
+          <section className="share-page" aria-label={TABS[0]} aria-hidden={c.currentTab !== 0}>
+            <PosterShareTab content={content} captureRef={posterRef} />
+          </section>
+          <section className="share-page" aria-label={TABS[1]} aria-hidden={c.currentTab !== 1}>
+            <LongTextShareTab content={content} captureRef={longRef} />
+          </section>
+        </div>
       </div>
       <div className="share-actions">
         <ShareButton label="下载" icon={SHARE_ASSETS.download} tinted onTap={() => void c.onDownload()} />

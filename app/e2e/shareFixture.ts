@@ -1,0 +1,97 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export const READING = {
+  question: '我和他的关系接下来会怎样发展？',
+  cards: [{ cardNumber: 17 }, { cardNumber: 6, reversed: true }, { cardNumber: 19 }],
+  positionNames: ['心灵', '关系', '未来'],
+  interpretation: '',
+};
+
+const SECTION = [
+  '## 心灵 · 星星',
+  '',
+  '星星出现在你的心灵位置，说明经历过一段低落之后，你的内心正在慢慢恢复**希望与信任**。你愿意再次相信这段关系的美好，也在学着温柔地对待自己。',
+  '',
+  '---',
+  '',
+  '## 关系 · 恋人（逆位）',
+  '',
+  '逆位的恋人提示你们之间存在**价值观上的分歧**，沟通时容易各说各话：',
+  '',
+  '- 你更看重稳定与承诺',
+  '- 他更需要空间与自由',
+  '- 双方都在等待对方先迈出一步',
+  '',
+  '> 真诚的沟通，比猜测更有力量。',
+  '',
+  '---',
+  '',
+  '## 未来 · 太阳',
+  '',
+  '太阳是整副牌中最明亮的一张。只要你们愿意坦诚地面对分歧，这段关系会迎来**温暖而清晰的新阶段**，彼此的心意也会变得更加明朗。',
+].join('\n');
+
+export function interpretation(repeat = 1): string {
+  const extra = Array.from(
+    { length: repeat - 1 },
+    (_, i) =>
+      `\n\n---\n\n### 补充 ${i + 1}\n\n在接下来的日子里，留意那些让你感到安心的小细节：一句问候、一次耐心的倾听。它们会慢慢累积成彼此之间坚实的信任。`,
+  ).join('');
+  return SECTION + extra;
+}
+
+/**
+ * The share screen's chunk in the built app and the style sheets it needs (the app's own loader would add
+ * them; a direct import does not).
+ */
+export function shareChunk(): { js: string; css: string[] } {
+  const dist = process.env.APP_DIST ?? path.join(root, 'app', 'dist');
+  const files = readdirSync(path.join(dist, 'assets'));
+  const js = files.find((f) => /^TarotShareScreen-.*\.js$/.test(f));
+  if (!js) throw new Error(`no TarotShareScreen chunk in ${dist}`);
+  const css = files.filter((f) => /^(TarotShareScreen|overlays)-.*\.css$/.test(f));
+  return { js: `./assets/${js}`, css: css.map((f) => `./assets/${f}`) };
+}
+
+/** A returning user on the app's first screen, then the share screen pushed over it with the fixture. */
+export async function openShareScreen(
+  page: Page,
+  fixture = { ...READING, interpretation: interpretation() },
+) {
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:privacy_agreed', 'true');
+    localStorage.setItem('pref:hasSeenOnboarding', 'true');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('.nav-root [data-route]') !== null);
+  const chunk = shareChunk();
+  await page.evaluate(
+    async ({ chunk, fixture }) => {
+      await Promise.all(
+        chunk.css.map(
+          (href) =>
+            new Promise((resolve, reject) => {
+              const link = document.createElement('link');
+              link.rel = 'stylesheet';
+              link.href = href;
+              link.onload = resolve;
+              link.onerror = reject;
+              document.head.appendChild(link);
+            }),
+        ),
+      );
+      const m = (await import(new URL(chunk.js, location.href).href)) as {
+        TarotShareScreen: { showFixture?: (f: unknown) => () => void };
+      };
+      (window as unknown as { __closeShare: () => void }).__closeShare =
+        m.TarotShareScreen.showFixture!(fixture);
+    },
+    { chunk, fixture },
+  );
+  await page.locator('[data-screen="TarotShareScreen"]').waitFor();
+}
