@@ -1,0 +1,148 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserManager } from '../core/managers/UserManager';
+import { navigatorKey } from '../core/navigation/navigatorKey';
+import { NavigatorState } from '../core/navigation/NavigatorState';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { route } from '../core/navigation/Route';
+import type { FakePlatform } from '../core/platform/FakePlatform';
+import { platform } from '../core/platform/currentPlatform';
+import { SnackBarUtil } from '../core/utils/SnackBarUtil';
+import { DeleteAccountResponse } from '../features/divination/data/ConfirmationResponses';
+import { DataRequestService } from '../features/divination/data/DataRequestService';
+import { UserProfileResponse } from '../features/divination/data/UserProfileResponse';
+import { UserInfoCollectionScreen } from '../features/profile/UserInfoCollectionScreen';
+import { AccountInfoPage } from './AccountInfoPage';
+import { ProfileTab } from './ProfileTab';
+
+const fake = () => platform() as FakePlatform;
+const wait = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+function mount(build: () => React.ReactNode, name: string) {
+  const nav = new NavigatorState(route(() => <div>below</div>, 'below', 'none'));
+  navigatorKey.current = nav;
+  render(<NavigatorView navigator={nav} />);
+  let result: unknown = 'open';
+  act(() => void nav.push(route(build, name, 'none')).then((r) => (result = r)));
+  return { nav, result: () => result };
+}
+
+async function login(): Promise<UserManager> {
+  const um = UserManager.instance;
+  await um.saveLoginInfo('s', { sessionId: 's', userId: 9, mobile: '13812345678' });
+  return um;
+}
+
+beforeEach(() => {
+  UserManager.resetInstance();
+  SnackBarUtil.resetForTesting();
+  SnackBarUtil.layer.attached = true;
+  UserManager.profileFetcher = async () => UserProfileResponse.failure('网络请求失败');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  navigatorKey.current = null;
+  vi.restoreAllMocks();
+});
+
+describe('AccountInfoPage', () => {
+  it('with no name and no gender, saving stores nothing and still succeeds', async () => {
+    await login();
+    const before = new Map(fake().preferences.values);
+    const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    expect(screen.getByRole('button', { name: 'ID' }).textContent).toContain('9');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await wait();
+    expect(fake().preferences.values).toEqual(before);
+    expect(SnackBarUtil.current?.message).toBe('保存成功');
+    expect(result()).toBeUndefined();
+  });
+
+  it('a gender chosen but not saved is not stored', async () => {
+    await login();
+    const { nav } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    await wait();
+    fireEvent.click(screen.getByRole('button', { name: '女' }));
+    await wait(250);
+    expect(screen.getByRole('button', { name: '性别' }).textContent).toContain('女');
+    act(() => nav.pop());
+    expect(UserManager.instance.userGender).toBeUndefined();
+    expect(fake().preferences.values.has('userGender')).toBe(false);
+  });
+
+  it('a refused deletion shows the message and keeps the session', async () => {
+    await login();
+    vi.spyOn(DataRequestService, 'deleteAccount').mockResolvedValue(
+      new DeleteAccountResponse(1, '请稍后再试', null),
+    );
+    const { nav } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    fireEvent.click(screen.getByRole('button', { name: '删除账号' }));
+    await wait();
+    fireEvent.click(screen.getByRole('button', { name: '确认删除' }));
+    await wait(250);
+    expect(SnackBarUtil.current?.message).toBe('请稍后再试');
+    expect(UserManager.instance.isLoggedIn).toBe(true);
+    expect(nav.top?.route.name).toBe('AccountInfoPage');
+  });
+});
+
+describe('UserInfoCollectionScreen', () => {
+  const submit = () => screen.getByRole('button', { name: '开启塔罗之旅' }) as HTMLButtonElement;
+
+  it('stays disabled for a name of spaces or without a gender', async () => {
+    await login();
+    mount(() => <UserInfoCollectionScreen />, 'UserInfoCollectionScreen');
+    fireEvent.change(screen.getByLabelText('昵称'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('radio', { name: /男/ }));
+    expect(submit().disabled).toBe(true);
+    fireEvent.change(screen.getByLabelText('昵称'), { target: { value: ' 阿星 ' } });
+    expect(submit().disabled).toBe(false);
+  });
+
+  it('saves the trimmed name and gender 2 for "女", then closes with true', async () => {
+    await login();
+    const save = vi
+      .spyOn(DataRequestService, 'saveUserProfile')
+      .mockResolvedValue(new UserProfileResponse(200, 'ok', null));
+    const { result } = mount(() => <UserInfoCollectionScreen />, 'UserInfoCollectionScreen');
+    fireEvent.change(screen.getByLabelText('昵称'), { target: { value: ' 阿星 ' } });
+    fireEvent.click(screen.getByRole('radio', { name: /女/ }));
+    fireEvent.click(submit());
+    await wait();
+    expect(save.mock.calls[0][0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
+    expect([UserManager.instance.userName, UserManager.instance.userGender]).toEqual(['阿星', '女']);
+    expect(result()).toBe(true);
+  });
+
+  it('a refusal shows the message and enables the button again', async () => {
+    await login();
+    vi.spyOn(DataRequestService, 'saveUserProfile').mockResolvedValue(
+      new UserProfileResponse(1, '昵称不可用', null),
+    );
+    mount(() => <UserInfoCollectionScreen />, 'UserInfoCollectionScreen');
+    fireEvent.change(screen.getByLabelText('昵称'), { target: { value: '阿星' } });
+    fireEvent.click(screen.getByRole('radio', { name: /男/ }));
+    fireEvent.click(submit());
+    await wait();
+    expect(SnackBarUtil.current?.message).toBe('昵称不可用');
+    expect(submit().disabled).toBe(false);
+    expect(UserManager.instance.userName).toBeUndefined();
+  });
+});
+
+describe('ProfileTab foreground refresh', () => {
+  it('refreshes the profile when the app returns to the foreground while logged in', async () => {
+    await login();
+    const fetcher = vi.fn(async () => UserProfileResponse.failure('网络请求失败'));
+    UserManager.profileFetcher = fetcher;
+    mount(() => <ProfileTab />, 'main');
+    await wait();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    act(() => fake().resume());
+    await wait();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});
