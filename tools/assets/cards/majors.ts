@@ -219,7 +219,10 @@ function lovers(): string {
   ])
     s += `<circle cx="${x}" cy="${y}" r="8" fill="#E0526E"/>`;
   s += `<path d="M418 520 q-16 20 0 40 q16 20 0 40" ${GS(4, '#7FE0A0')}/>`;
-  s += figure(150, 430, 230, 'url(#pale)') + figure(338, 430, 230, 'url(#pale)');
+  // Her long hair, then the pair reaching towards each other.
+  s += `<ellipse cx="338" cy="468" rx="27" ry="40" fill="#C88A3A"/>`;
+  s += figure(150, 430, 230, 'url(#robe)') + figure(338, 430, 230, 'url(#pale)');
+  s += `<path d="M168 490 L206 520 M320 490 L282 520" ${GS(7, PALE)}/>`;
   s += `<path d="M166 520 Q${CX} 480 322 520" ${GS(2, C.goldLight)} opacity="0.7"/>`;
   return s;
 }
@@ -276,11 +279,26 @@ function strength(): string {
 }
 
 function hermit(): string {
-  let s = `<path d="M0 690 L${CX} 500 L${W} 690 Z" fill="#24186A"/><path d="M0 690 L${CX} 500 L${W} 690" ${GS(2.4)}/>`;
+  let s = mountains(
+    600,
+    W,
+    [
+      [40, 520],
+      [110, 560],
+    ],
+    '#2C2470',
+    0.7,
+  );
+  s += `<path d="M0 690 L${CX} 500 L${W} 690 Z" fill="#24186A"/><path d="M0 690 L${CX} 500 L${W} 690" ${GS(2.4)}/>`;
   s += `<path d="M200 535 L${CX} 500 L288 535 L266 530 L250 548 L232 528 Z" fill="${PALE}"/>`;
   // The hooded seeker with his staff.
   s += `<path d="M300 190 C340 200 360 260 364 330 L392 560 H220 L250 330 C252 250 266 200 300 190 Z" fill="#5B5484" stroke="${C.gold}" stroke-width="2.4"/>`;
   s += `<path d="M300 190 C276 210 270 250 282 280 C300 260 320 258 338 270 C340 230 326 204 300 190 Z" fill="#3A3466"/>`;
+  // Face and long white beard inside the hood.
+  s += `<ellipse cx="306" cy="236" rx="15" ry="19" fill="url(#pale)"/>`;
+  s += `<path d="M292 242 Q306 252 320 242 L314 300 Q306 312 298 300 Z" fill="#F4F1FF" stroke="${C.gold}" stroke-width="1"/>`;
+  s += `<path d="M298 232 q4 3 8 0 M308 232 q4 3 8 0" ${GS(1.6, INK)}/>`;
+  s += `<path d="M250 420 Q300 440 372 420 M240 500 Q300 520 384 500" ${GS(1.4)} opacity="0.6"/>`;
   s += `<path d="M390 170 L372 600" ${GS(8)}/>`;
   // The lantern held out, a six-pointed star inside.
   s += `<path d="M262 300 L170 300" ${GS(8, '#5B5484')}/>`;
