@@ -101,6 +101,8 @@ test('SMS login from the home tab: code from the outbox, user info, back on the 
   await page.getByLabel('手机号').fill(phone);
   await send.click();
   const agreement = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+  await page.mouse.click(195, 60);
+  await expect(agreement).toBeVisible();
   await agreement.getByRole('button', { name: '不同意' }).click();
   await expect(agreement).toBeHidden();
   await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute(
@@ -179,16 +181,23 @@ test('a wrong code keeps the boxes; backspace clears the last one', async ({ pag
   await requestCode(page, phone);
   const real = await latestCode(request, phone);
   const wrong = real === '0000' ? '1111' : '0000';
+  // 4 × 60 + 3 × 28 = 324; a narrower phone shrinks boxes and gaps alike.
+  const box = async (i: number) => (await page.getByLabel(`验证码第${i}位`).boundingBox())!;
+  expect((await box(1)).width).toBeCloseTo(60, 0);
+  await page.setViewportSize({ width: 320, height: 700 });
+  const [b1, b2] = [await box(1), await box(2)];
+  expect(b1.width).toBeCloseTo((260 * 60) / 324, 0);
+  expect(b2.x - (b1.x + b1.width)).toBeCloseTo((260 * 28) / 324, 0);
+  await page.setViewportSize({ width: 390, height: 844 });
   await typeCode(page, wrong);
   await expect(page.getByText('验证码错误', { exact: false })).toBeVisible();
   for (let i = 1; i <= 4; i++) await expect(page.getByLabel(`验证码第${i}位`)).toHaveValue(wrong[i - 1]);
   await page.keyboard.press('Backspace');
   await expect(page.getByLabel('验证码第4位')).toHaveValue('');
   await expect(page.getByLabel('验证码第4位')).toBeFocused();
-  await page.keyboard.type(real[3]);
-  // Boxes 1–3 still hold the wrong digits: the answer is a refusal again unless they happen to match.
-  await page.keyboard.press('Backspace');
   for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+  for (let i = 1; i <= 4; i++) await expect(page.getByLabel(`验证码第${i}位`)).toHaveValue('');
+  await expect(page.getByLabel('验证码第1位')).toBeFocused();
   await typeCode(page, real);
   await expect(page.getByRole('heading', { name: '你的信息' })).toBeVisible();
 });
@@ -219,6 +228,10 @@ test('the resend link counts down from 60 and then sends a new code', async ({ p
     )
     .toBe(2);
   expect(first).toMatch(/^\d{4}$/);
+  // The code screen replaced the phone screen: back returns to where the login started.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('textbox', { name: '输入你的问题' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0);
 });
 
 test('logout asks first, then clears the session', async ({ page, request }) => {
