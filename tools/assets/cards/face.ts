@@ -173,12 +173,43 @@ const COURT_SUIT_PLACE: Record<Suit, [number, number]> = {
   pentacles: [480, 1.3],
 };
 
+/** What stands behind each rank's emblem: a messenger's ribbon, riding streaks, a rose halo, a throne. */
+const COURT_BACKDROP: Record<Court, (accent: string) => string> = {
+  Page: () =>
+    `<path d="M120 290 L150 282 L150 322 L120 330 L132 310 Z M368 290 L338 282 L338 322 L368 330 L356 310 Z" fill="#BFB4F0"/>` +
+    `<path d="M150 282 Q244 268 338 282 V322 Q244 308 150 322 Z" fill="url(#pale)" stroke="${C.gold}" stroke-width="2"/>` +
+    `<path d="M186 300 H302" ${GS(2, C.goldDeep)} opacity="0.7"/>`,
+  Knight: (accent) =>
+    [150, 190, 230, 270]
+      .map(
+        (y, i) =>
+          `<path d="M${40 + i * 6} ${y} Q${90} ${y - 14} ${150 - i * 4} ${y - 6}" ${GS(5 - i, accent)} opacity="${0.75 - i * 0.12}"/>`,
+      )
+      .join(''),
+  Queen: (accent) => {
+    let r = '';
+    for (let i = 0; i < 18; i++) {
+      const a = (i * Math.PI) / 9;
+      const x = 244 + 150 * Math.cos(a);
+      const y = 210 + 150 * Math.sin(a);
+      r += `<ellipse cx="${f(x)}" cy="${f(y)}" rx="9" ry="20" transform="rotate(${f((a * 180) / Math.PI + 90)} ${f(x)} ${f(y)})" fill="${accent}" opacity="0.45"/>`;
+    }
+    return r;
+  },
+  King: () =>
+    `<rect x="120" y="90" width="248" height="560" rx="16" fill="url(#stone)" opacity="0.85"/>` +
+    `<rect x="120" y="90" width="248" height="560" rx="16" ${GS(2.4, C.gold)}/>` +
+    `<circle cx="120" cy="90" r="14" fill="url(#gold)"/><circle cx="368" cy="90" r="14" fill="url(#gold)"/>` +
+    `<path d="M140 330 H348" ${GS(1.6, C.gold)} opacity="0.6"/>`,
+};
+
 function courtArt(suit: Suit, court: Court, accent: string): string {
   const cx = WIN.w / 2;
   let s = `<ellipse cx="${cx}" cy="300" rx="240" ry="300" fill="url(#accGlow)"/>`;
   // A throne arch behind the court figure's emblem.
   s += `<path d="M84 640 V250 A160 160 0 0 1 404 250 V640" ${GS(2, C.gold)} opacity="0.55"/>`;
   s += `<path d="M104 640 V254 A140 140 0 0 1 384 254 V640" ${GS(1.2, accent)} opacity="0.5"/>`;
+  s += COURT_BACKDROP[court](accent);
   s += place(COURT_EMBLEM[court](accent), cx, 196, court === 'Knight' ? 1.25 : 1.3);
   const [y, k] = COURT_SUIT_PLACE[suit];
   s += place(SUIT_EMBLEM[suit](), cx, y, k);
