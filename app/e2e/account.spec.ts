@@ -96,6 +96,11 @@ test('SMS login from the home tab: code from the outbox, user info, back on the 
   await expect(page.getByLabel('手机号')).toHaveValue('13800138000');
   await expect(send).toBeEnabled();
   await page.screenshot({ path: shot('account-phone.png') });
+  // The agreement link opens the document inside the app, over the phone screen.
+  await page.locator('.agree-line').getByRole('button', { name: '用户协议' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
 
   const phone = newPhone();
   await page.getByLabel('手机号').fill(phone);
