@@ -108,6 +108,8 @@ test('SMS login from the home tab: code from the outbox, user info, back on the 
   const agreement = page.getByRole('dialog', { name: '用户协议及隐私政策' });
   await page.mouse.click(195, 60);
   await expect(agreement).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('account-agreement.png') });
   await agreement.getByRole('button', { name: '不同意' }).click();
   await expect(agreement).toBeHidden();
   await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute(
