@@ -19,10 +19,14 @@ test.describe('an English, dark-mode browser', () => {
 });
 
 test('the splash covers the screen while start-up decides', async ({ page }) => {
-  // Hold the first screen's chunk back so the splash stays up.
+  // A returning user: hold the main screen's chunk back so the splash stays up.
+  await page.addInitScript(() => {
+    localStorage.setItem('pref:privacy_agreed', 'true');
+    localStorage.setItem('pref:hasSeenOnboarding', 'true');
+  });
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route('**/assets/OnboardingScreen-*.js', async (route) => {
+  await page.route('**/assets/QuarnMainScreen-*.js', async (route) => {
     await held;
     await route.continue();
   });
@@ -34,5 +38,6 @@ test('the splash covers the screen while start-up decides', async ({ page }) => 
   await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
   await page.screenshot({ path: shot('splash.png') });
   release();
-  await expect(page.getByRole('dialog', { name: '隐私政策和用户协议' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(splash).toHaveCount(0);
 });

@@ -1,15 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { route } from '../core/navigation/Route';
 import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
 import { log } from '../core/utils/log';
+import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { AppInitializerController, type TargetScreen } from './AppInitializerController';
 import { defaultStartupServices } from './startupServices';
 import './AppInitializer.css';
 
-/** Each first screen is its own chunk, fetched once start-up has chosen it; the splash covers the wait. */
+/**
+ * The onboarding is small and is the first screen of a first start, so it comes with the bundle; the main
+ * screen, with its tabs, is its own chunk, fetched once start-up has chosen it (the splash covers the wait).
+ */
 const targets: Record<TargetScreen, () => Promise<() => React.ReactNode>> = {
-  OnboardingScreen: () =>
-    import('../features/onboarding/OnboardingScreen').then((m) => () => <m.OnboardingScreen />),
+  OnboardingScreen: async () => () => <OnboardingScreen />,
   QuarnMainScreen: () => import('../quarn_main/QuarnMainScreen').then((m) => () => <m.QuarnMainScreen />),
 };
 
@@ -35,7 +38,8 @@ export function AppInitializer() {
   const screen = useScreen();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the splash's first paint, so that reading the preferences overlaps it.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const controller = new AppInitializerController(defaultStartupServices(), (target) =>

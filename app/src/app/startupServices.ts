@@ -1,4 +1,5 @@
 import { NativeAuthManager } from '../core/auth/NativeAuthManager';
+import { whenChannelsReady } from '../core/platform/createPlatform';
 import { PrivacyManager } from '../core/managers/PrivacyManager';
 import { onboardingRepositoryProvider } from '../core/managers/OnboardingRepositoryImpl';
 import { UserManager } from '../core/managers/UserManager';
@@ -31,7 +32,9 @@ export function defaultStartupServices(): StartupServices {
     headerInfo: HeaderInfoUtil,
     divinationText: DivinationTextUtil,
     dataRequest: DataRequestService,
-    nativeAuth: NativeAuthManager.instance,
+    nativeAuth: {
+      initialize: () => whenChannelsReady().then(() => NativeAuthManager.instance.initialize()),
+    },
     wechat: WechatShareManager.instance,
   };
 }

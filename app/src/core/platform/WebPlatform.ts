@@ -92,18 +92,24 @@ const clipboard = {
   },
 } satisfies Clipboard;
 
-/** The part of the layout viewport that the on-screen keyboard covers. */
+/**
+ * The page resizes with the keyboard (`interactive-widget=resizes-content`), as the phone's window does;
+ * the keyboard's height is how far the visible height has dropped below the tallest seen at this width.
+ */
+let baseline = { width: 0, height: 0 };
 function keyboardHeightNow(): number {
   const vv = window.visualViewport;
-  if (!vv) return 0;
-  const covered = window.innerHeight - vv.height - vv.offsetTop;
+  const height = vv ? vv.height + vv.offsetTop : window.innerHeight;
+  const width = window.innerWidth;
+  if (width !== baseline.width) baseline = { width, height };
+  else if (height > baseline.height) baseline.height = height;
+  const covered = baseline.height - height;
   return covered > 0 ? Math.round(covered) : 0;
 }
 
 const keyboard = {
   onHeightChange(listener: (height: number) => void) {
-    const vv = window.visualViewport;
-    if (!vv) return () => {};
+    const target: EventTarget = window.visualViewport ?? window;
     let last = keyboardHeightNow();
     const onResize = () => {
       const h = keyboardHeightNow();
@@ -112,11 +118,11 @@ const keyboard = {
         listener(h);
       }
     };
-    vv.addEventListener('resize', onResize);
-    vv.addEventListener('scroll', onResize);
+    target.addEventListener('resize', onResize);
+    target.addEventListener('scroll', onResize);
     return () => {
-      vv.removeEventListener('resize', onResize);
-      vv.removeEventListener('scroll', onResize);
+      target.removeEventListener('resize', onResize);
+      target.removeEventListener('scroll', onResize);
     };
   },
   currentHeight: keyboardHeightNow,

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { buildSettings } from '../../app/buildSettings';
 import type { Platform } from './Platform';
 import { createWebPlatform } from './WebPlatform';
+
+let channelsReady: Promise<void> = Promise.resolve();
 
 /**
  * Chooses the device layer once at start. The Capacitor side is loaded only on a device, so the browser
@@ -11,6 +14,14 @@ export async function createPlatform(): Promise<Platform> {
     const { createCapacitorPlatform } = await import('./CapacitorPlatform');
     return createCapacitorPlatform();
   }
-  await import('./devCarrier/registerDevCarrier').then((m) => m.registerDevCarrier());
+  // Development builds only: the carrier page stands in for the native one-click channels. It loads
+  // beside the first screen; nothing uses the channels before `whenChannelsReady`.
+  if (buildSettings.devOneClickLogin)
+    channelsReady = import('./devCarrier/registerDevCarrier').then((m) => m.registerDevCarrier());
   return createWebPlatform();
+}
+
+/** Resolves once every browser stand-in channel is registered (at once on a device). */
+export function whenChannelsReady(): Promise<void> {
+  return channelsReady;
 }

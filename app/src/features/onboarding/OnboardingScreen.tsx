@@ -19,8 +19,8 @@ export function OnboardingScreen() {
   const leaving = useRef(false);
 
   useEffect(() => {
-    // The main screen is the next stop; fetch it while the user reads.
-    void loadMainScreen().catch(() => {});
+    // The main screen is the next stop; fetch it while the user reads, once this page is up.
+    const preload = setTimeout(() => void loadMainScreen().catch(() => {}), 1500);
     const frame = requestAnimationFrame(() => {
       if (PrivacyManager.instance.isAgreed) {
         log('用户已同意隐私协议，无需再次确认');
@@ -38,7 +38,10 @@ export function OnboardingScreen() {
         }
       });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(preload);
+    };
   }, [screen]);
 
   const forward = async () => {
