@@ -86,11 +86,18 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
   const afterFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 
   const onBoxChange = (index: number, raw: string) => {
-    const ch = raw.replace(/[^0-9]/g, '').slice(-1);
+    const chars = raw.replace(/[^0-9]/g, '');
     const next = digits.slice();
-    next[index] = ch;
+    let last = index;
+    if (chars.length <= 1 || (digits[index] !== '' && chars.length === 2)) {
+      // One key: the newest character replaces what the box held.
+      next[index] = chars.slice(-1);
+    } else {
+      // A pasted or autofilled code fills this box and the ones after it.
+      for (const [k, ch] of [...chars].slice(0, BOXES - index).entries()) next[(last = index + k)] = ch;
+    }
     setDigits(next);
-    if (ch && index < BOXES - 1) afterFrame(() => boxes.current[index + 1]?.focus());
+    if (next[last] && last < BOXES - 1) afterFrame(() => boxes.current[last + 1]?.focus());
     const code = next.map((d) => d.trim()).join('');
     if (code.length === BOXES && !verifyingRef.current) afterFrame(() => void verify(code));
   };

@@ -126,6 +126,17 @@ describe('SmsVerifyScreen', () => {
     expect(UserManager.instance.isLoggedIn).toBe(false);
   });
 
+  it('a pasted code fills the boxes from the one it lands in', async () => {
+    const verify = vi
+      .spyOn(DataRequestService, 'verifySms')
+      .mockResolvedValue(new VerifySmsResponse(1, 'x', null));
+    mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
+    fireEvent.change(boxes()[0], { target: { value: '4 8 1 5' } });
+    expect(boxes().map((x) => x.value)).toEqual(['4', '8', '1', '5']);
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(verify).toHaveBeenCalledWith('4815', '13812345678');
+  });
+
   it('backspace with boxes one and two filled clears box two and focuses it', () => {
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
