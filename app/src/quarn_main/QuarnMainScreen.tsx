@@ -1,4 +1,5 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { platform } from '../core/platform/currentPlatform';
 import { DivinationTab as HomeDivinationTab } from './DivinationTab';
 import { ProfileTab as AccountProfileTab } from './ProfileTab';
 import { NewDivinationBackground } from './NewDivinationBackground';
@@ -12,6 +13,17 @@ const ProfileTab: ComponentType = AccountProfileTab;
 /** The app's home: backdrop, the selected tab (built afresh on every switch) and the bottom bar. */
 export function QuarnMainScreen() {
   const [index, setIndex] = useState(0);
+  useEffect(() => {
+    // The night backdrop wants light status-bar icons.
+    void platform()
+      .systemBars.setStyle({
+        statusBarColor: 'transparent',
+        statusBarIcons: 'light',
+        navigationBarColor: '#14082A',
+        navigationBarIcons: 'light',
+      })
+      .catch(() => {});
+  }, []);
   return (
     <div className="quarn-main" data-tab={index}>
       <NewDivinationBackground />
