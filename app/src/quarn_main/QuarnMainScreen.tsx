@@ -19,8 +19,8 @@ export function QuarnMainScreen() {
       .systemBars.setStyle({
         statusBarColor: 'transparent',
         statusBarIcons: 'light',
-        navigationBarColor: '#14082A',
-        navigationBarIcons: 'light',
+        navigationBarColor: '#FFFFFF',
+        navigationBarIcons: 'dark',
       })
       .catch(() => {});
   }, []);
