@@ -41,3 +41,53 @@ test('the splash covers the screen while start-up decides', async ({ page }) => 
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
+
+test.describe('a returning user', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('pref:privacy_agreed', 'true');
+      localStorage.setItem('pref:hasSeenOnboarding', 'true');
+    });
+  });
+
+  test('the browser back button closes the top screen and stays in the app on the main screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '账号' }).click();
+    await page.getByText('关于我们').click();
+    await expect(page.locator('[data-route="AboutScreen"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="AboutScreen"]')).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toBeVisible();
+    // On the root screen back changes nothing.
+    await page.goBack();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+  });
+
+  test('the page refuses inline script and connections beyond its API servers', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    const result = await page.evaluate(async () => {
+      const violations: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective));
+      const s = document.createElement('script');
+      s.textContent = 'window.__inlineRan = true';
+      document.body.appendChild(s);
+      const fetched = await fetch('https://example.com/').then(
+        () => 'fetched',
+        () => 'blocked',
+      );
+      await new Promise((r) => setTimeout(r, 50));
+      return {
+        inline: (window as unknown as { __inlineRan?: boolean }).__inlineRan === true,
+        fetched,
+        violations,
+      };
+    });
+    expect(result.inline).toBe(false);
+    expect(result.fetched).toBe('blocked');
+    expect(result.violations).toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
+  });
+});
