@@ -55,6 +55,8 @@ test.describe('a returning user', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: '账号' }).click();
+    await expect(page.locator('.quarn-profile-top')).toBeVisible();
+    await page.screenshot({ path: shot('main-profile.png') });
     await page.getByText('关于我们').click();
     await expect(page.locator('[data-route="AboutScreen"]')).toBeVisible();
     await page.goBack();
