@@ -82,7 +82,11 @@ const CASES: Case[] = [
 ];
 
 /** Milliseconds from navigation start until the screen's marker element is in the document and painted. */
-async function once(browser: Browser, url: string, c: Case): Promise<{ ms: number; fcp: number }> {
+async function once(
+  browser: Browser,
+  url: string,
+  c: Case,
+): Promise<{ ms: number; fcp: number; task: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -93,6 +97,7 @@ async function once(browser: Browser, url: string, c: Case): Promise<{ ms: numbe
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
   // A string, so the bundler's helpers never leak into the page.
   await page.addInitScript(`
     for (const [k, v] of Object.entries(${JSON.stringify(c.prefs)})) localStorage.setItem(k, v);
@@ -113,8 +118,10 @@ async function once(browser: Browser, url: string, c: Case): Promise<{ ms: numbe
   const fcp = (await page.evaluate(
     "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
   )) as number;
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
   await context.close();
-  return { ms, fcp };
+  return { ms, fcp, task };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -135,13 +142,14 @@ async function main(): Promise<void> {
   try {
     for (const c of CASES) {
       await once(browser, url, c); // warm the server and the disk cache
-      const runs: { ms: number; fcp: number }[] = [];
+      const runs: { ms: number; fcp: number; task: number }[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await once(browser, url, c));
       const times = runs.map((r) => r.ms);
       const m = median(times);
       console.log(
         `${c.name}: median ${m.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ${RUNS} runs, CPU ×4)  budget ≤ ${BUDGET_MS} ms  ${m <= BUDGET_MS ? 'OK' : 'OVER'}` +
-          `; splash painted at ${median(runs.map((r) => r.fcp)).toFixed(0)} ms`,
+          `; splash painted at ${median(runs.map((r) => r.fcp)).toFixed(0)} ms` +
+          `; main-thread work ${median(runs.map((r) => r.task)).toFixed(0)} ms`,
       );
     }
   } finally {

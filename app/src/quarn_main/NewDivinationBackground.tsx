@@ -4,7 +4,12 @@ import './QuarnMainScreen.css';
 export function NewDivinationBackground() {
   return (
     <div className="divination-bg" aria-hidden="true">
-      <img className="divination-bg-stars" src="assets/quarn/figma/home_icon_star.png" alt="" />
+      <img
+        decoding="async"
+        className="divination-bg-stars"
+        src="assets/quarn/figma/home_icon_star.png"
+        alt=""
+      />
     </div>
   );
 }

@@ -30,7 +30,12 @@ export function QuarnMainScreen() {
       {index === 0 ? (
         <div className="quarn-bottom-glow" aria-hidden="true" />
       ) : (
-        <img className="quarn-profile-top" src="assets/quarn/figma/profile_top_bg.png" alt="" />
+        <img
+          decoding="async"
+          className="quarn-profile-top"
+          src="assets/quarn/figma/profile_top_bg.png"
+          alt=""
+        />
       )}
       <main className="quarn-tab" key={index}>
         {index === 0 ? <DivinationTab /> : <ProfileTab />}
