@@ -71,10 +71,10 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   const answered = page.waitForResponse('**/api/biz/rewriteQuestion**');
   release();
   expect((await (await answered).json()).data.isSuitable).toBe(true);
-  await page.clock.runFor(1200);
+  await page.clock.runFor(500);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('waiting.png') });
-  await page.clock.runFor(1300);
+  await page.clock.runFor(2000);
   await expect(page.getByText('正在感知你的能量场')).toBeVisible();
   await page.clock.runFor(150);
   await expect(page.getByRole('button', { name: '开始抽牌' })).toBeVisible();
@@ -84,6 +84,7 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   const title = page.getByTestId('spread-title');
   await expect(title).not.toBeEmpty();
   const recommended = await title.textContent();
+  await page.waitForTimeout(400);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('spread.png') });
   await page.getByRole('button', { name: '切换牌阵' }).click();
@@ -151,4 +152,98 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
     await expect(reveal).toBeHidden();
   }
   await expect(page.locator('[data-route="TarotReadingResultScreen"]')).toBeVisible();
+});
+
+test('an unclear question goes to the review, back to writing, and on with the suggested wording', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request);
+  await askSuitable(page, '工作');
+  const box = page.getByTestId('review-question');
+  await expect(page.getByText('我们一起完善下问题吧')).toBeVisible({ timeout: 10_000 });
+  const suggested = (await box.textContent())!;
+  expect(suggested).toContain('工作');
+  expect(suggested).not.toBe('工作');
+  await page.waitForTimeout(400);
+  await imagesLoaded(page);
+  await page.screenshot({ path: shot('review.png') });
+
+  // "重新提问": the question screen starts with the question as typed.
+  await page.getByRole('button', { name: '重新提问' }).click();
+  const input = page.getByPlaceholder('请输入你关心的问题吧');
+  await expect(input).toHaveValue('工作');
+  await page.getByRole('button', { name: '我适合目前这份工作吗？' }).click();
+  await page.getByRole('button', { name: '我适合目前这份工作吗？' }).click();
+  await expect(input).toHaveValue('我适合目前这份工作吗？');
+  await input.fill('工作');
+  await page.waitForTimeout(300);
+  await imagesLoaded(page);
+  await page.screenshot({ path: shot('question.png') });
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('我们一起完善下问题吧')).toBeVisible({ timeout: 10_000 });
+
+  // "立即占卜" goes on with the suggested wording, which the spread screen asks about.
+  const recommend = page.waitForRequest('**/api/biz/recommendSpread**');
+  await page.getByRole('button', { name: '立即占卜' }).click();
+  expect(new URL((await recommend).url()).searchParams.get('question')).toBe(suggested);
+  await expect(page.getByRole('button', { name: '开始抽牌' })).toBeVisible();
+});
+
+/** Home → check → spread → shuffle, answering the card request with `cards`. */
+async function toShuffle(page: Page, request: APIRequestContext) {
+  await openHome(page, request);
+  await askSuitable(page);
+  await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '结束洗牌' })).toBeVisible();
+}
+
+test('a failed card request shows the broken connection and never leads on', async ({ page, request }) => {
+  await page.route('**/api/biz/getRandomCards**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await toShuffle(page, request);
+  await expect(page.getByText('能量连接失败')).toBeVisible();
+  await expect(page.getByText('能量场不稳定，请重新洗牌获得准确结果')).toHaveCSS('color', /rgb\(255, 107, 107\)/);
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await page.waitForTimeout(1200);
+  await expect(page.getByText('能量连接失败')).toBeVisible();
+  await expect(page.getByText('抽取你的')).toHaveCount(0);
+});
+
+test('ending the shuffle before the cards arrive leads on once they do', async ({ page, request }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/biz/getRandomCards**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await toShuffle(page, request);
+  await expect(page.getByRole('heading', { name: '连接宇宙能量' })).toBeVisible();
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('抽取你的')).toHaveCount(0);
+  release();
+  await expect(page.getByText('抽取你的')).toBeVisible();
+});
+
+test('back from the draw asks first and counts the drawn cards', async ({ page, request }) => {
+  await toShuffle(page, request);
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('抽取你的')).toBeVisible();
+  await page.mouse.click(195, 640);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('slot-0')).toHaveAttribute('data-filled', 'true');
+  await expect(page.getByTestId('reveal-card')).toBeHidden();
+  await page.waitForTimeout(600);
+
+  await page.getByRole('button', { name: '返回' }).first().click();
+  const dialog = page.getByRole('alertdialog', { name: '退出抽牌' });
+  await expect(dialog).toContainText('你确定要退出当前的抽牌过程吗？');
+  await expect(dialog).toContainText('已抽取：1/3 张牌');
+  await dialog.getByRole('button', { name: '继续抽牌' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('第二张牌')).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: '退出抽牌' }).getByRole('button', { name: '确认退出' }).click();
+  await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
 });

@@ -59,6 +59,8 @@ test.describe('a returning user', () => {
     await page.screenshot({ path: shot('main-profile.png') });
     await page.getByText('关于我们').click();
     await expect(page.locator('[data-route="AboutScreen"]')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot('about.png') });
     await page.goBack();
     await expect(page.locator('[data-route="AboutScreen"]')).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeVisible();

@@ -1,5 +1,6 @@
-import { getFontEmbedCSS, toCanvas } from 'html-to-image';
+import { getFontEmbedCSS, toSvg } from 'html-to-image';
 import { log } from '../../../core/utils/log';
+import { encodePngOffThread } from './pngEncoder';
 
 export type RegionName = 'Poster' | 'LongText';
 
@@ -18,10 +19,16 @@ export interface RegionSize {
   height: number;
 }
 
-/** Renders a region to a canvas of exactly `size × ratio` pixels, and encodes canvases as PNG. */
-export interface RegionRenderer {
-  render(region: HTMLElement, size: RegionSize, ratio: number): Promise<HTMLCanvasElement>;
-  encode(canvas: HTMLCanvasElement): Promise<Uint8Array | null>;
+/** A rendered picture: a canvas whose backing store may be dropped by setting its size to 0. */
+export interface Frame {
+  width: number;
+  height: number;
+}
+
+/** Renders a region to a frame of exactly `size × ratio` pixels, and encodes frames as PNG. */
+export interface RegionRenderer<F extends Frame = Frame> {
+  render(region: HTMLElement, size: RegionSize, ratio: number): Promise<F>;
+  encode(frame: F): Promise<Uint8Array | null>;
 }
 
 /** Ratios print as the app's logs always showed them: "4.0", "1.0", "2.37". */
@@ -94,42 +101,161 @@ export async function whenContentReady(region: HTMLElement): Promise<void> {
 
 let fontEmbedCss: Promise<string> | null = null;
 
+/**
+ * Keeps the faces that cover basic Latin (the layouts' Latin text: the app's name, dates, digits); Chinese
+ * comes from the system font, which an image drawn by the same browser has anyway.
+ */
+export function basicLatinFaces(css: string): string {
+  return css
+    .split(/(?=@font-face)/)
+    .filter((face) => {
+      const range = /unicode-range:\s*([^;}]+)/i.exec(face);
+      return !range || /U\+0000-00FF/i.test(range[1]);
+    })
+    .join('\n');
+}
+
 /** The app's web fonts as data URLs, collected once per process and reused by every capture. */
 function fontCss(region: HTMLElement): Promise<string> {
-  fontEmbedCss ??= getFontEmbedCSS(region).catch((error: unknown) => {
-    log('[Share] Font embedding failed: ' + String(error));
-    fontEmbedCss = null;
-    return '';
-  });
+  fontEmbedCss ??= getFontEmbedCSS(region, { preferredFontFormat: 'woff2' })
+    .then(basicLatinFaces)
+    .catch((error: unknown) => {
+      log('[Share] Font embedding failed: ' + String(error));
+      fontEmbedCss = null;
+      return '';
+    });
   return fontEmbedCss;
 }
 
-export const htmlToImageRenderer: RegionRenderer = {
+/**
+ * The computed properties the share layouts use. Copying these instead of every property the browser knows
+ * (some 400 per element) is what makes the clone cheap; everything else keeps its initial value, which
+ * is what these layouts have anyway.
+ */
+const CAPTURED_STYLE_PROPERTIES = [
+  'display',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+  'box-sizing',
+  'visibility',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-right-style',
+  'border-bottom-style',
+  'border-left-style',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'background-color',
+  'background-image',
+  'background-size',
+  'background-position',
+  'background-repeat',
+  'background-clip',
+  'background-origin',
+  'color',
+  'opacity',
+  'box-shadow',
+  'filter',
+  'transform',
+  'transform-origin',
+  'overflow-x',
+  'overflow-y',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'line-height',
+  'letter-spacing',
+  'text-align',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-overflow',
+  'text-indent',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'vertical-align',
+  'list-style-type',
+  'list-style-position',
+  '-webkit-font-smoothing',
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'justify-content',
+  'align-items',
+  'align-self',
+  'align-content',
+  'row-gap',
+  'column-gap',
+  'order',
+  'object-fit',
+  'object-position',
+  'content',
+  'border-collapse',
+  'border-spacing',
+  'table-layout',
+];
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'sync';
+  img.src = src;
+  return img.decode().then(() => img);
+}
+
+export const htmlToImageRenderer: RegionRenderer<OffscreenCanvas> = {
   async render(region, size, ratio) {
-    const canvas = await toCanvas(region, {
-      pixelRatio: ratio,
+    const svg = await toSvg(region, {
       width: size.width,
       height: size.height,
-      canvasWidth: size.width,
-      canvasHeight: size.height,
-      // Sizes are checked against the limits beforehand; the library must never shrink on its own.
-      skipAutoScale: true,
       fontEmbedCSS: await fontCss(region),
+      includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
     });
+    const img = await loadImage(svg);
     const expected = imageSizeAt(size, ratio);
+    const canvas = new OffscreenCanvas(expected.width, expected.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
+    ctx.drawImage(img, 0, 0, expected.width, expected.height);
     if (canvas.width !== expected.width || canvas.height !== expected.height)
       throw new Error(
         `image is ${canvas.width}x${canvas.height}, expected ${expected.width}x${expected.height}`,
       );
     return canvas;
   },
-  encode(canvas) {
-    return new Promise((resolve, reject) => {
-      canvas.toBlob((blob) => {
-        if (!blob) return resolve(null);
-        blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
-      }, 'image/png');
-    });
+  async encode(canvas) {
+    if (typeof Worker === 'function') return encodePngOffThread(canvas.transferToImageBitmap());
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
   },
 };
 
@@ -138,10 +264,10 @@ export const htmlToImageRenderer: RegionRenderer = {
  * that fits; at ratio 1 when rendering fails), after fonts and pictures have loaded. Null when there is
  * nothing to capture or every attempt fails; each step is logged.
  */
-export async function captureRegionPng(
+export async function captureRegionPng<F extends Frame>(
   region: HTMLElement | null,
   name: RegionName,
-  renderer: RegionRenderer = htmlToImageRenderer,
+  renderer: RegionRenderer<F> = htmlToImageRenderer as unknown as RegionRenderer<F>,
 ): Promise<Uint8Array | null> {
   try {
     log(`[Share] Start high quality capture, tabName=${name}, keyHasContext=${region?.isConnected === true}`);
@@ -180,7 +306,7 @@ export async function captureRegionPng(
         `[Share] ${name} at pixelRatio=${formatRatio(CAPTURE_PIXEL_RATIO)} exceeds the canvas limits ` +
           `(${CANVAS_MAX_SIDE} per side, ${CANVAS_MAX_AREA} pixels), using pixelRatio=${formatRatio(ratio)}`,
       );
-    let canvas: HTMLCanvasElement;
+    let canvas: F;
     log(`[Share] About to call boundary.toImage with pixelRatio=${formatRatio(ratio)}`);
     try {
       canvas = await renderer.render(region, size, ratio);
