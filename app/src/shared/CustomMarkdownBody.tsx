@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { renderMarkdownBlocks } from './markdownRenderer';
+import { renderGrowingMarkdownBlocks } from './markdownRenderer';
 import { splitBodyParts } from './markdownText';
 import './MarkdownInterpretationView.css';
 
@@ -9,7 +9,7 @@ const HtmlBlock = memo(function HtmlBlock({ html }: { html: string }) {
 });
 
 const MarkdownText = memo(function MarkdownText({ text }: { text: string }) {
-  const blocks = useMemo(() => renderMarkdownBlocks(text), [text]);
+  const blocks = useMemo(() => renderGrowingMarkdownBlocks(text), [text]);
   return (
     <div className="md-text">
       {blocks.map((html, i) => (

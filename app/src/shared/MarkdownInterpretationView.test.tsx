@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatErrorMessageView } from './ChatErrorMessageView';
 import { MarkdownInterpretationView } from './MarkdownInterpretationView';
-import { renderMarkdown, renderMarkdownBlocks } from './markdownRenderer';
+import fc from 'fast-check';
+import { renderGrowingMarkdownBlocks, renderMarkdown, renderMarkdownBlocks } from './markdownRenderer';
 
 afterEach(cleanup);
 
@@ -148,5 +149,59 @@ describe('ChatErrorMessageView', () => {
       fireEvent.click(button);
       expect(onRetry).toHaveBeenCalledOnce();
     }
+  });
+});
+
+describe('renderGrowingMarkdownBlocks', () => {
+  const samples = [
+    READING,
+    '- a\n\n- b\n\nc',
+    '1. x\n\n   still x\n\n2. y\n\nend',
+    'para\n\n```\ncode\n\nmore\n```\n\nafter',
+    'see [x][r]\n\ntext\n\n[r]: https://example.org',
+    'title\n\n===\n\nbody',
+    '> quote\n\nnext\n\n    indented\n\nlast',
+    '| a |\n|---|\n| 1 |\n\nafter',
+  ];
+  it.each(samples.map((s, i) => [i, s]))(
+    'sample %i: every prefix renders as a whole-text render',
+    (_i, text) => {
+      for (let n = 0; n <= text.length; n++) {
+        const prefix = text.slice(0, n);
+        expect(renderGrowingMarkdownBlocks(prefix).join('')).toBe(renderMarkdown(prefix));
+      }
+    },
+  );
+
+  it('random markdown-ish texts render as a whole at every length', () => {
+    const pieces = [
+      '- ',
+      '* ',
+      '1. ',
+      '  ',
+      '\n',
+      '\n\n',
+      'a',
+      '**b**',
+      '`c`',
+      '```',
+      '#',
+      '>',
+      '[l](https://x.y)',
+      ']:',
+      '|',
+      '---',
+      '    ',
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 24 }), (parts) => {
+        const text = parts.join('');
+        for (let n = 0; n <= text.length; n += 3) {
+          const prefix = text.slice(0, n);
+          expect(renderGrowingMarkdownBlocks(prefix).join('')).toBe(renderMarkdown(prefix));
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -44,6 +44,43 @@ export function renderMarkdownBlocks(text: string): string[] {
   return blocks;
 }
 
+// A start of a line that can neither continue a list nor be continued from the block before it.
+const CLOSED_START = /\n\n(?![ \t\n\r]|[-*+]|\d)/g;
+const FENCE = /^[ \t]{0,3}(```|~~~)/gm;
+
+/**
+ * Where text may be cut so that both halves render as they do inside the whole: after the last blank line
+ * that is followed by a fresh paragraph-level line, when no reference definition or open fence can reach
+ * across it. -1 when there is no such place.
+ */
+export function stableCut(text: string): number {
+  if (text.includes(']:')) return -1;
+  let cut = -1;
+  for (const m of text.matchAll(CLOSED_START)) cut = m.index + 2;
+  if (cut <= 0) return -1;
+  const fences = text.slice(0, cut).match(FENCE);
+  return fences && fences.length % 2 === 1 ? -1 : cut;
+}
+
+const prefixCache = new Map<string, string[]>();
+
+/**
+ * The block render of a growing text, reusing the finished part: only the blocks after the last stable cut
+ * are parsed again as text streams in.
+ */
+export function renderGrowingMarkdownBlocks(text: string): string[] {
+  const cut = stableCut(text);
+  if (cut < 0) return renderMarkdownBlocks(text);
+  const head = text.slice(0, cut);
+  let headBlocks = prefixCache.get(head);
+  if (!headBlocks) {
+    headBlocks = renderMarkdownBlocks(head);
+    if (prefixCache.size >= 16) prefixCache.delete(prefixCache.keys().next().value!);
+    prefixCache.set(head, headBlocks);
+  }
+  return [...headBlocks, ...renderMarkdownBlocks(text.slice(cut))];
+}
+
 /** A whole-text render, the reference the block render is checked against. */
 export function renderMarkdown(text: string): string {
   return md.render(text);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   isHorizontalRule,
   isQuoteLine,
@@ -71,5 +72,47 @@ describe('quote lines', () => {
       { kind: 'quote', text: '二' },
       { kind: 'markdown', text: 'end' },
     ]);
+  });
+});
+
+describe('splitByHorizontalRules against the line-by-line walk', () => {
+  // The walk as written: append lines, close a section at each rule, drop empty ones.
+  function walk(content: string): string[] {
+    const text = preprocessText(content);
+    const sections: string[] = [];
+    let current = '';
+    for (const line of text.split('\n')) {
+      if (isHorizontalRule(line.trim())) {
+        if (current.trim()) sections.push(current.trim());
+        current = '';
+      } else current = current === '' ? line : `${current}\n${line}`;
+    }
+    if (current.trim()) sections.push(current.trim());
+    return sections.length ? sections : [text];
+  }
+
+  it('gives the same sections for any mix of rules, blanks and text', () => {
+    const pieces = [
+      '---',
+      ' - - -',
+      '***',
+      '__ _',
+      '--',
+      'a',
+      '  b ',
+      '',
+      ' ',
+      '> q',
+      '**"x"**',
+      '-*-',
+      '\t',
+    ];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 14 }), (lines) => {
+        const content = lines.join('\n');
+        expect(splitByHorizontalRules(content)).toEqual(walk(content));
+      }),
+      { numRuns: 400 },
+    );
   });
 });

@@ -17,7 +17,11 @@ function logQuote(rest: string): void {
  * markers) and quotation lines become backtick lines, which the body shows as quote boxes.
  */
 export function preprocessText(text: string): string {
-  const unquoted = text.replace(BOLD, (_m, inner: string) => `**${inner.replace(BOLD_QUOTES, '')}**`);
+  const unquoted = text.includes('**')
+    ? text.replace(BOLD, (_m, inner: string) => `**${inner.replace(BOLD_QUOTES, '')}**`)
+    : text;
+  // Most streamed frames hold no quotation at all: skip the line walk then.
+  if (!unquoted.includes('> ')) return unquoted;
   return unquoted
     .split('\n')
     .map((line) => {
@@ -45,21 +49,27 @@ export function isHorizontalRule(line: string): boolean {
   return false;
 }
 
+const RULE_START = /^[\s\-*_]/;
+
 /** The preprocessed content cut into trimmed, non-empty sections at horizontal rules. */
 export function splitByHorizontalRules(content: string): string[] {
   const text = preprocessText(content);
   const sections: string[] = [];
-  let current = '';
-  for (const line of text.split('\n')) {
-    if (isHorizontalRule(line.trim())) {
-      const done = current.trim();
+  // Sections are slices of the text between rule lines: the same as joining their lines, once trimmed.
+  let start = 0;
+  let lineStart = 0;
+  while (lineStart <= text.length) {
+    let end = text.indexOf('\n', lineStart);
+    if (end < 0) end = text.length;
+    const line = text.slice(lineStart, end);
+    if (RULE_START.test(line) && isHorizontalRule(line.trim())) {
+      const done = text.slice(start, lineStart).trim();
       if (done) sections.push(done);
-      current = '';
-    } else {
-      current = current === '' ? line : `${current}\n${line}`;
+      start = end + 1;
     }
+    lineStart = end + 1;
   }
-  const last = current.trim();
+  const last = start <= text.length ? text.slice(start).trim() : '';
   if (last) sections.push(last);
   return sections.length > 0 ? sections : [text];
 }

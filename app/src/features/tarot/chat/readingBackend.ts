@@ -1,3 +1,4 @@
+import { DivinationTab } from '../../../quarn_main/DivinationTab';
 import { DataRequestService } from '../../divination/data/DataRequestService';
 import { TarotDrawResult } from '../../divination/data/RandomCardsResponse';
 import type { SseStream } from '../../divination/data/SseStream';
@@ -31,4 +32,6 @@ export const readingBackend: ReadingBackend = {
 };
 
 /** The home tab's unsent question draft is dropped once a reading opens. */
-export function clearSavedQuestionDraft(): void {}
+export function clearSavedQuestionDraft(): void {
+  DivinationTab.savedQuestionText = '';
+}

@@ -1,0 +1,85 @@
+// Replays a recorded stream into the reading chat's markdown view, committing once per animation frame as
+// the chat does, and measures the main-thread work of every committed frame.
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { MarkdownInterpretationView } from '../../../app/src/shared/MarkdownInterpretationView';
+import { renderMarkdown } from '../../../app/src/shared/markdownRenderer';
+import { preprocessText } from '../../../app/src/shared/markdownText';
+
+interface Result {
+  frames: number[];
+  scripts: number[];
+  deltasPerFrame: number[];
+  longTasks: number[];
+  totalMs: number;
+}
+
+declare global {
+  interface Window {
+    runBench(
+      mode: 'incremental' | 'naive',
+      deltas: string[],
+      deltasPerTick: number,
+      tickMs: number,
+    ): Promise<Result>;
+  }
+}
+
+let setContent: (s: string) => void = () => {};
+function View() {
+  const [content, set] = useState('');
+  setContent = set;
+  return <MarkdownInterpretationView content={content} showAILabel={false} />;
+}
+
+createRoot(document.getElementById('root')!).render(<View />);
+const naive = document.getElementById('naive')!;
+
+window.runBench = (mode, deltas, deltasPerTick, tickMs) =>
+  new Promise<Result>((resolve) => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    let text = '';
+    let next = 0;
+    let pending = 0;
+    let deltaWork = 0;
+    let frame = 0;
+    const frames: number[] = [];
+    const scripts: number[] = [];
+    const deltasPerFrame: number[] = [];
+    const start = performance.now();
+    const commit = () => {
+      frame = 0;
+      performance.mark('commit');
+      const t0 = performance.now();
+      if (mode === 'incremental') flushSync(() => setContent(text));
+      else naive.innerHTML = renderMarkdown(preprocessText(text));
+      const t1 = performance.now();
+      // Style and layout of the commit belong to the frame's cost.
+      void document.body.offsetHeight;
+      frames.push(performance.now() - t0 + deltaWork);
+      scripts.push(t1 - t0);
+      deltasPerFrame.push(pending);
+      deltaWork = 0;
+      pending = 0;
+      if (next >= deltas.length) {
+        observer.disconnect();
+        resolve({ frames, scripts, deltasPerFrame, longTasks, totalMs: performance.now() - start });
+      }
+    };
+    const tick = () => {
+      const t0 = performance.now();
+      for (let i = 0; i < deltasPerTick && next < deltas.length; i++) {
+        text += deltas[next++];
+        pending++;
+      }
+      if (!frame) frame = requestAnimationFrame(commit);
+      deltaWork += performance.now() - t0;
+      if (next < deltas.length) setTimeout(tick, tickMs);
+    };
+    setTimeout(tick, 0);
+  });

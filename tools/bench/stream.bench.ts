@@ -1,0 +1,250 @@
+// The reading chat's streamed interpretation: 6,000 characters in 3,600 deltas replayed into the chat's
+// markdown view in headless Chromium under CPU ×4, committed once per animation frame. Prints main-thread time
+// per committed frame, first-tenth against last-tenth cost and long tasks, beside a naive whole-text re-render.
+import { chromium } from '@playwright/test';
+import { createReadStream, existsSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../..');
+const outDir = path.join(root, '.tmp', 'bench-stream');
+
+const TOTAL_CHARS = 6000;
+const DELTAS = 3600;
+const DELTAS_PER_TICK = 3;
+const TICK_MS = 4;
+
+/** A reading as the model writes it: sections per position, headings, bold, lists, quotes, rules. */
+function readingText(): string {
+  const phrases = [
+    '这张牌提醒你放慢脚步，',
+    '倾听内心真实的声音，',
+    '**愚人**象征着新的开始与无限可能，',
+    '你正站在一个重要的十字路口，',
+    '*过去的经验*会成为你前行的力量，',
+    '关系中需要更多坦诚的沟通，',
+    '不要急于给出答案，',
+    '让时间替你筛选真正重要的东西。',
+    '世界牌逆位说明还有未完成的课题，',
+    '你的直觉比你以为的更加敏锐，',
+    '试着把担忧写下来，再逐条面对。',
+    '宇宙正在为你安排合适的时机。',
+  ];
+  let seed = 7;
+  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  const pick = () => phrases[Math.floor(rnd() * phrases.length)];
+  const positions = ['心灵', '关系', '未来', '建议', '整体'];
+  let text = '';
+  let s = 0;
+  while (text.length < TOTAL_CHARS) {
+    const pos = positions[s % positions.length];
+    text += `${s ? '\n\n---\n\n' : ''}### ${pos} · 第${s + 1}部分\n\n`;
+    for (let p = 0; p < 3; p++) {
+      text += Array.from({ length: 4 }, pick).join('') + '\n\n';
+    }
+    text += `> ${pick()}\n\n`;
+    for (let i = 0; i < 3; i++) text += `- ${pick()}\n`;
+    text += '\n' + Array.from({ length: 3 }, pick).join('');
+    s++;
+  }
+  return text.slice(0, TOTAL_CHARS);
+}
+
+/** The text cut into exactly `DELTAS` pieces of one to three characters, as a model streams it. */
+function deltasOf(text: string): string[] {
+  const out: string[] = [];
+  let pos = 0;
+  for (let i = 0; i < DELTAS; i++) {
+    const left = DELTAS - i;
+    const remaining = text.length - pos;
+    const size =
+      i === DELTAS - 1
+        ? remaining
+        : Math.max(1, Math.min(3, Math.round(remaining / left + ((i * 7919) % 3) - 1)));
+    out.push(text.slice(pos, pos + size));
+    pos += size;
+  }
+  return out;
+}
+
+interface PageResult {
+  frames: number[];
+  scripts: number[];
+  longTasks: number[];
+}
+
+declare global {
+  interface Window {
+    runBench(mode: string, deltas: string[], deltasPerTick: number, tickMs: number): Promise<PageResult>;
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * Main-thread work per committed frame from a trace: every top-level task of the renderer's main thread
+ * (delta handling, render, commit, style, layout, paint) is charged to the frame whose commit follows it.
+ */
+function mainThreadPerFrame(events: TraceEvent[]): { frames: number[]; longTasks: number[] } {
+  const marks = events.filter((e) => e.name === 'commit' && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'));
+  if (marks.length === 0) throw new Error('no commit marks in the trace');
+  const { pid, tid } = marks[0];
+  const times = marks.map((m) => m.ts).sort((a, b) => a - b);
+  const tasks = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && e.dur)
+    .sort((a, b) => a.ts - b.ts);
+  const top: TraceEvent[] = [];
+  for (const t of tasks) {
+    const prev = top[top.length - 1];
+    if (prev && t.ts < prev.ts + (prev.dur ?? 0)) continue;
+    top.push(t);
+  }
+  const frames = new Array<number>(times.length).fill(0);
+  const longTasks: number[] = [];
+  let k = 0;
+  for (const t of top) {
+    if (t.ts < times[0] - 50_000 || t.ts > times[times.length - 1] + 20_000) continue;
+    while (k < times.length - 1 && t.ts >= times[k] + 1) k++;
+    // The frame's own task starts just before its commit mark.
+    const ms = (t.dur ?? 0) / 1000;
+    frames[Math.min(k, times.length - 1)] += ms;
+    if (ms > 50) longTasks.push(ms);
+  }
+  return { frames, longTasks };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : 0;
+}
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : 0;
+};
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+
+async function main(): Promise<void> {
+  await build({
+    configFile: false,
+    root: path.join(here, 'stream-page'),
+    base: './',
+    logLevel: 'warn',
+    define: { __DEV_BUILD__: 'false' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = http
+    .createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const file = path.join(outDir, url.pathname === '/' ? 'index.html' : url.pathname);
+      if (!file.startsWith(outDir) || !existsSync(file)) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
+      const type = file.endsWith('.js')
+        ? 'text/javascript'
+        : file.endsWith('.css')
+          ? 'text/css'
+          : 'text/html';
+      res.setHeader('content-type', type);
+      createReadStream(file).pipe(res);
+    })
+    .listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const port = (server.address() as { port: number }).port;
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  const deltas = deltasOf(readingText());
+  console.log(`stream: ${deltas.join('').length} characters in ${deltas.length} deltas, CPU ×4`);
+  const rows: string[] = [];
+  for (const mode of ['incremental', 'naive'] as const) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => typeof window.runBench === 'function');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await browser.startTracing(page, {
+      categories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+      ],
+    });
+    const r = await page.evaluate(([m, d, n, t]) => window.runBench(m, d, n, t), [
+      mode,
+      deltas,
+      DELTAS_PER_TICK,
+      TICK_MS,
+    ] as const);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.close();
+    const perFrame = mainThreadPerFrame(trace.traceEvents);
+    r.frames = perFrame.frames;
+    r.longTasks = perFrame.longTasks;
+    const tenth = Math.max(1, Math.floor(r.frames.length / 10));
+    const first = mean(r.frames.slice(0, tenth));
+    const last = mean(r.frames.slice(-tenth));
+    const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0;
+    rows.push(
+      [
+        mode.padEnd(12),
+        String(r.frames.length).padStart(6),
+        median(r.frames).toFixed(2).padStart(8),
+        pct(r.frames, 0.95).toFixed(2).padStart(8),
+        Math.max(...r.frames)
+          .toFixed(2)
+          .padStart(8),
+        first.toFixed(2).padStart(8),
+        last.toFixed(2).padStart(8),
+        (last / first).toFixed(2).padStart(7),
+        `${r.longTasks.length} (max ${longest.toFixed(0)} ms)`.padStart(18),
+      ].join(' '),
+    );
+    rows.push(`  render and commit alone (median): ${median(r.scripts).toFixed(2)} ms`);
+    if (mode === 'incremental') {
+      const ok = median(r.frames) <= 3 && last <= 1.5 * first && longest <= 50;
+      rows.push(
+        `  budget ≤ 3 ms/frame (median), last tenth ≤ 1.5 × first, no task > 50 ms: ${ok ? 'met' : 'NOT met'}`,
+      );
+    }
+  }
+  console.log(
+    [
+      'mode        ',
+      'frames',
+      '  median',
+      '     p95',
+      '     max',
+      '  first⅒',
+      '   last⅒',
+      '  ratio',
+      '        long tasks',
+    ].join(' '),
+  );
+  for (const row of rows) console.log(row);
+  console.log(
+    '(ms of main-thread work per committed frame from the trace: delta handling, render, commit, style, layout, paint)',
+  );
+  await browser.close();
+  server.close();
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
