@@ -321,6 +321,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     if (!p || p.id !== e.pointerId) return;
     pointer.current = null;
     if (!p.dragging) {
+      if (!controller.isFlinging) setMoving(false);
       const hit = document.elementFromPoint(e.clientX, e.clientY)?.closest<HTMLElement>('[data-fan-index]');
       if (hit) drawCard(Number(hit.dataset.fanIndex));
       return;

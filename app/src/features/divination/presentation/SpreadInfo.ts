@@ -1,6 +1,11 @@
 import type { SpreadInfo } from '../data/SpreadInfo';
 
-export { shortDescriptionOf, SpreadInfo, SpreadInfoModel, SpreadRecommendationData } from '../data/SpreadInfo';
+export {
+  shortDescriptionOf,
+  SpreadInfo,
+  SpreadInfoModel,
+  SpreadRecommendationData,
+} from '../data/SpreadInfo';
 
 /**
  * Puts a non-empty recommendation reason on every list entry with the recommendation's title; the order
@@ -11,7 +16,13 @@ export function mergeRecommendationToSpreads(spreads: readonly SpreadInfo[], rec
   if (!reason) return [...spreads];
   return spreads.map((s) =>
     s.title === rec.title
-      ? s.copyWith({ title: s.title, description: s.description, shortDescription: s.shortDescription, positionNames: s.positionNames, reason })
+      ? s.copyWith({
+          title: s.title,
+          description: s.description,
+          shortDescription: s.shortDescription,
+          positionNames: s.positionNames,
+          reason,
+        })
       : s,
   );
 }

@@ -75,7 +75,7 @@ export function PokerShuffleAnim({
         const el = cardRefs.current[i];
         if (!el) continue;
         const p = clampPose(poseAt(phase, cards[i], value), W, H, h);
-        el.style.transform = `translate3d(${p.x.toFixed(2)}px, ${p.y.toFixed(2)}px, ${p.depth.toFixed(2)}px) rotate(${p.rotation.toFixed(4)}rad)`;
+        el.style.transform = `translate3d(${p.x}px, ${p.y}px, ${p.depth}px) rotate(${p.rotation}rad)`;
       }
     };
     const begin = (next: ShuffleAnimPhase, ms: number, at: number) => {

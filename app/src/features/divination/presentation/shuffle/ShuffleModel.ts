@@ -154,3 +154,63 @@ export function clampPose(pose: Pose, width: number, height: number, cardHeight:
     y: Math.min(Math.max(lo, hi), Math.max(Math.min(lo, hi), pose.y)),
   };
 }
+
+export interface PoseKeyframe {
+  offset: number;
+  pose: Pose;
+}
+
+/**
+ * The clamped straight run from `start` to `target` as keyframes in run-progress space: besides both ends,
+ * a keyframe wherever an axis meets its bound, so that linear interpolation between keyframes is exactly
+ * the clamped path.
+ */
+export function segmentKeyframes(
+  start: Pose,
+  target: Pose,
+  width: number,
+  height: number,
+  cardHeight: number,
+): PoseKeyframe[] {
+  const mx = Math.max(0, width / 2 - cardHeight / 2);
+  const my = height / 2 - cardHeight / 2;
+  const bounds: [keyof Pose, number, number][] = [
+    ['x', -mx, mx],
+    ['y', Math.min(-1.35 * my, 1.2 * my), Math.max(-1.35 * my, 1.2 * my)],
+  ];
+  const offsets = new Set<number>([0, 1]);
+  for (const [axis, lo, hi] of bounds) {
+    const a = start[axis];
+    const d = target[axis] - a;
+    if (d === 0) continue;
+    for (const b of [lo, hi]) {
+      const s = (b - a) / d;
+      if (s > 0 && s < 1) offsets.add(s);
+    }
+  }
+  const lerp = (s: number): Pose => ({
+    x: start.x + (target.x - start.x) * s,
+    y: start.y + (target.y - start.y) * s,
+    rotation: start.rotation + (target.rotation - start.rotation) * s,
+    depth: start.depth + (target.depth - start.depth) * s,
+  });
+  return [...offsets]
+    .sort((p, q) => p - q)
+    .map((offset) => ({ offset, pose: clampPose(lerp(offset), width, height, cardHeight) }));
+}
+
+/** The burst, sampled: x and y follow two curves at once (ease-out and linear), so no single easing fits. */
+export function explodeKeyframes(
+  card: CardAnimInfo,
+  width: number,
+  height: number,
+  cardHeight: number,
+  samples = 30,
+): PoseKeyframe[] {
+  return Array.from({ length: samples + 1 }, (_, k) => {
+    const p = k / samples;
+    // poseAt expects a timer value; with delay d the card's progress p is reached at d + p (1 − d).
+    const value = card.delay + p * (1 - card.delay);
+    return { offset: p, pose: clampPose(poseAt('explode', card, value), width, height, cardHeight) };
+  });
+}

@@ -1,0 +1,191 @@
+// The card fan (78 cards) under a scripted drag and fling, and 5 s of the shuffle animation (70 cards), in
+// headless Chromium under CPU ×4. Prints frame-interval statistics from a requestAnimationFrame log and the
+// layout and paint work the trace shows during the motion.
+import { chromium, type Page } from '@playwright/test';
+import { createReadStream, existsSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+/** What the bench page offers (fan-page/main.tsx). */
+interface BenchWindow {
+  startFrames(): void;
+  stopFrames(): { intervals: number[]; longTasks: number[] };
+  fanAngle(): string;
+}
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../..');
+const outDir = path.join(root, '.tmp', 'bench-fan');
+const publicDir = path.join(root, 'app', 'public');
+const FRAME_MS = 1000 / 60;
+const BUDGET_MS = 16.7;
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : 0;
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: unknown; name?: string; frame_reporter?: { state?: string } };
+}
+
+interface Figures {
+  intervals: number[];
+  layouts: number;
+  paints: number;
+  rasters: number;
+  mainMs: number;
+}
+
+/** Layout and paint work in the trace: layout events and paint phases on the main thread, raster tasks anywhere. */
+function figures(trace: Buffer): Omit<Figures, 'intervals'> {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => !main || (e.pid === main.pid && e.tid === main.tid));
+  if (process.env.BENCH_BREAKDOWN) {
+    const by = new Map<string, number>();
+    for (const e of onMain) if (e.dur) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
+    console.log(
+      [...by]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12)
+        .map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
+        .join(', '),
+    );
+  }
+  return {
+    layouts: onMain.filter((e) => e.name === 'Layout').length,
+    paints: onMain.filter((e) => e.name === 'Paint').length,
+    rasters: events.filter((e) => e.name === 'RasterTask').length,
+    mainMs: onMain.filter((e) => e.name === 'RunTask' && e.dur).reduce((a, e) => a + e.dur! / 1000, 0),
+  };
+}
+
+function report(label: string, f: Figures, longTasks: number[]) {
+  // An interval of k frame periods means k − 1 frames were not presented.
+  const expected = f.intervals.reduce((a, d) => a + Math.max(1, Math.round(d / FRAME_MS)), 0);
+  const share = f.intervals.length / Math.max(1, expected);
+  const p50 = pct(f.intervals, 0.5);
+  const p95 = pct(f.intervals, 0.95);
+  // Frame times are logged at 0.1 ms: a period of 16.67 ms reads as 16.7 or 16.8.
+  const ok = p95 <= BUDGET_MS + 0.15 && share >= 0.99 && f.layouts === 0 && f.rasters === 0;
+  console.log(
+    `${label.padEnd(18)} frames ${String(f.intervals.length).padStart(4)}  p50 ${p50.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(0, ...f.intervals).toFixed(1)} ms  presented ${(share * 100).toFixed(1)} %  main thread ${(f.mainMs / Math.max(1, f.intervals.length)).toFixed(2)} ms/frame  layouts ${f.layouts}  paint phases ${f.paints}  raster tasks ${f.rasters}  long tasks ${longTasks.length}  → ${ok ? 'budget met' : 'budget NOT met'}`,
+  );
+}
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** Traces `run`. */
+async function measure(page: Page, run: () => Promise<void>) {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await page.evaluate(() => (window as unknown as BenchWindow).startFrames());
+  await run();
+  const { intervals, longTasks } = await page.evaluate(() => (window as unknown as BenchWindow).stopFrames());
+  return { f: { ...figures(await browser.stopTracing()), intervals }, longTasks };
+}
+
+async function main(): Promise<void> {
+  await build({
+    configFile: false,
+    root: path.join(here, 'fan-page'),
+    base: '/',
+    logLevel: 'warn',
+    define: { __DEV_BUILD__: 'false' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = http
+    .createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const rel = decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname);
+      const file = [path.join(outDir, rel), path.join(publicDir, rel)].find(
+        (f) => (f.startsWith(outDir) || f.startsWith(publicDir)) && existsSync(f),
+      );
+      if (!file) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
+      const types: Record<string, string> = {
+        js: 'text/javascript',
+        css: 'text/css',
+        png: 'image/png',
+        webp: 'image/webp',
+        svg: 'image/svg+xml',
+      };
+      res.setHeader('content-type', types[file.split('.').pop()!] ?? 'text/html');
+      createReadStream(file).pipe(res);
+    })
+    .listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const port = (server.address() as { port: number }).port;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: (process.env.BENCH_ARGS ?? '--disable-gpu').split(' ').filter(Boolean),
+  });
+  const open = async (mode: string) => {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: Number(process.env.DPR ?? 3),
+      isMobile: true,
+      hasTouch: true,
+    });
+    await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
+    await page.waitForFunction(
+      () => document.images.length > 0 && Array.from(document.images).every((i) => i.complete),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    return page;
+  };
+  console.log(
+    `fan: 78-card drag and fling; shuffle: 70 cards for 5 s. CPU ×${CPU_RATE}, 390 × 844 at DPR ${process.env.DPR ?? 3}`,
+  );
+
+  const fan = await open('fan');
+  const before = await fan.evaluate(() => (window as unknown as BenchWindow).fanAngle());
+  // The touch promotes the fan's layer; the figures start with the first drag step.
+  await fan.mouse.move(100, 760);
+  await fan.mouse.down();
+  await fan.waitForTimeout(150);
+  const r1 = await measure(fan, async () => {
+    // A real-paced drag: 24 moves, one per frame, 12 px each to the right, then a quick flick to the left.
+    for (let i = 1; i <= 24; i++) {
+      await fan.mouse.move(100 + i * 12, 760);
+      await fan.waitForTimeout(16);
+    }
+    for (let i = 1; i <= 6; i++) {
+      await fan.mouse.move(388 - i * 30, 760);
+      await fan.waitForTimeout(16);
+    }
+    await fan.mouse.up();
+    await fan.waitForTimeout(2200);
+  });
+  const after = await fan.evaluate(() => (window as unknown as BenchWindow).fanAngle());
+  report('fan drag + fling', r1.f, r1.longTasks);
+  console.log(`  fan turned from "${before}" to "${after}"`);
+
+  const shuffle = await open('shuffle');
+  const r2 = await measure(shuffle, () => shuffle.waitForTimeout(5000));
+  report('shuffle 5 s', r2.f, r2.longTasks);
+  console.log(
+    `budget: p95 frame ≤ ${BUDGET_MS} ms, ≥ 99 % of frames presented, no layout or paint during the motion`,
+  );
+  await browser.close();
+  server.close();
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
