@@ -133,47 +133,56 @@ const haptics = {
 } satisfies Haptics;
 
 /**
- * A native channel is a Capacitor plugin registered under the channel's name; methods are plugin methods
- * and events arrive as the plugin's "event" / "error" notifications.
+ * The native channels are Capacitor plugins of the app. Methods of a method channel are the plugin's
+ * methods (an answer `{ value }` is unwrapped); an event channel's events arrive as the plugin's
+ * notifications named after the channel, errors as "<channel>:error".
  */
+const CHANNEL_PLUGINS: Record<string, string> = {
+  'com.aurevo.app/number_auth': 'NumberAuth',
+  'com.aurevo.app/number_auth_events': 'NumberAuth',
+  'com.aurevo.app/webview': 'AppWebView',
+  'com.aurevo.app/media': 'MediaScanner',
+};
+
 type ChannelPlugin = Record<string, (args?: Record<string, unknown>) => Promise<unknown>> & {
   addListener(event: string, cb: (data: unknown) => void): Promise<PluginListenerHandle>;
 };
 const plugins = new Map<string, ChannelPlugin>();
-function channelPlugin(name: string): ChannelPlugin {
-  let p = plugins.get(name);
-  if (!p) plugins.set(name, (p = registerPlugin<ChannelPlugin>(name)));
-  return p;
+function channelPlugin(channel: string): { name: string; plugin: ChannelPlugin } {
+  const name = CHANNEL_PLUGINS[channel] ?? channel;
+  let plugin = plugins.get(name);
+  if (!plugin) plugins.set(name, (plugin = registerPlugin<ChannelPlugin>(name)));
+  return { name, plugin };
 }
 
-/** Events of a channel are wrapped as `{ value }`, since a plugin notification carries an object. */
 function unwrap(data: unknown): unknown {
   return data && typeof data === 'object' && 'value' in data ? (data as { value: unknown }).value : data;
 }
 
 const channels = {
-  method(name: string): MethodChannel {
+  method(channel: string): MethodChannel {
     return {
       async invokeMethod<T>(method: string, args?: Record<string, unknown>): Promise<T> {
+        const { name, plugin } = channelPlugin(channel);
         if (!Capacitor.isPluginAvailable(name))
           throw new Error(
-            `MissingPluginException(No implementation found for method ${method} on channel ${name})`,
+            `MissingPluginException(No implementation found for method ${method} on channel ${channel})`,
           );
-        const result = await channelPlugin(name)[method](args ?? {});
-        return unwrap(result) as T;
+        return unwrap(await plugin[method](args ?? {})) as T;
       },
     };
   },
-  event(name: string): EventChannel {
+  event(channel: string): EventChannel {
     return {
       listen(onEvent, onError) {
+        const { name, plugin } = channelPlugin(channel);
         if (!Capacitor.isPluginAvailable(name)) {
-          onError?.(new Error(`MissingPluginException(No event channel ${name})`));
+          onError?.(new Error(`MissingPluginException(No event channel ${channel})`));
           return () => {};
         }
-        const handles: Promise<PluginListenerHandle>[] = [
-          channelPlugin(name).addListener('event', (d) => onEvent(unwrap(d))),
-          channelPlugin(name).addListener('error', (d) => onError?.(unwrap(d))),
+        const handles = [
+          plugin.addListener(channel, (d) => onEvent(unwrap(d))),
+          plugin.addListener(`${channel}:error`, (d) => onError?.(unwrap(d))),
         ];
         return () => handles.forEach((h) => void h.then((x) => x.remove()));
       },
