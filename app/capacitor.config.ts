@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 /**
  * The Android shell around the built web app. The page is served from https://localhost inside the
@@ -21,7 +22,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    // The WebView shrinks above the keyboard, as the browser build's page does.
+    Keyboard: { resize: 'native' as KeyboardResize, resizeOnFullScreen: true },
   },
 };
 
