@@ -247,10 +247,6 @@ export const htmlToImageRenderer: RegionRenderer<OffscreenCanvas> = {
     if (!ctx) throw new Error('no 2d context');
     // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
     ctx.drawImage(img, 0, 0, expected.width, expected.height);
-    if (canvas.width !== expected.width || canvas.height !== expected.height)
-      throw new Error(
-        `image is ${canvas.width}x${canvas.height}, expected ${expected.width}x${expected.height}`,
-      );
     return canvas;
   },
   async encode(canvas) {
@@ -307,16 +303,26 @@ export async function captureRegionPng<F extends Frame>(
           `(${CANVAS_MAX_SIDE} per side, ${CANVAS_MAX_AREA} pixels), using pixelRatio=${formatRatio(ratio)}`,
       );
     let canvas: F;
+    // Whatever the renderer does, an image that is not the region at the ratio counts as a failure.
+    const renderChecked = async (r: number): Promise<F> => {
+      const frame = await renderer.render(region, size, r);
+      const expected = imageSizeAt(size, r);
+      if (frame.width !== expected.width || frame.height !== expected.height)
+        throw new Error(
+          `image is ${frame.width}x${frame.height}, expected ${expected.width}x${expected.height}`,
+        );
+      return frame;
+    };
     log(`[Share] About to call boundary.toImage with pixelRatio=${formatRatio(ratio)}`);
     try {
-      canvas = await renderer.render(region, size, ratio);
+      canvas = await renderChecked(ratio);
       log('[Share] boundary.toImage completed successfully');
     } catch (error) {
       log(`[Share] boundary.toImage failed with pixelRatio=${formatRatio(ratio)}: ${String(error)}`);
       log('[Share] Retrying with pixelRatio=1.0');
       try {
         ratio = FALLBACK_PIXEL_RATIO;
-        canvas = await renderer.render(region, size, ratio);
+        canvas = await renderChecked(ratio);
         log('[Share] boundary.toImage retry succeeded with pixelRatio=1.0');
       } catch (retryError) {
         log(`[Share] boundary.toImage retry also failed: ${String(retryError)}`);
