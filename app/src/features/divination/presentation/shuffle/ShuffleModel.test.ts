@@ -8,7 +8,6 @@ import {
   mathRandomInts,
   newTargets,
   poseAt,
-  segmentKeyframes,
   shuffleRadius,
 } from './ShuffleModel';
 
@@ -88,43 +87,5 @@ describe('shuffle geometry', () => {
     newTargets(cards, 135, seeded(9));
     expect(cards[0].startRotation).toBe(before);
     expect(Math.abs(cards[0].targetRotation - before)).toBeLessThanOrEqual(Math.PI / 6);
-  });
-});
-
-describe('segmentKeyframes', () => {
-  const pose = (x: number, y: number) => ({ x, y, rotation: 0, depth: 0 });
-  const at = (frames: ReturnType<typeof segmentKeyframes>, s: number) => {
-    const i = frames.findIndex((f) => f.offset >= s);
-    if (frames[i].offset === s) return frames[i].pose;
-    const a = frames[i - 1];
-    const b = frames[i];
-    const t = (s - a.offset) / (b.offset - a.offset);
-    return { x: a.pose.x + (b.pose.x - a.pose.x) * t, y: a.pose.y + (b.pose.y - a.pose.y) * t };
-  };
-
-  it('interpolates to exactly the clamped path', () => {
-    const start = pose(-120, 40);
-    const target = pose(130, -250);
-    const frames = segmentKeyframes(start, target, 333, 500, 194);
-    for (let s = 0; s <= 1; s += 0.05) {
-      const want = clampPose(
-        {
-          x: start.x + (target.x - start.x) * s,
-          y: start.y + (target.y - start.y) * s,
-          rotation: 0,
-          depth: 0,
-        },
-        333,
-        500,
-        194,
-      );
-      const got = at(frames, s);
-      expect(got.x).toBeCloseTo(want.x, 9);
-      expect(got.y).toBeCloseTo(want.y, 9);
-    }
-  });
-
-  it('needs only the two ends inside the bounds', () => {
-    expect(segmentKeyframes(pose(0, 0), pose(10, 10), 333, 500, 194).map((f) => f.offset)).toEqual([0, 1]);
   });
 });

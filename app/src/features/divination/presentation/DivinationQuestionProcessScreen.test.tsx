@@ -1,0 +1,98 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../../../core/navigation/NavigatorState';
+import { NavigatorView } from '../../../core/navigation/NavigatorView';
+import { navigatorKey } from '../../../core/navigation/navigatorKey';
+import { route } from '../../../core/navigation/Route';
+import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
+import { RewriteQuestionResponse } from '../data/RewriteQuestionResponse';
+import { divinationApi } from './divinationApi';
+import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
+
+const answer = (data: object | null, code = 0, message = '') =>
+  RewriteQuestionResponse.fromJson({ code, message, data });
+
+function open(question: string, answers: { at: number; record: ReturnType<typeof answer> }[]) {
+  const spy = vi.spyOn(divinationApi, 'rewriteQuestion');
+  for (const a of answers)
+    spy.mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(a.record), a.at)));
+  const nav = new NavigatorState(route(() => <div />, 'Home'));
+  navigatorKey.current = nav;
+  void nav.push(
+    route(() => <DivinationQuestionProcessScreen question={question} />, 'DivinationQuestionProcessScreen'),
+  );
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const topName = (nav: NavigatorState) => nav.top?.route.name;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+  vi.spyOn(divinationApi, 'getAllSpreads').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(divinationApi, 'getRecommendedSpread').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('DivinationQuestionProcessScreen', () => {
+  it.each([
+    [400, 3000],
+    [5000, 5000],
+  ])('an answer after %i ms is acted on at %i ms', async (at, acted) => {
+    const nav = open('我的工作', [{ at, record: answer({ isSuitable: true, rewrittenQuestion: '' }) }]);
+    await advance(acted - 20);
+    expect(topName(nav)).toBe('DivinationQuestionProcessScreen');
+    await advance(40);
+    expect(topName(nav)).toBe('DivinationSpreadSelectScreen');
+    expect(GlobalQuestionService.instance.userQuestion).toBe('我的工作');
+  });
+
+  it('continues with the rewritten question when there is one', async () => {
+    const nav = open('工作', [
+      { at: 10, record: answer({ isSuitable: true, rewrittenQuestion: '我的工作会顺利吗？' }) },
+    ]);
+    await advance(3100);
+    expect(topName(nav)).toBe('DivinationSpreadSelectScreen');
+    expect(GlobalQuestionService.instance.userQuestion).toBe('我的工作会顺利吗？');
+  });
+
+  it.each([null, { isSuitable: false, reason: '', rewrittenQuestion: '' }])(
+    'goes to the review with %j',
+    async (data) => {
+      const nav = open('工作', [{ at: 10, record: answer(data) }]);
+      await advance(3100);
+      expect(topName(nav)).toBe('DivinationQuestionReviewScreen');
+      expect(screen.getByTestId('review-question').textContent).toBe('工作');
+    },
+  );
+
+  it('shows the failure, and a retry waits the full 3000 ms again', async () => {
+    const nav = open('我的工作', [
+      { at: 10, record: RewriteQuestionResponse.failure('HTTP 502: Bad Gateway') },
+      { at: 10, record: answer({ isSuitable: true }) },
+    ]);
+    await advance(3100);
+    expect(screen.getByRole('alert').textContent).toContain('服务暂时不可用，请稍后重试');
+    act(() => screen.getByRole('button', { name: '重试' }).click());
+    await advance(2900);
+    expect(topName(nav)).toBe('DivinationQuestionProcessScreen');
+    await advance(200);
+    expect(topName(nav)).toBe('DivinationSpreadSelectScreen');
+  });
+
+  it('drops a late answer once the user has left', async () => {
+    const nav = open('我的工作', [{ at: 1000, record: answer({ isSuitable: true }) }]);
+    await advance(500);
+    await act(() => nav.handleBack());
+    await advance(4000);
+    expect(topName(nav)).toBe('Home');
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,131 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserManager } from '../core/managers/UserManager';
+import { NavigatorState } from '../core/navigation/NavigatorState';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { navigatorKey } from '../core/navigation/navigatorKey';
+import { route } from '../core/navigation/Route';
+import { LoginManager } from '../core/auth/LoginManager';
+import type { FakePlatform } from '../core/platform/FakePlatform';
+import { platform } from '../core/platform/currentPlatform';
+import {
+  AnimationTimer,
+  ManualScheduler,
+} from '../features/divination/presentation/animation/AnimationTimer';
+import { divinationApi } from '../features/divination/presentation/divinationApi';
+import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
+import { switchOpacities } from './AnimatedHistoryQuestionBubble';
+import { DivinationTab } from './DivinationTab';
+
+const startButton = () => screen.getByRole('button', { name: DivinationTextUtil.startDivination });
+
+function openTab() {
+  const nav = new NavigatorState(route(() => <DivinationTab />, 'QuarnMainScreen', 'none'));
+  navigatorKey.current = nav;
+  const view = render(<NavigatorView navigator={nav} />);
+  const field = () => screen.getByPlaceholderText('输入你的问题') as HTMLTextAreaElement;
+  const send = () => screen.getByRole('button', { name: '发送' }) as HTMLButtonElement;
+  return { nav, view, field, send };
+}
+
+beforeEach(() => {
+  DivinationTab.savedQuestionText = '';
+  UserManager.resetInstance();
+  vi.spyOn(divinationApi, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('DivinationTab', () => {
+  it('keeps the typed question when the tab is built again', () => {
+    const first = openTab();
+    fireEvent.change(first.field(), { target: { value: '我和他还有可能吗' } });
+    first.view.unmount();
+    expect(openTab().field().value).toBe('我和他还有可能吗');
+  });
+
+  it('keeps send off for spaces only', () => {
+    const { field, send } = openTab();
+    fireEvent.change(field(), { target: { value: '   ' } });
+    expect(send().disabled).toBe(true);
+  });
+
+  it('sends the trimmed question straight to the check when logged in', () => {
+    UserManager.instance.isLoggedIn = true;
+    const { nav, field, send } = openTab();
+    fireEvent.change(field(), { target: { value: '  我的工作  ' } });
+    act(() => send().click());
+    expect(nav.top?.route.name).toBe('DivinationQuestionProcessScreen');
+    expect(divinationApi.rewriteQuestion).toHaveBeenCalledWith('我的工作');
+    expect((platform() as FakePlatform).hapticLog).toContain('medium');
+  });
+
+  it('asks for a login first and keeps the question when that is not finished', async () => {
+    const login = vi.spyOn(LoginManager.instance, 'startSmartLogin').mockResolvedValue(false);
+    const { nav, field, send } = openTab();
+    fireEvent.change(field(), { target: { value: '我的工作' } });
+    await act(async () => send().click());
+    expect(login).toHaveBeenCalledOnce();
+    expect(nav.stack).toHaveLength(1);
+    expect(field().value).toBe('我的工作');
+  });
+
+  it('opens the question screen from the start button, with no question for an empty field', () => {
+    const { nav } = openTab();
+    act(() => startButton().click());
+    expect(nav.top?.route.name).toBe('DivinationAskContentScreen');
+    expect((screen.getByPlaceholderText('请输入你关心的问题吧') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('lets the field go 300 ms after the system hid the keyboard', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const { field } = openTab();
+    act(() => field().focus());
+    expect(startButton().parentElement?.style.paddingBottom).toBe('0px');
+    const fake = platform() as FakePlatform;
+    act(() => fake.setKeyboardHeight(300));
+    act(() => fake.setKeyboardHeight(0));
+    await act(() => vi.advanceTimersByTimeAsync(320));
+    expect(document.activeElement).not.toBe(field());
+    expect(startButton().parentElement?.style.paddingBottom).toBe('12px');
+  });
+});
+
+describe('AnimatedHistoryQuestionBubble', () => {
+  it.each([
+    [0, 1, 0],
+    [0.5, 0, 0],
+    [1, 0, 1],
+  ])('at switch progress %f the leaving bubble is at %f and the arriving one at %f', (t, out, inn) => {
+    expect(switchOpacities(t)).toEqual({ current: out, next: inn });
+  });
+
+  it('holds 4 s, cross-fades 2 s, and takes taps only above 0.8 opacity', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const clock = new ManualScheduler();
+    const original = AnimationTimer.scheduler;
+    AnimationTimer.scheduler = clock;
+    try {
+      const { field } = openTab();
+      const bubble = () => screen.getByRole('button', { name: '我最近的整体运势如何？' });
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      act(() => clock.advance(600));
+      act(() => bubble().click());
+      expect(field().value).toBe('');
+      act(() => clock.advance(1500));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryByRole('button', { name: '我最近的整体运势如何？' })).toBeNull();
+      act(() => screen.getByRole('button', { name: '我适合目前这份工作吗？' }).click());
+      expect(field().value).toBe('我适合目前这份工作吗？');
+    } finally {
+      AnimationTimer.scheduler = original;
+    }
+  });
+});
