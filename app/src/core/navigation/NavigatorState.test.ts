@@ -63,6 +63,14 @@ describe('NavigatorState', () => {
     expect(nav.entries).not.toContain(entry);
   });
 
+  it('an overlay belongs to the screen on top when it opened', () => {
+    void nav.push(r('a'));
+    const a = nav.top;
+    nav.showOverlay('dialog', () => null);
+    void nav.push(r('b'));
+    expect(nav.overlays[0].owner).toBe(a);
+  });
+
   describe('back', () => {
     it('closes a dismissible overlay first and nothing else', async () => {
       void nav.push(r('a'));

@@ -27,6 +27,8 @@ export interface OverlayEntry {
   readonly barrierColor: string;
   closing: boolean;
   close: (value?: unknown) => void;
+  /** The screen that was on top when it opened; its content sees that screen as its own. */
+  readonly owner: StackEntry | undefined;
 }
 
 export interface OverlayOptions {
@@ -153,6 +155,7 @@ export class NavigatorState extends ChangeNotifier {
       backDismissible: options.backDismissible ?? options.dismissible ?? kind !== 'loading',
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       closing: false,
+      owner: this.top,
       close: (value?: unknown) => {
         if (overlay.closing) return;
         overlay.closing = true;

@@ -78,8 +78,22 @@ function SheetContainer({ overlay, children }: { overlay: OverlayEntry; children
   );
 }
 
-const OverlayLayer = memo(function OverlayLayer({ overlay }: { overlay: OverlayEntry; closing: boolean }) {
-  const content = useMemo(() => overlay.build(overlay.close), [overlay]);
+const OverlayLayer = memo(function OverlayLayer({
+  overlay,
+  navigator,
+}: {
+  overlay: OverlayEntry;
+  navigator: NavigatorState;
+  closing: boolean;
+}) {
+  const owner = overlay.owner;
+  const handle = useMemo<ScreenHandle | null>(
+    () => (owner ? { navigator, entry: owner, isMounted: () => owner.mounted } : null),
+    [navigator, owner],
+  );
+  const built = useMemo(() => overlay.build(overlay.close), [overlay]);
+  // Dialog content (app bars, notices) reaches the screen it was opened over.
+  const content = handle ? <ScreenContext.Provider value={handle}>{built}</ScreenContext.Provider> : built;
   return (
     <div
       className={`nav-overlay nav-overlay-${overlay.kind}${overlay.closing ? ' nav-overlay-closing' : ''}`}
@@ -108,7 +122,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
         <ScreenLayer key={e.id} entry={e} navigator={navigator} covered={!e.exiting && e !== top} />
       ))}
       {navigator.overlays.map((o) => (
-        <OverlayLayer key={o.id} overlay={o} closing={o.closing} />
+        <OverlayLayer key={o.id} overlay={o} navigator={navigator} closing={o.closing} />
       ))}
     </div>
   );
