@@ -151,7 +151,12 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
     else await expect(page.getByText(`第${['二', '三'][k]}张牌`)).toBeVisible();
     await expect(reveal).toBeHidden();
   }
-  await expect(page.locator('[data-route="TarotReadingResultScreen"]')).toBeVisible();
+  const labels = await page.locator('.cdp-slot-label').allTextContents();
+  const result = page.locator('[data-route="TarotReadingResultScreen"]');
+  await expect(result).toBeVisible();
+  for (const label of labels) await expect(result).toContainText(label);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shot('result.png') });
 });
 
 test('an unclear question goes to the review, back to writing, and on with the suggested wording', async ({
