@@ -17,9 +17,21 @@ async function prefs(page: Page): Promise<Record<string, string | null>> {
 test('first start: splash, onboarding, consent, forward, main; a restart goes straight to the main screen', async ({
   page,
 }) => {
-  await page.goto('/');
+  // The splash covers the screen until the app has chosen its first screen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.boot-splash')).toBeVisible();
+  await expect(page.locator('.privacy-dialog')).toHaveCount(0);
+  release();
   await expect(page).toHaveTitle('Sorrela');
   await expect(dialog(page)).toBeVisible();
+  await expect(page.locator('.boot-splash, .splash')).toHaveCount(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: shot('onboarding-dialog.png') });
 
   // Neither a tap outside nor back closes it.
