@@ -2,7 +2,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { copyFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { interpretation, openShareScreen, READING } from './shareFixture';
+import { finishedReading, interpretation, openShareScreen, READING, signIn } from './shareFixture';
 
 const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
 
@@ -110,4 +110,30 @@ test('closing the screen while a capture runs leaves no notice and no dialog', a
   await expect.poll(() => logs.includes('[Share] 分享页已关闭，操作已取消'), { timeout: 15_000 }).toBe(true);
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(downloads).toBe(0);
+});
+
+test('from a finished reading: the share screen shows it and the poster downloads', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, request);
+  const question = '这份新工作适合我吗？';
+  await finishedReading(page, question);
+  await page.getByRole('button', { name: '分享' }).click();
+  const poster = page.locator('[data-capture-region="Poster"]');
+  await expect(poster).toContainText(question);
+  await expect(poster).toContainText('星语');
+  await expect(poster.locator('.share-card-cell')).toHaveCount(3);
+  await expect(poster.locator('.md-view')).not.toBeEmpty();
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.screenshot({ path: shot('share-screen-real.png') });
+  const size = await regionSize(page, 'Poster');
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: '下载' }).click();
+  const image = await inspect(await downloading, 'share-poster-real.png');
+  expect(image).toMatchObject({ width: size.width * 4, height: size.height * 4 });
+  expect(image.spread).toBeGreaterThan(20);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('[data-screen="TarotChatHistoryScreen"]')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -13,6 +13,10 @@ export const READING = {
 };
 
 const SECTION = [
+  '关于你们的关系，牌面给出的整体讯息是温柔而充满希望的：过去的误会正在慢慢化解，真诚的沟通会让你们走得更近。',
+  '',
+  '---',
+  '',
   '## 心灵 · 星星',
   '',
   '星星出现在你的心灵位置，说明经历过一段低落之后，你的内心正在慢慢恢复**希望与信任**。你愿意再次相信这段关系的美好，也在学着温柔地对待自己。',
@@ -94,4 +98,56 @@ export async function openShareScreen(
     { chunk, fixture },
   );
   await page.locator('[data-screen="TarotShareScreen"]').waitFor();
+}
+
+let phoneSeq = 0;
+
+/** A signed-in user (through the development SMS outbox), seeded the way the app stores a session. */
+export async function signIn(page: Page, request: APIRequestContext, userName = '星语'): Promise<void> {
+  const phone = `137${String((Date.now() % 100000) * 10 + phoneSeq++)
+    .padStart(8, '0')
+    .slice(-8)}`;
+  await request.post('/auth/sendSms', { form: { phone } });
+  const outbox = (await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()).data as {
+    code: string;
+  }[];
+  const verified = await (
+    await request.post('/auth/verifySms', { form: { phone, code: outbox.at(-1)!.code } })
+  ).json();
+  const { sessionId, userId, mobile } = verified.data;
+  await page.addInitScript(
+    ({ sessionId, userId, mobile, userName }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const pref = (k: string, v: unknown) => localStorage.setItem('pref:' + k, JSON.stringify(v));
+      pref('privacy_agreed', true);
+      pref('hasSeenOnboarding', true);
+      pref('isLoggedIn', true);
+      pref('userId', String(userId));
+      pref('mobile', String(mobile));
+      pref('userName', userName);
+      pref('userGender', '女');
+      pref('hasCompletedInfoSetup', true);
+      localStorage.setItem('secure:loginToken', sessionId);
+      localStorage.setItem('secure:sessionId', sessionId);
+    },
+    { sessionId, userId, mobile, userName },
+  );
+}
+
+/** The app's own road from the home tab to a finished reading in the reading chat. */
+export async function finishedReading(page: Page, question: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('输入你的问题').fill(question);
+  await page.getByLabel('发送').first().click();
+  await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '结束洗牌' }).click({ timeout: 20_000 });
+  await page.getByText('想象你的问题，保持专注，点击抽取卡牌').waitFor();
+  for (let k = 0; k < 3; k++) {
+    await page.mouse.click(195 + (k - 1) * 30, 640);
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId(`slot-${k}`).and(page.locator('[data-filled="true"]')).waitFor();
+  }
+  await page.getByRole('button', { name: '查看解读' }).click({ timeout: 20_000 });
+  await page.getByText('由云端AI生成').first().waitFor({ timeout: 40_000 });
 }
