@@ -16,6 +16,7 @@ import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsServ
 import { useNotifier } from '../core/state/useNotifier';
 import { log } from '../core/utils/log';
 import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
+import { TarotCardView } from '../features/tarot/TarotCardView';
 import { TarotReadingResultScreen } from '../features/tarot/TarotReadingResultScreen';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
 import { CardAnimationController } from './CardAnimationController';
@@ -29,7 +30,7 @@ import {
   SCROLL_MAX,
   SCROLL_MIN,
 } from './CardFan';
-import { CARD_BACK_IMAGE, cardAtFanPosition } from './cardFace';
+import { cardAtFanPosition } from './cardFace';
 import { CardSelectionDialog, getTopSpacing } from './CardSelectionDialog';
 import { CardState } from './CardState';
 import { DashedBorderPainter } from './DashedBorderPainter';
@@ -116,7 +117,7 @@ function FanCard({
       data-fan-index={index}
       style={{ transform: `rotate(${a}rad)`, visibility: hidden ? 'hidden' : undefined }}
     >
-      <img src={CARD_BACK_IMAGE} alt="" draggable={false} />
+      <TarotCardView fill />
     </div>
   );
 }
