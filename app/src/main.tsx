@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { installPlatform } from './core/platform/currentPlatform';
 import { createPlatform } from './core/platform/createPlatform';
+import { APP_EXIT_EVENT } from './core/platform/WebPlatform';
 import { AppTheme } from './core/theme/AppTheme';
 import { log } from './core/utils/log';
 import './core/theme/global.css';
@@ -27,7 +28,9 @@ async function main(): Promise<void> {
   } catch (error) {
     log('main: 设置系统栏样式失败:', error);
   }
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!);
+  window.addEventListener(APP_EXIT_EVENT, () => root.unmount(), { once: true });
+  root.render(<MyApp />);
 }
 
 void main();

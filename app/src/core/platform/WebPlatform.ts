@@ -174,11 +174,16 @@ const lifecycle = {
 
 let exited = false;
 
+/** Fired once when the app ends in the browser; main.tsx unmounts the app on it. */
+export const APP_EXIT_EVENT = 'sorrela:exit';
+
 const processExit = {
   exit() {
     if (exited) return;
     exited = true;
     backListeners.clear();
+    // The app unmounts first, so every screen's own cleanup (streams, timers, animations) runs.
+    window.dispatchEvent(new Event(APP_EXIT_EVENT));
     // Nothing may run any more: no timers, no frames, no handlers, an empty dark page.
     const maxId = window.setTimeout(() => {}, 0);
     for (let id = 0; id <= maxId; id++) {
