@@ -5,7 +5,7 @@ import { route } from '../../../core/navigation/Route';
 import { useScreen, type ScreenHandle } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
-import { captureRegionPng } from './captureRegion';
+import { captureRegionPng, prepareCapture } from './captureRegion';
 import { showShareFixture, type ShareFixture } from './devShareFixture';
 import { LongTextShareTab } from './LongTextShareTab';
 import { PosterShareTab } from './PosterShareTab';
@@ -52,6 +52,12 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
   useNotifier(c);
 
   useEffect(() => () => c.dispose(), [c]);
+
+  // Fonts are embedded once per process; collecting them after the opening transition spares the first tap.
+  useEffect(() => {
+    const id = window.setTimeout(() => posterRef.current && prepareCapture(posterRef.current), 600);
+    return () => window.clearTimeout(id);
+  }, []);
 
   // Horizontal drags move the track under the finger; vertical ones stay with the page's own scrolling.
   const bind = useDrag(

@@ -127,6 +127,11 @@ function fontCss(region: HTMLElement): Promise<string> {
   return fontEmbedCss;
 }
 
+/** Collects the fonts ahead of the first capture, while the screen is idle. */
+export function prepareCapture(region: HTMLElement): void {
+  void fontCss(region);
+}
+
 /**
  * The computed properties the share layouts use. Copying these instead of every property the browser knows
  * (some 400 per element) is what makes the clone cheap; everything else keeps its initial value, which
