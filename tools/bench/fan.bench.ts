@@ -132,10 +132,10 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: (process.env.BENCH_ARGS ?? '--disable-gpu').split(' ').filter(Boolean),
   });
-  const open = async (mode: string) => {
+  const open = async (mode: string, dpr = Number(process.env.DPR ?? 3)) => {
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
-      deviceScaleFactor: Number(process.env.DPR ?? 3),
+      deviceScaleFactor: dpr,
       isMobile: true,
       hasTouch: true,
     });
@@ -178,6 +178,12 @@ async function main(): Promise<void> {
   const shuffle = await open('shuffle');
   const r2 = await measure(shuffle, () => shuffle.waitForTimeout(5000));
   report('shuffle 5 s', r2.f, r2.longTasks);
+  await shuffle.close();
+  // The same at DPR 1: without a GPU the 70 overlapping card layers are composited in software, so the share
+  // of presented frames here shows how much of the shortfall is pixels rather than the page's own work.
+  const flat = await open('shuffle', 1);
+  const r3 = await measure(flat, () => flat.waitForTimeout(5000));
+  report('shuffle 5 s, DPR 1', r3.f, r3.longTasks);
   console.log(
     `budget: p95 frame ≤ ${BUDGET_MS} ms, ≥ 99 % of frames presented, no layout or paint during the motion`,
   );
