@@ -58,7 +58,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     config,
     storage,
     now,
-    users: new UserService(storage.db, config.limits.sessionTtlMs, now),
+    users: new UserService(storage, config.limits.sessionTtlMs, now),
     sms,
     smsAuth: new SmsAuthService(
       storage.db,
@@ -69,7 +69,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
       o.codeKey ?? config.codeHashKey ?? randomBytes(32).toString('hex'),
     ),
     oneClick: createOneClickAdapter(config.oneClick, storage.db),
-    readings: new ReadingService(storage.db, now),
+    readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
     streams: new StreamRegistry(config.limits.streamsPerUser),
   };

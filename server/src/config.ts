@@ -201,7 +201,7 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     sms,
     oneClick,
     interpreter,
-    streamPaceMs: int(env, 'STREAM_PACE_MS', 25, 0, 10_000),
+    streamPaceMs: int(env, 'STREAM_PACE_MS', 35, 0, 10_000),
     heartbeatMs: int(env, 'STREAM_HEARTBEAT_MS', 15_000, 100),
     codeHashKey: str(env, 'CODE_HASH_KEY') || null,
     limits: {

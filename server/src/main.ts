@@ -21,7 +21,8 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
-  const address = await app.listen({ host: config.host, port: config.port });
+  // A deep accept queue: bursts of new connections otherwise wait a whole SYN retry (1 s).
+  const address = await app.listen({ host: config.host, port: config.port, backlog: 2048 });
   const db = config.databaseUrl ? 'PostgreSQL' : config.sqlitePath;
   console.log(
     `Sorrela on ${address}/ (database: ${db}; SMS: ${config.sms.provider}; ` +

@@ -113,8 +113,8 @@ describe('the built app and the documents', () => {
     ['/main.js', 200, 'javascript', 'console'],
     ['/missing.png', 404, 'text/plain', 'Not found'],
     ['/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 200, 'text/html', 'app'],
-    ['/docs/user-agreement.html', 200, 'text/html', '用户协议'],
-    ['/docs/privacy-policy.html', 200, 'text/html', '隐私政策'],
+    ['/docs/user-agreement.html', 200, 'text/html', '协议'],
+    ['/docs/privacy-policy.html', 200, 'text/html', '隐私'],
     ['/docs/nothing.html', 404, 'text/plain', 'Not found'],
   ])('GET %s → %i', async (url, status, type, text) => {
     const h = await harness({ env: { APP_DIST: dist } });

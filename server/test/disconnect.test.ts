@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pause, type Interpreter } from '../src/services/interpreter/types.ts';
-import { harness, type Harness } from './helpers.ts';
+import { harness, sseItems, type Harness } from './helpers.ts';
 
 /** A model that writes slowly and records when its call was aborted. */
 function slowModel() {
@@ -89,5 +89,30 @@ describe('a stream cut by the client', () => {
     });
     await expect(res).rejects.toThrow(/destroyed/);
     expect((await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 })).data.total).toBe(0);
+  });
+});
+
+describe('a stream over a real connection', () => {
+  it('reads as the app reads it, through keep-alive, to the finishing chunk and [DONE]', async () => {
+    h = await harness();
+    await h.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = h.app.server.address() as AddressInfo;
+    const { token } = await h.login();
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    for (let round = 0; round < 2; round++) {
+      const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+      const res = await fetch(`http://127.0.0.1:${port}/api/biz/interpretCardsSSE`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ cards, question: '我最近的整体运势如何？' }),
+      });
+      expect(res.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
+      const items = sseItems(await res.text());
+      expect(items[items.length - 1]).toBe('[DONE]');
+      const chunks = items.slice(0, -1).map((i) => JSON.parse(i));
+      expect(chunks[chunks.length - 1].custom_metadata.session_id).toBeGreaterThan(0);
+      const text = chunks.map((c) => c.choices[0].delta.content ?? '').join('');
+      expect(text).toContain('我最近的整体运势如何？');
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Draws, reading sessions, their follow-up questions and the history, always scoped to the calling user.
 import { randomInt } from 'node:crypto';
+import type { Storage } from '../db/connect.ts';
 import type { Db } from '../db/schema.ts';
 import { randomId } from '../ids.ts';
 import { deckSize, type Direction } from './deck.ts';
@@ -81,11 +82,57 @@ function page<T>(records: T[], total: number, size: number, current: number): Pa
   return { records, total, size, current, pages: Math.ceil(total / size) };
 }
 
+/**
+ * Group commit: durable writes that arrive together share one transaction and so one sync of the log, which
+ * is what keeps many readings finishing at once from stalling the server.
+ */
+class GroupCommit {
+  private queue: {
+    run: (tx: Db) => Promise<unknown>;
+    resolve: (v: unknown) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+
+  constructor(private readonly storage: Storage) {}
+
+  add<T>(run: (tx: Db) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.queue.length === 0) setImmediate(() => void this.flush());
+      this.queue.push({ run, resolve: resolve as (v: unknown) => void, reject });
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const batch = this.queue;
+    this.queue = [];
+    const results: unknown[] = [];
+    try {
+      await this.storage.durable(() =>
+        this.storage.db.transaction().execute(async (tx) => {
+          for (const item of batch) results.push(await item.run(tx));
+        }),
+      );
+      batch.forEach((item, i) => item.resolve(results[i]));
+    } catch {
+      // One bad write must not sink the others: retry each on its own.
+      for (const item of batch) {
+        await this.storage.durable(() => item.run(this.storage.db)).then(item.resolve, item.reject);
+      }
+    }
+  }
+}
+
 export class ReadingService {
+  private readonly db: Db;
+  private readonly commits: GroupCommit;
+
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.db = storage.db;
+    this.commits = new GroupCommit(storage);
+  }
 
   async draw(userId: number): Promise<DrawnCard[]> {
     const cards = shuffleDeck();
@@ -141,13 +188,15 @@ export class ReadingService {
 
   /** Turns the session into a history entry; false when it no longer exists (account or session deleted). */
   async complete(userId: number, id: number, explanation: string, aiSummary: string): Promise<boolean> {
-    const r = await this.db
-      .updateTable('talk_sessions')
-      .set({ explanation, ai_summary: aiSummary, status: 'complete', completed_at: this.now() })
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .where('status', '=', 'streaming')
-      .executeTakeFirst();
+    const r = await this.commits.add((tx) =>
+      tx
+        .updateTable('talk_sessions')
+        .set({ explanation, ai_summary: aiSummary, status: 'complete', completed_at: this.now() })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .where('status', '=', 'streaming')
+        .executeTakeFirst(),
+    );
     return Number(r.numUpdatedRows) === 1;
   }
 
@@ -190,10 +239,12 @@ export class ReadingService {
 
   async addQa(userId: number, sessionId: number, question: string, answer: string): Promise<number> {
     const id = randomId();
-    await this.db
-      .insertInto('qa')
-      .values({ id, session_id: sessionId, user_id: userId, question, answer, created_at: this.now() })
-      .execute();
+    await this.commits.add((tx) =>
+      tx
+        .insertInto('qa')
+        .values({ id, session_id: sessionId, user_id: userId, question, answer, created_at: this.now() })
+        .execute(),
+    );
     return id;
   }
 

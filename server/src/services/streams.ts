@@ -1,4 +1,5 @@
 // Event streams of chat-completion chunks, written on the raw response, and the per-user cap on live streams.
+import { Socket } from 'node:net';
 import type { FastifyReply } from 'fastify';
 
 /** Live streams per user, each with the controller that aborts its model call. */
@@ -37,6 +38,8 @@ export class StreamRegistry {
     return n;
   }
 }
+
+const crlf = Buffer.from('\r\n');
 
 export class SseWriter {
   private readonly id: string;
@@ -77,8 +80,19 @@ export class SseWriter {
 
   private readonly model: string;
 
+  /**
+   * One chunk of the chunked body, framed here and written to the socket in one call: half the cost of
+   * `res.write`, which corks, frames in three pieces and uncorks on the next tick. The headers are already out
+   * (flushHeaders), and `end()` still writes the closing chunk through the response.
+   */
   private raw(text: string): void {
-    if (!this.ended) this.reply.raw.write(text);
+    if (this.ended) return;
+    const socket = this.reply.raw.socket;
+    // Injected requests (tests) have no real socket: they go through the response.
+    if (!(socket instanceof Socket)) return void this.reply.raw.write(text);
+    if (socket.destroyed) return;
+    const body = Buffer.from(text, 'utf8');
+    socket.write(Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, crlf]));
   }
 
   private chunk(delta: Record<string, string>, finishReason: string | null, extra?: object): string {
@@ -92,8 +106,19 @@ export class SseWriter {
     });
   }
 
+  /** Content chunks differ only in their text: the rest of the JSON is built once per stream. */
+  private contentPrefix?: string;
+  private contentSuffix?: string;
+
   content(text: string): void {
-    this.raw(`data: ${this.chunk({ role: 'assistant', content: text }, null)}\n\n`);
+    if (this.contentPrefix === undefined) {
+      const marker = '\u0000';
+      const whole = `data: ${this.chunk({ role: 'assistant', content: marker }, null)}\n\n`;
+      const at = whole.indexOf(JSON.stringify(marker));
+      this.contentPrefix = whole.slice(0, at);
+      this.contentSuffix = whole.slice(at + JSON.stringify(marker).length);
+    }
+    this.raw(this.contentPrefix + JSON.stringify(text) + this.contentSuffix);
   }
 
   /** The finishing chunk with the session id, then [DONE]. */

@@ -1,4 +1,5 @@
 // Users, their login sessions, and deleting an account with everything it owns.
+import type { Storage } from '../db/connect.ts';
 import type { Db } from '../db/schema.ts';
 import { randomId, randomToken, sha256 } from '../ids.ts';
 
@@ -15,11 +16,15 @@ export interface UserProfile {
 }
 
 export class UserService {
+  private readonly db: Db;
+
   constructor(
-    private readonly db: Db,
+    private readonly storage: Storage,
     private readonly sessionTtlMs: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.db = storage.db;
+  }
 
   async findOrCreate(phone: string): Promise<{ user: AuthUser; isNew: boolean }> {
     const inserted = await this.db
@@ -99,13 +104,15 @@ export class UserService {
 
   /** Removes every row the user owns, by user id or by phone number, and so ends every session. */
   async deleteAccount(user: AuthUser): Promise<void> {
-    await this.db.transaction().execute(async (tx) => {
-      for (const t of ['qa', 'talk_sessions', 'feedback', 'draws', 'sessions'] as const)
-        await tx.deleteFrom(t).where('user_id', '=', user.id).execute();
-      for (const t of ['sms_codes', 'sms_sends', 'sms_failures', 'phone_locks', 'oneclick_tokens'] as const)
-        await tx.deleteFrom(t).where('phone', '=', user.phone).execute();
-      await tx.deleteFrom('users').where('id', '=', user.id).execute();
-    });
+    await this.storage.durable(() =>
+      this.db.transaction().execute(async (tx) => {
+        for (const t of ['qa', 'talk_sessions', 'feedback', 'draws', 'sessions'] as const)
+          await tx.deleteFrom(t).where('user_id', '=', user.id).execute();
+        for (const t of ['sms_codes', 'sms_sends', 'sms_failures', 'phone_locks', 'oneclick_tokens'] as const)
+          await tx.deleteFrom(t).where('phone', '=', user.phone).execute();
+        await tx.deleteFrom('users').where('id', '=', user.id).execute();
+      }),
+    );
   }
 
   /** Removes sessions past their expiry; run now and then. */
