@@ -70,7 +70,7 @@ export async function* paced(
   text: string,
   paceMs: number,
   signal: AbortSignal,
-  sizes = [2, 6],
+  sizes = [3, 8],
 ): AsyncIterable<string> {
   const chars = Array.from(text);
   let i = 0;
