@@ -94,4 +94,22 @@ test.describe('a returning user', () => {
     expect(result.fetched).toBe('blocked');
     expect(result.violations).toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
   });
+
+  test('a notice floats above everything, and a tap on it only dismisses it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '账号' }).click();
+    await page.getByText('联系我们').click();
+    await page.getByRole('button', { name: '复制' }).click();
+    const toast = page.getByRole('status');
+    await expect(toast).toHaveText('已复制微信号到剪贴板');
+    await page.screenshot({ path: shot('toast.png') });
+    // The tap lands on the notice's layer, not on the menu entry beneath it.
+    const about = page.getByText('关于我们');
+    const box = (await about.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(toast).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-route="AboutScreen"]')).toHaveCount(0);
+  });
 });
