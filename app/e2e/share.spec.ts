@@ -1,8 +1,15 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { finishedReading, interpretation, openShareScreen, READING, signIn } from './shareFixture';
+import {
+  finishedReading,
+  interpretation,
+  openShareScreen,
+  READING,
+  shareChunk,
+  signIn,
+} from './shareFixture';
 
 const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
 
@@ -77,6 +84,28 @@ test('swiping to the long image and downloading captures the long image', async 
   expect(image.spread).toBeGreaterThan(20);
   expect(logs.some((l) => l.startsWith('[Share] Start high quality capture, tabName=LongText'))).toBe(true);
   expect(logs).toContain('[Share] 开始下载流程, tabIndex=1');
+
+  // The WeChat thumbnail of this image, made by the browser's own decoder and encoder.
+  const png = readFileSync(shot('share-long.png')).toString('base64');
+  const thumb = await page.evaluate(
+    async ({ chunk, png }) => {
+      const m = (await import(new URL(chunk, location.href).href)) as {
+        TarotShareScreen: { thumbForTesting?: (b: Uint8Array) => Promise<Uint8Array | null> };
+      };
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const t = await m.TarotShareScreen.thumbForTesting!(bytes);
+      return t && btoa(String.fromCharCode(...t));
+    },
+    { chunk: shareChunk().js, png },
+  );
+  expect(thumb).not.toBeNull();
+  const thumbBytes = Buffer.from(thumb!, 'base64');
+  const thumbMeta = await sharp(thumbBytes).metadata();
+  expect(thumbMeta.format).toBe('png');
+  expect([150, 120, 104, 88, 72]).toContain(thumbMeta.width);
+  expect(thumbBytes.length <= 32768 || thumbMeta.width === 72).toBe(true);
+  expect(thumbMeta.height).toBe(Math.round((image.height! * thumbMeta.width!) / image.width!));
+  writeFileSync(shot('share-long-thumb.png'), thumbBytes);
 });
 
 test.describe('without WeChat', () => {

@@ -6,6 +6,7 @@ import { useScreen, type ScreenHandle } from '../../../core/navigation/ScreenHan
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
 import { captureRegionPng, prepareCapture } from './captureRegion';
+import { generateThumb } from './generateThumb';
 import { showShareFixture, type ShareFixture } from './devShareFixture';
 import { LongTextShareTab } from './LongTextShareTab';
 import { PosterShareTab } from './PosterShareTab';
@@ -146,3 +147,6 @@ TarotShareScreen.show = (screen: ScreenHandle, content: ShareContentInput): Prom
 TarotShareScreen.showFixture = __DEV_BUILD__
   ? (fixture: ShareFixture) => showShareFixture(fixture, (content) => <TarotShareScreen content={content} />)
   : undefined;
+
+/** Development builds only: the WeChat thumbnail of a PNG with the browser's real encoder. */
+TarotShareScreen.thumbForTesting = __DEV_BUILD__ ? (png: Uint8Array) => generateThumb(png) : undefined;

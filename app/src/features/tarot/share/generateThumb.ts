@@ -48,38 +48,42 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
  * smaller widths are drawn from that frame rather than decoding the full image again.
  */
 export function createCanvasThumbEncoder(): ThumbEncoder {
-  let source: { png: Uint8Array; frame: Promise<ImageBitmap> } | null = null;
-  const frameOf = (png: Uint8Array): Promise<ImageBitmap> => {
+  let source: {
+    png: Uint8Array;
+    size: { width: number; height: number };
+    frame: Promise<ImageBitmap>;
+  } | null = null;
+  const heightAt = (size: { width: number; height: number }, width: number) =>
+    Math.max(1, Math.round((size.height * width) / size.width));
+  const sourceOf = (png: Uint8Array) => {
     if (source?.png !== png) {
+      // The header gives the size; the decoder then scales while decoding.
+      const size = pngSize(png);
+      if (!size) throw new Error('图片解码失败');
       const blob = new Blob([png as BlobPart], { type: 'image/png' });
       source = {
         png,
-        frame: (async () => {
-          // The header gives the size; the decoder then scales while decoding.
-          const size = pngSize(png);
-          if (!size) throw new Error('图片解码失败');
-          const height = Math.max(1, Math.round((size.height * THUMB_FIRST_WIDTH) / size.width));
-          return createImageBitmap(blob, {
-            resizeWidth: THUMB_FIRST_WIDTH,
-            resizeHeight: height,
-            resizeQuality: 'high',
-          });
-        })(),
+        size,
+        frame: createImageBitmap(blob, {
+          resizeWidth: THUMB_FIRST_WIDTH,
+          resizeHeight: heightAt(size, THUMB_FIRST_WIDTH),
+          resizeQuality: 'high',
+        }),
       };
     }
-    return source.frame;
+    return source;
   };
   return {
     async encode(png, width) {
-      const frame = await frameOf(png);
-      const height = Math.max(1, Math.round((frame.height * width) / frame.width));
+      const { size, frame } = sourceOf(png);
+      const bitmap = await frame;
       const canvas = document.createElement('canvas');
       canvas.width = width;
-      canvas.height = height;
+      canvas.height = heightAt(size, width);
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
       ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(frame, 0, 0, width, height);
+      ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
       return canvasToPng(canvas);
     },
   };
