@@ -78,7 +78,20 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     services.streams.abortAll();
     if (!o.storage) await storage.close();
   });
-  await services.readings.purgeStale(60 * 60_000);
+  // Old send records, failures, expired sessions and interpretations a crash left unfinished.
+  const purge = () =>
+    Promise.all([
+      services.smsAuth.purge(),
+      services.users.purgeExpired(),
+      services.readings.purgeStale(60 * 60_000),
+    ]);
+  await purge();
+  const purgeTimer = setInterval(
+    () => void purge().catch((err: unknown) => app.log.error({ err }, 'purge failed')),
+    60 * 60_000,
+  );
+  purgeTimer.unref();
+  app.addHook('onClose', async () => clearInterval(purgeTimer));
 
   // Empty JSON bodies are allowed: the app declares JSON on body-less POSTs.
   const parseJson = app.getDefaultJsonParser('error', 'error');
