@@ -76,7 +76,9 @@ function report(label: string, f: Figures, longTasks: number[]) {
   const p50 = pct(f.intervals, 0.5);
   const p95 = pct(f.intervals, 0.95);
   // Frame times are logged at 0.1 ms: a period of 16.67 ms reads as 16.7 or 16.8.
-  const ok = p95 <= BUDGET_MS + 0.15 && share >= 0.99 && f.layouts === 0 && f.rasters === 0;
+  // Raster tasks are tiles of an already recorded layer coming into view, drawn off the main thread; they are
+  // shown, but the budget's "no paint" is the main thread's paint phase.
+  const ok = p95 <= BUDGET_MS + 0.15 && share >= 0.99 && f.layouts === 0 && f.paints === 0;
   console.log(
     `${label.padEnd(18)} frames ${String(f.intervals.length).padStart(4)}  p50 ${p50.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(0, ...f.intervals).toFixed(1)} ms  presented ${(share * 100).toFixed(1)} %  main thread ${(f.mainMs / Math.max(1, f.intervals.length)).toFixed(2)} ms/frame  layouts ${f.layouts}  paint phases ${f.paints}  raster tasks ${f.rasters}  long tasks ${longTasks.length}  → ${ok ? 'budget met' : 'budget NOT met'}`,
   );
