@@ -145,7 +145,8 @@ export const HistoryCard = memo(function HistoryCard({
   };
 
   const cards = CardDrawParser.parseCardDraw(record.cardDraw).slice(0, 3);
-  const handlers = bind();
+  // The gesture's own click filter would also swallow clicks on the buttons inside; taps are told apart here.
+  const { onClickCapture: _filter, ...handlers } = bind();
   return (
     <div className="history-item" data-session={id}>
       <div className="history-delete-area" ref={backRef} style={{ visibility: 'hidden' }}>
@@ -167,8 +168,6 @@ export const HistoryCard = memo(function HistoryCard({
           handlers.onPointerDown?.(e);
         }}
         onClick={onCardClick}
-        role="button"
-        tabIndex={0}
       >
         <div className="history-question">{record.question}</div>
         {cards.length > 0 && (

@@ -1,0 +1,408 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
+
+let phoneSeq = 0;
+/** A number of its own per journey: the server allows one code per number and minute. */
+const nextPhone = () =>
+  `137${String((Date.now() % 100000) * 10 + phoneSeq++)
+    .padStart(8, '0')
+    .slice(-8)}`;
+
+/** Logs in through the development SMS outbox and seeds the session the way the app stores it. */
+async function logIn(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = nextPhone();
+  expect((await (await request.post('/auth/sendSms', { form: { phone } })).json()).code).toBe(0);
+  const outbox = (await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()).data as {
+    code: string;
+  }[];
+  const verified = await (
+    await request.post('/auth/verifySms', { form: { phone, code: outbox.at(-1)!.code } })
+  ).json();
+  expect(verified.code).toBe(0);
+  const { sessionId, userId, mobile } = verified.data;
+  await page.addInitScript(
+    ({ sessionId, userId, mobile }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const pref = (k: string, v: unknown) => localStorage.setItem('pref:' + k, JSON.stringify(v));
+      pref('privacy_agreed', true);
+      pref('hasSeenOnboarding', true);
+      pref('isLoggedIn', true);
+      pref('userId', String(userId));
+      pref('mobile', String(mobile));
+      pref('userName', '星语');
+      pref('userGender', '女');
+      pref('hasCompletedInfoSetup', true);
+      localStorage.setItem('secure:loginToken', sessionId);
+      localStorage.setItem('secure:sessionId', sessionId);
+    },
+    { sessionId, userId, mobile },
+  );
+  return sessionId as string;
+}
+
+/** Delays every read of the interpretation stream's body, so that the page can be seen mid-stream. */
+async function slowInterpretation(page: Page, msPerRead: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const res = await original(input, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes('interpretCardsSSE') || !res.body) return res;
+      const reader = res.body.getReader();
+      const body = new ReadableStream<Uint8Array>({
+        async pull(c) {
+          const { done, value } = await reader.read();
+          if (done) return c.close();
+          await new Promise((r) => setTimeout(r, ms));
+          c.enqueue(value);
+        },
+        cancel: (reason) => reader.cancel(reason),
+      });
+      return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+    };
+  }, msPerRead);
+}
+
+const imagesLoaded = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((i) => i.complete));
+
+const chat = (page: Page) => page.locator('[data-route="TarotChatHistoryScreen"]');
+const input = (page: Page) => chat(page).locator('textarea');
+
+/** Home → question check → spread → shuffle → three cards → the result screen. */
+async function drawReading(page: Page, question = '我和他的感情接下来会怎样发展？') {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+  await page.getByPlaceholder('输入你的问题').fill(question);
+  await page.getByLabel('发送').first().click();
+  await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('抽取你的')).toBeVisible();
+  await page.waitForTimeout(300);
+  for (let k = 0; k < 3; k++) {
+    await page.mouse.click(195 + (k - 1) * 30, 640);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId(`slot-${k}`)).toHaveAttribute('data-filled', 'true');
+    await expect(page.getByTestId('reveal-card')).toBeHidden();
+  }
+  const result = page.locator('[data-route="TarotReadingResultScreen"]');
+  await expect(result).toBeVisible();
+  await expect(result.getByText('这是你抽到的牌')).toBeVisible();
+  return result;
+}
+
+async function openChat(page: Page) {
+  const result = page.locator('[data-route="TarotReadingResultScreen"]');
+  await result.getByRole('button', { name: '查看解读' }).click();
+  await expect(chat(page)).toBeVisible();
+  await expect(result).toHaveCount(0);
+}
+
+async function ask(page: Page, question: string, answers: number) {
+  await input(page).fill(question);
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  await expect(chat(page).locator('.chat-user').last()).toHaveText(question);
+  await expect(chat(page).locator('.chat-answer .md-ai-label')).toHaveCount(answers, { timeout: 15_000 });
+}
+
+const scrollChatToEnd = (page: Page) =>
+  chat(page)
+    .locator('.reading-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+
+/** A slow pointer drag. */
+async function pointerDrag(page: Page, x: number, y: number, dx: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** A finger drag through real touch events. */
+async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 8, stepMs = 16) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (dx * i) / steps, y + (dy * i) / steps),
+    });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a reading from the result screen to the complete interpretation, two follow-ups, history, reopening and deletion', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await logIn(page, request);
+  await slowInterpretation(page, 25);
+  const result = await drawReading(page);
+  await expect(result.locator('.result-slot-name').filter({ hasText: /\S/ })).toHaveCount(3);
+  await imagesLoaded(page);
+  await page.screenshot({ path: shot('reading-result.png') });
+
+  await openChat(page);
+  await expect(chat(page).locator('.chat-question')).toHaveText('我和他的感情接下来会怎样发展？');
+  await expect(chat(page).locator('.chat-persona-name').first()).toHaveText('Evrane');
+  await expect(input(page)).toBeDisabled();
+  await expect(input(page)).toHaveAttribute('placeholder', '塔罗解读进行中...');
+  await expect(chat(page).locator('.md-section').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await imagesLoaded(page);
+  await page.screenshot({ path: shot('reading-chat-streaming.png') });
+  expect(await chat(page).locator('.md-ai-label').count()).toBe(0);
+
+  // Complete: the AI label, the input open for follow-ups.
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由云端AI生成', { timeout: 30_000 });
+  await expect(input(page)).toBeEnabled();
+  await expect(input(page)).toHaveAttribute('placeholder', '请进一步补充背景或详细信息');
+  await page.screenshot({ path: shot('reading-chat-complete.png') });
+
+  await ask(page, '那我应该主动联系他吗？', 1);
+  await ask(page, '接下来一个月要注意什么？', 2);
+  await expect(chat(page).locator('.chat-separator')).toBeVisible();
+  await expect(input(page)).toHaveValue('');
+  await scrollChatToEnd(page);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('reading-chat-followups.png') });
+
+  // Back from the chat skips the result screen: the home tab.
+  await chat(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+
+  // The history list has the new reading with its three cards, made just now.
+  await page.getByRole('button', { name: '历史记录' }).click();
+  const history = page.locator('[data-route="HistoryPage"]');
+  const card = history.locator('.history-item').first();
+  await expect(card.locator('.history-question')).toHaveText('我和他的感情接下来会怎样发展？');
+  await expect(card.locator('.history-thumb')).toHaveCount(3);
+  await expect(card.locator('.history-time')).toHaveText('刚刚');
+
+  // Pull to refresh asks for page 1 again.
+  const refreshed = page.waitForRequest(
+    (r) => r.url().endsWith('/api/biz/history') && r.postDataJSON()?.pageNo === 1,
+  );
+  const listBox = (await history.locator('.history-list').boundingBox())!;
+  await touchDrag(page, listBox.x + 195, listBox.y + 60, 0, 260, 10, 20);
+  await refreshed;
+  await expect(card.locator('.history-question')).toBeVisible();
+  await imagesLoaded(page);
+  await page.screenshot({ path: shot('history.png') });
+
+  // Reopening: the stored interpretation and both questions with their answers.
+  await card.getByRole('button', { name: '继续对话', exact: true }).click();
+  await expect(chat(page)).toBeVisible();
+  await expect(chat(page).locator('.chat-main .md-section').first()).toBeVisible();
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible();
+  await expect(chat(page).locator('.chat-user')).toHaveText([
+    '那我应该主动联系他吗？',
+    '接下来一个月要注意什么？',
+  ]);
+  await expect(input(page)).toBeEnabled();
+  await chat(page).getByRole('button', { name: '返回' }).click();
+  await expect(history).toBeVisible();
+  await expect(chat(page)).toHaveCount(0);
+
+  // Swipe open, cancel the dialog: the card closes and stays.
+  const cardBox = (await card.boundingBox())!;
+  await touchDrag(page, cardBox.x + cardBox.width - 40, cardBox.y + 40, -120, 0);
+  await expect(card.locator('.history-card')).toHaveAttribute('data-offset', '-80');
+  await page.screenshot({ path: shot('history-swiped.png') });
+  await card.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '确认删除' });
+  await expect(dialog).toContainText('确定要删除这条占卜记录吗？删除后将无法恢复。');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(card.locator('.history-card')).toHaveAttribute('data-offset', '0');
+  await expect(history.locator('.history-item')).toHaveCount(1);
+
+  // Swipe again and delete: the notice, then the empty list.
+  await pointerDrag(page, cardBox.x + cardBox.width - 40, cardBox.y + 40, -120);
+  await card.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('alertdialog', { name: '确认删除' }).getByRole('button', { name: '确认删除' }).click();
+  await expect(history.locator('.history-item')).toHaveCount(0);
+  await expect(history.getByText('暂无占卜记录')).toBeVisible();
+  await expect(history.getByText('开始你的第一次塔罗占卜吧')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: shot('history-empty.png') });
+});
+
+const sse = (...events: string[]) => events.map((e) => `data: ${e}\n\n`).join('');
+const delta = (content: string) => JSON.stringify({ choices: [{ delta: { content }, finish_reason: null }] });
+const finish = (sessionId?: number) =>
+  JSON.stringify({
+    choices: [{ delta: { content: '不该出现的尾巴' }, finish_reason: 'stop' }],
+    ...(sessionId ? { custom_metadata: { session_id: sessionId } } : {}),
+  });
+
+test('a failed stream retries; a crafted stream with hostile markdown, cut after its session id, runs and loads nothing', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  const remote: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith('http://127.0.0.1')) remote.push(r.url());
+  });
+  page.on('dialog', (d) => void d.dismiss());
+  let attempt = 0;
+  await page.route('**/api/biz/interpretCardsSSE', async (route) => {
+    if (attempt++ === 0) return route.abort('connectionreset');
+    await route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+      // A finishing chunk with its session id, then the connection ends without "[DONE]".
+      body: sse(
+        delta('## 心灵\n\n<script>window.__pwned = 1</script>\n\n'),
+        delta('<img src="https://tracker.invalid/x.png" onerror="window.__pwned = 2">\n\n'),
+        delta('[点我](javascript:window.__pwned=3) 和 ![远程图](https://tracker.invalid/p.png)\n\n'),
+        delta('> 保持耐心\n\n---\n\n**结论**：一切会好起来。'),
+        finish(987654321),
+      ),
+    });
+  });
+  await drawReading(page);
+  await openChat(page);
+
+  const block = chat(page).locator('.error-message-view');
+  await expect(block).toContainText('网络连接异常，请检查网络后重试');
+  await page.screenshot({ path: shot('reading-chat-error-block.png') });
+  await block.getByRole('button', { name: '重试' }).click();
+
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible();
+  const main = chat(page).locator('.chat-main');
+  await expect(main.locator('.md-section')).toHaveCount(2);
+  await expect(main.locator('.md-quote')).toHaveText('保持耐心');
+  await expect(main).not.toContainText('不该出现的尾巴');
+  await expect(main.locator('.md-view script, .md-view img')).toHaveCount(0);
+  await expect(main.getByText('远程图')).toBeVisible();
+  await main.getByText('点我').click();
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(remote).toEqual([]);
+
+  // The session came with the finishing chunk: a follow-up goes out with it, and its failure is a bubble.
+  let followUps = 0;
+  await page.route('**/api/biz/followUpQuestion', async (route) => {
+    const body = route.request().postDataJSON();
+    expect(body).toEqual({ sessionId: 987654321, question: '还有什么建议？' });
+    if (followUps++ === 0) return route.abort('connectionreset');
+    await route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+      body: sse(delta('多给彼此一点空间。'), finish(987654321), '[DONE]'),
+    });
+  });
+  await input(page).fill('还有什么建议？');
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  const bubble = chat(page).locator('.chat-error');
+  await expect(bubble).toContainText('网络连接异常，请检查网络后重试');
+  await scrollChatToEnd(page);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('reading-chat-error-bubble.png') });
+  await bubble.getByRole('button', { name: '重试' }).click();
+  await expect(bubble).toHaveCount(0);
+  await expect(chat(page).locator('.chat-answer').last()).toContainText('多给彼此一点空间。');
+  await expect(chat(page).locator('.chat-user')).toHaveCount(1);
+  expect(followUps).toBe(2);
+});
+
+test('a stream cut before its session id drops the text for the error block, without retry', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request);
+  await page.route('**/api/biz/interpretCardsSSE', (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+      body: sse(delta('## 心灵\n\n前半段解读'), delta('，然后连接断了'), '[DONE]'),
+    }),
+  );
+  await drawReading(page);
+  await openChat(page);
+  const block = chat(page).locator('.error-message-view');
+  await expect(block).toContainText('网络异常，请重试');
+  await expect(block.getByRole('button', { name: '重试' })).toHaveCount(0);
+  await expect(chat(page).locator('.chat-main')).not.toContainText('前半段解读');
+
+  // Without a session nothing can be asked.
+  await input(page).fill('还能问吗？');
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '无法提问' });
+  await expect(dialog).toContainText('会话信息丢失（sessionId获取失败），请重新开始塔罗解读。');
+  await dialog.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+});
+
+test('a stored session with 45 questions loads pages 2 and 3 only at the end of the list', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  await drawReading(page, '这份新工作适合我吗？');
+  await openChat(page);
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
+  await chat(page).getByRole('button', { name: '返回' }).click();
+
+  const pages: number[] = [];
+  const released: (() => void)[] = [];
+  await page.route('**/api/biz/qa', async (route) => {
+    const { pageNo } = route.request().postDataJSON() as { pageNo: number };
+    pages.push(pageNo);
+    if (pageNo > 1) await new Promise<void>((r) => released.push(r));
+    const count = pageNo === 3 ? 5 : 20;
+    const records = Array.from({ length: count }, (_, i) => {
+      const n = (pageNo - 1) * 20 + i + 1;
+      return {
+        id: n,
+        question: `第${n}个问题`,
+        answer: `第${n}个回答：**保持信心**。`,
+        createdAt: Date.now() - n * 60_000,
+      };
+    });
+    await route.fulfill({
+      json: {
+        code: 0,
+        message: 'success',
+        data: { records, total: 45, size: 20, current: pageNo, pages: 3 },
+      },
+    });
+  });
+  await page.getByRole('button', { name: '历史记录' }).click();
+  await page.locator('.history-item').first().getByRole('button', { name: '继续对话', exact: true }).click();
+
+  await expect(chat(page).locator('.chat-user')).toHaveCount(20);
+  await expect(input(page)).toBeDisabled();
+  await expect(input(page)).toHaveAttribute('placeholder', '加载历史记录中...');
+  expect(pages).toEqual([1]);
+
+  await scrollChatToEnd(page);
+  await expect.poll(() => pages).toEqual([1, 2]);
+  await expect(chat(page).locator('.chat-qa-loading')).toBeVisible();
+  await scrollChatToEnd(page);
+  await page.waitForTimeout(200);
+  expect(pages).toEqual([1, 2]);
+  released.shift()!();
+  await expect(chat(page).locator('.chat-user')).toHaveCount(40);
+  await expect(input(page)).toBeDisabled();
+
+  await scrollChatToEnd(page);
+  await expect.poll(() => pages).toEqual([1, 2, 3]);
+  released.shift()!();
+  await expect(chat(page).locator('.chat-user')).toHaveCount(45);
+  await expect(chat(page).locator('.chat-user').last()).toHaveText('第45个问题');
+  await expect(input(page)).toBeEnabled();
+  await expect(input(page)).toHaveAttribute('placeholder', '请进一步补充背景或详细信息');
+});
