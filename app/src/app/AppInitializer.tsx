@@ -25,6 +25,8 @@ function show(screen: ScreenHandle, target: TargetScreen): void {
       (error: unknown) => {
         log(`加载${target}失败:`, error);
         if (attempt < 3) setTimeout(() => void load(attempt + 1), 300 * attempt);
+        // Never stay on the splash: the onboarding (in the bundle) leads on to the main screen again.
+        else if (target !== 'OnboardingScreen') show(screen, 'OnboardingScreen');
       },
     );
   void load(1);
