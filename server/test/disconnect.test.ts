@@ -92,6 +92,30 @@ describe('a stream cut by the client', () => {
   });
 });
 
+describe('a long stream', () => {
+  it('carries heartbeats as SSE comments', async () => {
+    const slow = slowModel();
+    h = await harness({ env: { STREAM_HEARTBEAT_MS: '100' }, overrides: { interpreter: slow.model } });
+    await h.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = h.app.server.address() as AddressInfo;
+    const { token } = await h.login();
+    const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+    const ac = new AbortController();
+    const res = await fetch(`http://127.0.0.1:${port}/api/biz/interpretCardsSSE`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ cards, question: '我最近的整体运势如何？' }),
+      signal: ac.signal,
+    });
+    const reader = res.body!.getReader();
+    let text = '';
+    const decoder = new TextDecoder();
+    while (!text.includes(': ping\n\n')) text += decoder.decode((await reader.read()).value);
+    ac.abort();
+    expect(text).toMatch(/^data: \{/);
+  });
+});
+
 describe('a stream over a real connection', () => {
   it('reads as the app reads it, through keep-alive, to the finishing chunk and [DONE]', async () => {
     h = await harness();
