@@ -51,6 +51,8 @@ function figures(trace: Buffer): Omit<Figures, 'intervals'> {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => !main || (e.pid === main.pid && e.tid === main.tid));
   if (process.env.BENCH_BREAKDOWN) {
+    for (const e of onMain.filter((x) => x.name === 'Paint'))
+      console.log('paint', JSON.stringify(e.args).slice(0, 160));
     const by = new Map<string, number>();
     for (const e of onMain) if (e.dur) by.set(e.name, (by.get(e.name) ?? 0) + e.dur / 1000);
     console.log(
@@ -171,7 +173,14 @@ async function main(): Promise<void> {
       await fan.waitForTimeout(16);
     }
     await fan.mouse.up();
-    await fan.waitForTimeout(2200);
+    // Until the fling has come to rest.
+    let last = '';
+    for (let still = 0; still < 3;) {
+      await fan.waitForTimeout(50);
+      const now = await fan.evaluate(() => (window as unknown as BenchWindow).fanAngle());
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
   });
   const after = await fan.evaluate(() => (window as unknown as BenchWindow).fanAngle());
   report('fan drag + fling', r1.f, r1.longTasks);

@@ -164,7 +164,14 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     const el = fanRef.current;
     if (el) el.style.transform = `rotate(${scrollOffset.current}rad)`;
   };
-  const setMoving = (on: boolean) => fanRef.current?.classList.toggle('cdp-moving', on);
+  // The fan's layer lingers a moment after the motion, so a quick next touch finds it still rastered.
+  const demote = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const setMoving = (on: boolean) => {
+    if (demote.current) clearTimeout(demote.current);
+    demote.current = null;
+    if (on) fanRef.current?.classList.add('cdp-moving');
+    else demote.current = setTimeout(() => fanRef.current?.classList.remove('cdp-moving'), 500);
+  };
 
   const resetGameState = () => {
     game.reset();
