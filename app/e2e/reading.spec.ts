@@ -230,10 +230,12 @@ test('a reading from the result screen to the complete interpretation, two follo
   await pointerDrag(page, cardBox.x + cardBox.width - 40, cardBox.y + 40, -120);
   await card.getByRole('button', { name: '删除' }).click();
   await page.getByRole('alertdialog', { name: '确认删除' }).getByRole('button', { name: '确认删除' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
   await expect(history.locator('.history-item')).toHaveCount(0);
   await expect(history.getByText('暂无占卜记录')).toBeVisible();
   await expect(history.getByText('开始你的第一次塔罗占卜吧')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await expect(page.getByText('删除成功')).toHaveCount(0, { timeout: 4000 });
+  await page.waitForTimeout(300);
   await page.screenshot({ path: shot('history-empty.png') });
 });
 

@@ -261,7 +261,10 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) c.onScrolledToEnd();
   }, [c]);
 
+  const scrimRef = useRef<HTMLDivElement>(null);
   const onScroll = () => {
+    const scrim = scrimRef.current;
+    if (scrim) scrim.style.opacity = listRef.current && listRef.current.scrollTop > 4 ? '1' : '0';
     setShadowSpread(2);
     if (glowTimer.current) clearTimeout(glowTimer.current);
     glowTimer.current = setTimeout(() => setShadowSpread(12), 500);
@@ -320,6 +323,8 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           )}
         </div>
       </div>
+      <div className="reading-top-scrim" ref={scrimRef} aria-hidden="true" />
+      <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
         actions={
           <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
