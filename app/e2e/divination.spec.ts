@@ -5,13 +5,18 @@ const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`,
 
 let phoneSeq = 0;
 /** A number of its own per journey: the server allows one code per number and minute. */
-const nextPhone = () => `139${String((Date.now() % 100000) * 10 + phoneSeq++).padStart(8, '0').slice(-8)}`;
+const nextPhone = () =>
+  `139${String((Date.now() % 100000) * 10 + phoneSeq++)
+    .padStart(8, '0')
+    .slice(-8)}`;
 
 /** Logs in through the development SMS outbox and seeds the session the way the app stores it. */
 async function logIn(page: Page, request: APIRequestContext): Promise<void> {
   const phone = nextPhone();
   expect((await (await request.post('/auth/sendSms', { form: { phone } })).json()).code).toBe(0);
-  const outbox = (await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()).data as { code: string }[];
+  const outbox = (await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()).data as {
+    code: string;
+  }[];
   const code = outbox.at(-1)!.code;
   const verified = await (await request.post('/auth/verifySms', { form: { phone, code } })).json();
   expect(verified.code).toBe(0);
@@ -127,7 +132,8 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   expect(await angle()).not.toBe(afterDrag);
   await page.screenshot({ path: shot('fan.png') });
 
-  const slotFilled = (k: number) => expect(page.getByTestId(`slot-${k}`)).toHaveAttribute('data-filled', 'true');
+  const slotFilled = (k: number) =>
+    expect(page.getByTestId(`slot-${k}`)).toHaveAttribute('data-filled', 'true');
 
   // First card: look, put it back, draw again.
   await page.mouse.click(195, 640);
@@ -207,7 +213,10 @@ test('a failed card request shows the broken connection and never leads on', asy
   await page.route('**/api/biz/getRandomCards**', (route) => route.fulfill({ status: 500, body: 'down' }));
   await toShuffle(page, request);
   await expect(page.getByText('能量连接失败')).toBeVisible();
-  await expect(page.getByText('能量场不稳定，请重新洗牌获得准确结果')).toHaveCSS('color', /rgb\(255, 107, 107\)/);
+  await expect(page.getByText('能量场不稳定，请重新洗牌获得准确结果')).toHaveCSS(
+    'color',
+    /rgb\(255, 107, 107\)/,
+  );
   await page.getByRole('button', { name: '结束洗牌' }).click();
   await page.waitForTimeout(1200);
   await expect(page.getByText('能量连接失败')).toBeVisible();
