@@ -76,6 +76,16 @@ async function serverRole(): Promise<void> {
   const app = await buildApp(config, {
     interpreter: { name: 'paced-fake', interpret: (_, s) => paced(s), followUp: (_, s) => paced(s) },
   });
+  // Time inside the server for JSON requests, from the parsed request line to the sent response.
+  const handled: number[] = [];
+  const started = new WeakMap<object, number>();
+  app.addHook('onRequest', async (req) => {
+    started.set(req, performance.now());
+  });
+  app.addHook('onResponse', async (req) => {
+    const t0 = started.get(req);
+    if (t0 !== undefined && !req.url.includes('SSE')) handled.push(performance.now() - t0);
+  });
   await app.listen({ host: '127.0.0.1', port: 0, backlog: 2048 });
   const port = (app.server.address() as { port: number }).port;
 
@@ -101,6 +111,10 @@ async function serverRole(): Promise<void> {
         loopP99: loop.percentile(99) / 1e6,
         loopMax: loop.max / 1e6,
         utilisation: performance.eventLoopUtilization(elu).utilization,
+        handledP99: pct(
+          handled.sort((x, y) => x - y),
+          99,
+        ),
         completed: (
           await s.storage.db
             .selectFrom('talk_sessions')
@@ -312,7 +326,8 @@ async function main(): Promise<void> {
   console.log(`  first chunk p99 ${f(s.firstChunkP99)} ms; ${srv.completed} readings stored`);
   console.log(`json: ${j.sent} requests at ${f(j.rate)}/s, ${j.errors} errors`);
   console.log(
-    `  latency p50 ${f(j.p50)} ms, p95 ${f(j.p95)} ms, p99 ${f(j.p99)} ms, max ${f(j.max)} ms (budget p99 ≤ ${BUDGET_API_P99_MS})`,
+    `  latency seen by the client: p50 ${f(j.p50)} ms, p95 ${f(j.p95)} ms, p99 ${f(j.p99)} ms, max ${f(j.max)} ms ` +
+      `(budget p99 ≤ ${BUDGET_API_P99_MS}); inside the server p99 ${f(srv.handledP99)} ms`,
   );
   console.log(
     `server event-loop delay: p50 ${f(srv.loopP50)} ms, p99 ${f(srv.loopP99)} ms, max ${f(srv.loopMax)} ms ` +
@@ -323,6 +338,12 @@ async function main(): Promise<void> {
     j.p99 <= BUDGET_API_P99_MS &&
     s.finished === STREAMS &&
     j.errors === 0;
+  console.log(
+    `machine load average ${os
+      .loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' / ')} on ${os.cpus().length} cores`,
+  );
   console.log(ok ? 'within budget' : 'OVER BUDGET');
 }
 
