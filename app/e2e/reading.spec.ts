@@ -177,6 +177,13 @@ test('a reading from the result screen to the complete interpretation, two follo
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('reading-chat-followups.png') });
 
+  // The share action opens the share screen over the chat.
+  await chat(page).getByRole('button', { name: '分享' }).click();
+  await expect(page.locator('[data-route="TarotShareScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="TarotShareScreen"]')).toHaveCount(0);
+  await expect(chat(page)).toBeVisible();
+
   // Back from the chat skips the result screen: the home tab.
   await chat(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();

@@ -22,6 +22,7 @@ import { ErrorMessageView } from '../../../shared/ErrorMessageView';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import type { ShareContentInput } from '../share/toShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
 import { ReadingCardSlot } from './ReadingCardSlot';
@@ -164,27 +165,14 @@ function ShareIcon() {
   );
 }
 
-// The share screen arrives as its own module; until it exists the action only logs.
-const shareModules = import.meta.glob('../share/TarotShareScreen.tsx');
-
-interface ShareContent {
-  question: string;
-  drawnCards: readonly TarotCard[];
-  cardPositions: readonly string[];
-  interpretation: string;
-}
-
-async function openShare(screen: ScreenHandle, content: ShareContent): Promise<void> {
-  const load = shareModules['../share/TarotShareScreen.tsx'];
-  if (!load) {
-    log('TarotChatHistoryScreen - 分享页面尚不可用');
-    return;
+/** The share screen loads on first use, out of the reading's own chunk. */
+async function openShare(screen: ScreenHandle, content: ShareContentInput): Promise<void> {
+  try {
+    const { TarotShareScreen } = await import('../share/TarotShareScreen');
+    if (screen.isMounted()) await TarotShareScreen.show(screen, content);
+  } catch (error) {
+    log(`TarotChatHistoryScreen - 打开分享页面失败: ${String(error)}`);
   }
-  const mod = (await load()) as {
-    TarotShareScreen?: { show?: (screen: ScreenHandle, content: ShareContent) => unknown };
-  };
-  if (!screen.isMounted()) return;
-  mod.TarotShareScreen?.show?.(screen, content);
 }
 
 /** Scrolls `el` to its end in 400 ms, two frames from now, unless it is already within 50 px of it. */
