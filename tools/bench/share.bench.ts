@@ -73,6 +73,7 @@ interface Capture {
   image: string;
   expected: string;
   longestTask: number;
+  steps: Record<string, number>;
 }
 
 async function captureOnce(page: Page, tab: 0 | 1): Promise<Capture> {
@@ -80,7 +81,7 @@ async function captureOnce(page: Page, tab: 0 | 1): Promise<Capture> {
   const size = await page
     .locator(`[data-capture-region="${name}"]`)
     .evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight }));
-  await page.evaluate('window.__lines = []; window.__tasks = []');
+  await page.evaluate('window.__lines = []; window.__tasks = []; performance.clearMeasures()');
   const downloaded = page.waitForEvent('download', { timeout: 120_000 });
   await page.getByRole('button', { name: '下载' }).click();
   await downloaded;
@@ -89,6 +90,9 @@ async function captureOnce(page: Page, tab: 0 | 1): Promise<Capture> {
   if (process.env.SHARE_BENCH_DEBUG)
     for (const l of lines) if (l.line.includes('timing')) console.log(l.line);
   const tasks = (await page.evaluate('window.__tasks')) as { start: number; ms: number }[];
+  const steps = (await page.evaluate(
+    "Object.fromEntries(performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).map((m) => [m.name.slice(6), m.duration]))",
+  )) as Record<string, number>;
   const at = (prefix: string) => {
     const l = lines.find((x) => x.line.startsWith(prefix));
     if (!l) throw new Error(`no log line "${prefix}"`);
@@ -105,6 +109,7 @@ async function captureOnce(page: Page, tab: 0 | 1): Promise<Capture> {
     image,
     expected: `${size.w * 4}x${size.h * 4}`,
     longestTask: Math.max(0, ...inside.map((t) => t.ms)),
+    steps,
   };
 }
 
@@ -178,6 +183,11 @@ async function bench(
       `; longest task ${median(warm.map((r) => r.longestTask)).toFixed(0)} ms (first ${cold.longestTask.toFixed(0)} ms)` +
       `; fixed settling before it ${median(warm.map((r) => r.settleMs)).toFixed(0)} ms` +
       `; size ${sizesOk ? 'as requested' : 'WRONG'}`,
+  );
+  const step = (k: string) => median(warm.map((r) => r.steps[k] ?? NaN)).toFixed(0);
+  console.log(
+    `  steps (median ms): clone and serialise ${step('svg')}, SVG decode ${step('decode')}, draw ${step('draw')}, ` +
+      `PNG encode ${step('encode')} (in a worker; CPU throttling slows the main thread only)`,
   );
 }
 

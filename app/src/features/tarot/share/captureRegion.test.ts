@@ -8,6 +8,7 @@ import {
   imageSizeAt,
   type Frame,
   type RegionRenderer,
+  tileRows,
 } from './captureRegion';
 
 describe('fittingRatio', () => {
@@ -131,5 +132,20 @@ describe('captureRegionPng', () => {
   ])('%s gives nothing', async (_, make, line) => {
     expect(await captureRegionPng(make(), 'LongText', renderer([]))).toBeNull();
     expect(logs).toContain(line);
+  });
+});
+
+describe('tileRows', () => {
+  it.each([
+    [4032, 4],
+    [1000, 2.37],
+    [100, 4],
+  ])('%i CSS rows at ratio %d: tiles abut and cover the whole image', (cssHeight, ratio) => {
+    const tiles = tileRows(cssHeight, ratio);
+    expect(tiles[0].y).toBe(0);
+    for (let i = 1; i < tiles.length; i++) expect(tiles[i].y).toBe(tiles[i - 1].y + tiles[i - 1].h);
+    const last = tiles[tiles.length - 1];
+    expect(last.y + last.h).toBe(Math.floor(cssHeight * ratio));
+    expect(last.cssY + last.cssH).toBe(cssHeight);
   });
 });

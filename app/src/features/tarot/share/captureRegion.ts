@@ -1,6 +1,6 @@
 import { getFontEmbedCSS, toSvg } from 'html-to-image';
 import { log } from '../../../core/utils/log';
-import { encodePngOffThread } from './pngEncoder';
+import { encodePngOffThread, type FrameTile } from './pngEncoder';
 
 export type RegionName = 'Poster' | 'LongText';
 
@@ -19,7 +19,7 @@ export interface RegionSize {
   height: number;
 }
 
-/** A rendered picture: a canvas whose backing store may be dropped by setting its size to 0. */
+/** A rendered picture of `width × height` image pixels. */
 export interface Frame {
   width: number;
   height: number;
@@ -237,26 +237,79 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   return img.decode().then(() => img);
 }
 
-export const htmlToImageRenderer: RegionRenderer<OffscreenCanvas> = {
+/** Times one step as a performance measure ("share:svg", …), which the capture benchmark reads. */
+async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  try {
+    return await run();
+  } finally {
+    performance.measure(`share:${step}`, { start, end: performance.now() });
+  }
+}
+
+/** About this many CSS rows are drawn per tile: each tile is one short task, so the spinner keeps turning. */
+export const TILE_CSS_ROWS = 512;
+
+/** A rendered picture as horizontal tiles that together cover exactly `width × height` pixels. */
+export interface TiledFrame extends Frame {
+  tiles: FrameTile[];
+}
+
+/** Tile bounds: whole CSS rows in the source, abutting whole pixel rows in the image. */
+export function tileRows(cssHeight: number, ratio: number, target = TILE_CSS_ROWS) {
+  // Even tiles near the target height; a poster stays one tile.
+  const rows = Math.ceil(cssHeight / Math.max(1, Math.round(cssHeight / target)));
+  const out: { cssY: number; cssH: number; y: number; h: number }[] = [];
+  for (let cssY = 0; cssY < cssHeight; cssY += rows) {
+    const cssH = Math.min(rows, cssHeight - cssY);
+    const y = Math.floor(cssY * ratio);
+    const h = Math.floor((cssY + cssH) * ratio) - y;
+    if (h > 0) out.push({ cssY, cssH, y, h });
+  }
+  return out;
+}
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
   async render(region, size, ratio) {
-    const svg = await toSvg(region, {
-      width: size.width,
-      height: size.height,
-      fontEmbedCSS: await fontCss(region),
-      includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
+    const svg = await timed('svg', async () =>
+      toSvg(region, {
+        width: size.width,
+        height: size.height,
+        fontEmbedCSS: await fontCss(region),
+        includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
+      }),
+    );
+    const img = await timed('decode', () => loadImage(svg));
+    return timed('draw', async () => {
+      const { width, height } = imageSizeAt(size, ratio);
+      const tiles: FrameTile[] = [];
+      try {
+        for (const t of tileRows(size.height, ratio)) {
+          const canvas = new OffscreenCanvas(width, t.h);
+          const ctx = canvas.getContext('2d');
+          if (!ctx) throw new Error('no 2d context');
+          // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
+          ctx.drawImage(img, 0, t.cssY, size.width, t.cssH, 0, 0, width, t.h);
+          tiles.push({ y: t.y, bitmap: canvas.transferToImageBitmap() });
+          await nextTask();
+        }
+      } catch (error) {
+        for (const t of tiles) t.bitmap.close();
+        throw error;
+      }
+      return { width, height, tiles };
     });
-    const img = await loadImage(svg);
-    const expected = imageSizeAt(size, ratio);
-    const canvas = new OffscreenCanvas(expected.width, expected.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
-    ctx.drawImage(img, 0, 0, expected.width, expected.height);
-    return canvas;
   },
-  async encode(canvas) {
-    if (typeof Worker === 'function') return encodePngOffThread(canvas.transferToImageBitmap());
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  encode(frame) {
+    return timed('encode', async () => {
+      if (typeof Worker === 'function') return encodePngOffThread(frame.width, frame.height, frame.tiles);
+      const canvas = new OffscreenCanvas(frame.width, frame.height);
+      const ctx = canvas.getContext('2d')!;
+      for (const t of frame.tiles) ctx.drawImage(t.bitmap, 0, t.y);
+      return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    });
   },
 };
 
@@ -342,9 +395,6 @@ export async function captureRegionPng<F extends Frame>(
     } catch (error) {
       log(`[Share] image.toByteData failed: ${String(error)}`);
       return null;
-    } finally {
-      // Frees the large backing store now rather than at the next collection.
-      canvas.width = canvas.height = 0;
     }
     if (!png || png.length === 0) {
       log('[Share] ByteData is null after toByteData');

@@ -26,11 +26,20 @@ function encoderWorker(): Worker {
   return (worker = w);
 }
 
-/** Encodes a frame as PNG in a worker; the frame is handed over and must not be used afterwards. */
-export function encodePngOffThread(frame: ImageBitmap): Promise<Uint8Array> {
+export interface FrameTile {
+  /** Top edge in image pixels. */
+  y: number;
+  bitmap: ImageBitmap;
+}
+
+/** Puts tiles together and encodes the picture as PNG in a worker; the tiles are handed over. */
+export function encodePngOffThread(width: number, height: number, tiles: FrameTile[]): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    encoderWorker().postMessage({ id, frame }, [frame]);
+    encoderWorker().postMessage(
+      { id, width, height, tiles },
+      tiles.map((t) => t.bitmap),
+    );
   });
 }
