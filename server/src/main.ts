@@ -30,4 +30,7 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((err: unknown) => {
+  console.error(`Sorrela server could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

@@ -87,9 +87,16 @@ export class SseWriter {
    */
   private raw(text: string): void {
     if (this.ended) return;
-    const socket = this.reply.raw.socket;
-    // Injected requests (tests) have no real socket: they go through the response.
-    if (!(socket instanceof Socket)) return void this.reply.raw.write(text);
+    const res = this.reply.raw;
+    const socket = res.socket;
+    // Through the response when it does not own the socket outright: an injected request (tests) has no real
+    // socket, and a pipelined response, or one with output still queued, must keep its order.
+    const internals = res as unknown as { outputData?: unknown[] };
+    const owns =
+      socket instanceof Socket &&
+      (socket as unknown as { _httpMessage?: unknown })._httpMessage === res &&
+      (internals.outputData?.length ?? 0) === 0;
+    if (!owns) return void res.write(text);
     if (socket.destroyed) return;
     const body = Buffer.from(text, 'utf8');
     socket.write(Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, crlf]));
