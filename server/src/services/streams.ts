@@ -43,6 +43,7 @@ const crlf = Buffer.from('\r\n');
 
 export class SseWriter {
   private readonly id: string;
+  private readonly model: string;
   private readonly created = Math.floor(Date.now() / 1000);
   private readonly heartbeat: NodeJS.Timeout;
   private ended = false;
@@ -78,15 +79,14 @@ export class SseWriter {
     this.heartbeat.unref();
   }
 
-  private readonly model: string;
-
   /**
    * One chunk of the chunked body, framed here and written to the socket in one call: half the cost of
    * `res.write`, which corks, frames in three pieces and uncorks on the next tick. The headers are already out
    * (flushHeaders), and `end()` still writes the closing chunk through the response.
    */
   private raw(text: string): void {
-    if (this.ended) return;
+    // An empty chunk would end the chunked body.
+    if (this.ended || text === '') return;
     const res = this.reply.raw;
     const socket = res.socket;
     // Through the response when it does not own the socket outright: an injected request (tests) has no real
