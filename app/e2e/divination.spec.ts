@@ -137,6 +137,8 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
 
   // First card: look, put it back, draw again.
   await page.mouse.click(195, 640);
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: shot('reveal-flight.png') });
   const reveal = page.getByTestId('reveal-card');
   await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
   await page.waitForTimeout(300);
