@@ -47,7 +47,7 @@ function SelectionMenu({
   const width = section.clientWidth;
   const left = Math.max(8, Math.min(menu.x - 60, width - 128));
   return (
-    <div className="md-menu" style={{ left, top: Math.max(-44, menu.y - 52) }} role="menu">
+    <div className="md-menu" style={{ left, top: Math.max(4, menu.y - 52) }} role="menu">
       <button type="button" role="menuitem" onClick={copy}>
         复制
       </button>

@@ -85,3 +85,11 @@ export function renderGrowingMarkdownBlocks(text: string): string[] {
 export function renderMarkdown(text: string): string {
   return md.render(text);
 }
+
+/**
+ * Runs the renderer once on a small sample, so that the first streamed frame does not pay for compiling
+ * the parser. Called while a screen waits for its first text.
+ */
+export function warmUpMarkdown(): void {
+  renderMarkdownBlocks('# a\n\n**b** *c* `d` [e](https://x.y)\n\n- f\n- g\n\n1. h\n\n| i |\n|---|\n| j |');
+}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MarkdownInterpretationView } from '../../../app/src/shared/MarkdownInterpretationView';
-import { renderMarkdown } from '../../../app/src/shared/markdownRenderer';
+import { renderMarkdown, warmUpMarkdown } from '../../../app/src/shared/markdownRenderer';
 import { preprocessText } from '../../../app/src/shared/markdownText';
 
 interface Result {
@@ -34,6 +34,8 @@ function View() {
 }
 
 createRoot(document.getElementById('root')!).render(<View />);
+// As the chat does while it waits for the first chunk.
+warmUpMarkdown();
 const naive = document.getElementById('naive')!;
 
 window.runBench = (mode, deltas, deltasPerTick, tickMs) =>

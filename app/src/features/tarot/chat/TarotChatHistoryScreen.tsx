@@ -20,6 +20,7 @@ import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
+import { warmUpMarkdown } from '../../../shared/markdownRenderer';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import type { ShareContentInput } from '../share/toShareContent';
@@ -226,6 +227,8 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       showDivinationErrorDialog(screen, { title: '无法提问', content: SESSION_ERROR_CONTENT });
     clearSavedQuestionDraft();
     c.start();
+    // The first chunk is a few hundred milliseconds away: compile the markdown path meanwhile.
+    const warm = setTimeout(warmUpMarkdown, 0);
     let frame = 0;
     if (c.questionMissing)
       frame = requestAnimationFrame(() => {
@@ -237,6 +240,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     };
     screen.navigator.addListener(onNav);
     return () => {
+      clearTimeout(warm);
       cancelAnimationFrame(frame);
       screen.navigator.removeListener(onNav);
       c.dispose();
