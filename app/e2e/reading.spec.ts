@@ -167,6 +167,10 @@ test('a reading from the result screen to the complete interpretation, two follo
   await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由云端AI生成', { timeout: 30_000 });
   await expect(input(page)).toBeEnabled();
   await expect(input(page)).toHaveAttribute('placeholder', '请进一步补充背景或详细信息');
+  await chat(page)
+    .locator('.chat-main .md-ai-label')
+    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(700);
   await page.screenshot({ path: shot('reading-chat-complete.png') });
 
   await ask(page, '那我应该主动联系他吗？', 1);
