@@ -247,8 +247,8 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** About this many CSS rows are drawn per tile: each tile is one short task, so the spinner keeps turning. */
-export const TILE_CSS_ROWS = 512;
+/** About this many CSS rows are drawn per tile: a long image never holds the main thread for long, and few tiles cost little. */
+export const TILE_CSS_ROWS = 1024;
 
 /** A rendered picture as horizontal tiles that together cover exactly `width × height` pixels. */
 export interface TiledFrame extends Frame {
