@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../core/managers/UserManager';
 import { NavigatorState } from '../core/navigation/NavigatorState';
@@ -53,13 +53,13 @@ describe('DivinationTab', () => {
     expect(send().disabled).toBe(true);
   });
 
-  it('sends the trimmed question straight to the check when logged in', () => {
+  it('sends the trimmed question straight to the check when logged in', async () => {
     UserManager.instance.isLoggedIn = true;
     const { nav, field, send } = openTab();
     fireEvent.change(field(), { target: { value: '  我的工作  ' } });
     act(() => send().click());
     expect(nav.top?.route.name).toBe('DivinationQuestionProcessScreen');
-    expect(divinationApi.rewriteQuestion).toHaveBeenCalledWith('我的工作');
+    await waitFor(() => expect(divinationApi.rewriteQuestion).toHaveBeenCalledWith('我的工作'));
     expect((platform() as FakePlatform).hapticLog).toContain('medium');
   });
 
@@ -73,11 +73,13 @@ describe('DivinationTab', () => {
     expect(field().value).toBe('我的工作');
   });
 
-  it('opens the question screen from the start button, with no question for an empty field', () => {
+  it('opens the question screen from the start button, with no question for an empty field', async () => {
     const { nav } = openTab();
     act(() => startButton().click());
     expect(nav.top?.route.name).toBe('DivinationAskContentScreen');
-    expect((screen.getByPlaceholderText('请输入你关心的问题吧') as HTMLTextAreaElement).value).toBe('');
+    expect(((await screen.findByPlaceholderText('请输入你关心的问题吧')) as HTMLTextAreaElement).value).toBe(
+      '',
+    );
   });
 
   it('lets the field go 300 ms after the system hid the keyboard', async () => {

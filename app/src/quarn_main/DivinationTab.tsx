@@ -1,19 +1,32 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoginManager } from '../core/auth/LoginManager';
 import { UserManager } from '../core/managers/UserManager';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import { route } from '../core/navigation/Route';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { platform } from '../core/platform/currentPlatform';
 import { QuestionType } from '../core/services/QuestionService';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
-import { askContentRoute } from '../features/divination/presentation/DivinationAskContentScreen';
-import { DivinationQuestionProcessScreen } from '../features/divination/presentation/DivinationQuestionProcessScreen';
 import { TextController } from '../shared/TextController';
 import { AnimatedHistoryQuestionBubble } from './AnimatedHistoryQuestionBubble';
 import { DivinationInputView } from './DivinationInputView';
-import { HistoryPage } from './HistoryPage';
 import './DivinationTab.css';
+
+// The reading flow and the history are their own chunks, fetched when first opened, so that the main screen
+// starts without them.
+const DivinationQuestionProcessScreen = lazyScreen(() =>
+  import('../features/divination/presentation/DivinationQuestionProcessScreen').then(
+    (m) => m.DivinationQuestionProcessScreen,
+  ),
+);
+const DivinationAskContentScreen = lazyScreen(() =>
+  import('../features/divination/presentation/DivinationAskContentScreen').then(
+    (m) => m.DivinationAskContentScreen,
+  ),
+);
+const HistoryPage = lazyScreen(() => import('./HistoryPage').then((m) => m.HistoryPage));
+const historyRoute = () => route(() => <HistoryPage />, 'HistoryPage');
 
 const START_BUTTON = 55;
 const START_GAP = 16;
@@ -39,6 +52,12 @@ export function DivinationTab() {
     if (controller.text !== DivinationTab.savedQuestionText)
       controller.text = DivinationTab.savedQuestionText;
   });
+
+  // Fetch the reading flow once the tab has settled, so the first send does not wait for it.
+  useEffect(() => {
+    const t = setTimeout(() => void DivinationQuestionProcessScreen.preload().catch(() => {}), 1500);
+    return () => clearTimeout(t);
+  }, []);
 
   const closeKeyboard = () => sinkRef.current?.focus();
 
@@ -96,14 +115,24 @@ export function DivinationTab() {
   const onStart = () => {
     void platform().haptics.impact('medium');
     const t = controller.text.trim();
-    void screen.navigator.push(askContentRoute(QuestionType.general, t === '' ? undefined : t));
+    void screen.navigator.push(
+      route(
+        () => (
+          <DivinationAskContentScreen
+            questionType={QuestionType.general}
+            initialQuestion={t === '' ? undefined : t}
+          />
+        ),
+        'DivinationAskContentScreen',
+      ),
+    );
   };
 
   const onHistory = async () => {
-    if (UserManager.instance.isLoggedIn) return void screen.navigator.push(HistoryPage.route());
+    if (UserManager.instance.isLoggedIn) return void screen.navigator.push(historyRoute());
     const ok = await LoginManager.instance.startSmartLogin(screen);
     if (ok && UserManager.instance.isLoggedIn && screen.isMounted())
-      void screen.navigator.push(HistoryPage.route());
+      void screen.navigator.push(historyRoute());
   };
 
   // While typing, the start button and the space above it (less 10) slide under the keyboard.
