@@ -173,6 +173,11 @@ async function bench(
   const cold = await captureOnce(page, tab);
   const warm: Capture[] = [];
   for (let i = 0; i < WARM_RUNS; i++) warm.push(await captureOnce(page, tab));
+  // For scale: the same capture without throttling.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const unthrottled: number[] = [];
+  for (let i = 0; i < 3; i++) unthrottled.push((await captureOnce(page, tab)).ms);
   await page.context().close();
   const m = median(warm.map((r) => r.ms));
   const sizesOk = [cold, ...warm].every((r) => r.image === r.expected);
@@ -187,7 +192,8 @@ async function bench(
   const step = (k: string) => median(warm.map((r) => r.steps[k] ?? NaN)).toFixed(0);
   console.log(
     `  steps (median ms): clone and serialise ${step('svg')}, SVG decode ${step('decode')}, draw ${step('draw')}, ` +
-      `PNG encode ${step('encode')} (in a worker; CPU throttling slows the main thread only)`,
+      `PNG encode ${step('encode')} (in a worker; CPU throttling slows the main thread only); ` +
+      `unthrottled median ${median(unthrottled).toFixed(0)} ms`,
   );
 }
 
