@@ -41,7 +41,6 @@ test('the poster downloads as a PNG at four times the region size', async ({ pag
   await expect(page.getByRole('tab', { name: '海报分享' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-capture-region="Poster"]')).toContainText(READING.question);
   await page.screenshot({ path: shot('share-screen-poster.png') });
-  const size = await regionSize(page, 'Poster');
 
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载' }).click();
@@ -49,6 +48,9 @@ test('the poster downloads as a PNG at four times the region size', async ({ pag
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^tarot_share_\d{13}\.png$/);
   const image = await inspect(download, 'share-poster.png');
+  // The region once its fonts and pictures are in, as the capture measured it.
+  const size = await regionSize(page, 'Poster');
+  expect(logs).toContain(`[Share] After waiting - boundary size: ${size.width}x${size.height}`);
   expect(image).toMatchObject({ format: 'png', width: size.width * 4, height: size.height * 4 });
   expect(image.spread).toBeGreaterThan(20);
   await expect(page.getByRole('status')).toHaveText('已成功保存到相册中');
@@ -74,12 +76,13 @@ test('swiping to the long image and downloading captures the long image', async 
   await touch('touchEnd');
   await expect(page.getByRole('tab', { name: '长文分享' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: shot('share-screen-long.png') });
-  const size = await regionSize(page, 'LongText');
-  expect(size.height).toBeGreaterThan(844);
+  expect((await regionSize(page, 'LongText')).height).toBeGreaterThan(844);
 
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载' }).click();
   const image = await inspect(await downloading, 'share-long.png');
+  const size = await regionSize(page, 'LongText');
+  expect(logs).toContain(`[Share] After waiting - boundary size: ${size.width}x${size.height}`);
   expect(image).toMatchObject({ format: 'png', width: size.width * 4, height: size.height * 4 });
   expect(image.spread).toBeGreaterThan(20);
   expect(logs.some((l) => l.startsWith('[Share] Start high quality capture, tabName=LongText'))).toBe(true);
@@ -157,10 +160,10 @@ test('from a finished reading: the share screen shows it and the poster download
   await expect(poster.locator('.md-view')).not.toBeEmpty();
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.screenshot({ path: shot('share-screen-real.png') });
-  const size = await regionSize(page, 'Poster');
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载' }).click();
   const image = await inspect(await downloading, 'share-poster-real.png');
+  const size = await regionSize(page, 'Poster');
   expect(image).toMatchObject({ width: size.width * 4, height: size.height * 4 });
   expect(image.spread).toBeGreaterThan(20);
   await page.getByRole('button', { name: '关闭' }).click();
