@@ -50,15 +50,16 @@ export function interpretation(repeat = 1): string {
 }
 
 /**
- * The share screen's chunk in the built app and the style sheets it needs (the app's own loader would add
- * them; a direct import does not).
+ * The share screen's chunk in the built app and the style sheets (the app's own loader would add them; a
+ * direct import does not).
  */
 export function shareChunk(): { js: string; css: string[] } {
   const dist = process.env.APP_DIST ?? path.join(root, 'app', 'dist');
   const files = readdirSync(path.join(dist, 'assets'));
   const js = files.find((f) => /^TarotShareScreen-.*\.js$/.test(f));
   if (!js) throw new Error(`no TarotShareScreen chunk in ${dist}`);
-  const css = files.filter((f) => /^(TarotShareScreen|overlays)-.*\.css$/.test(f));
+  // Every style sheet of the app: the share screen's own and those of the shared views it shows.
+  const css = files.filter((f) => f.endsWith('.css'));
   return { js: `./assets/${js}`, css: css.map((f) => `./assets/${f}`) };
 }
 
@@ -72,7 +73,8 @@ export async function openShareScreen(
     localStorage.setItem('pref:hasSeenOnboarding', 'true');
   });
   await page.goto('/');
-  await page.waitForFunction(() => document.querySelector('.nav-root [data-route]') !== null);
+  // The main screen and its style sheets are in, as they always are before a reading is shared.
+  await page.locator('.quarn-bottom-bar').waitFor();
   const chunk = shareChunk();
   await page.evaluate(
     async ({ chunk, fixture }) => {
