@@ -23,7 +23,7 @@ import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretati
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
-import type { ShareContentInput } from '../share/toShareContent';
+import type { TarotShareContent } from '../share/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
 import { ReadingCardSlot } from './ReadingCardSlot';
@@ -167,7 +167,7 @@ function ShareIcon() {
 }
 
 /** The share screen loads on first use, out of the reading's own chunk. */
-async function openShare(screen: ScreenHandle, content: ShareContentInput): Promise<void> {
+async function openShare(screen: ScreenHandle, content: TarotShareContent): Promise<void> {
   try {
     const { TarotShareScreen } = await import('../share/TarotShareScreen');
     if (screen.isMounted()) await TarotShareScreen.show(screen, content);
@@ -285,8 +285,8 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   const share = () =>
     void openShare(screen, {
       question: q ?? '',
-      drawnCards: c.drawnCards,
-      cardPositions: c.cardPositions,
+      cards: c.drawnCards,
+      positionNames: c.cardPositions,
       interpretation: c.interpretation,
     });
 

@@ -15,7 +15,6 @@ import { SHARE_ASSETS } from './shareAssets';
 import { ShareLoadingDialog } from './ShareLoadingDialog';
 import { TabWithUnderline } from './TabWithUnderline';
 import { TarotShareController } from './TarotShareController';
-import { toShareContent, type ShareContentInput } from './toShareContent';
 import type { TarotShareContent } from './TarotShareContent';
 import './share.css';
 
@@ -138,10 +137,8 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
 }
 
 /** Opens the share screen over the reading chat; closing it returns there. */
-TarotShareScreen.show = (screen: ScreenHandle, content: ShareContentInput): Promise<unknown> => {
-  const shareContent = toShareContent(content);
-  return screen.navigator.push(route(() => <TarotShareScreen content={shareContent} />, 'TarotShareScreen'));
-};
+TarotShareScreen.show = (screen: ScreenHandle, content: TarotShareContent): Promise<unknown> =>
+  screen.navigator.push(route(() => <TarotShareScreen content={content} />, 'TarotShareScreen'));
 
 /** Development builds only: opens the screen with a fixture reading, for browser journeys and benchmarks. */
 TarotShareScreen.showFixture = __DEV_BUILD__
