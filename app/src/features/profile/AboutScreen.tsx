@@ -3,7 +3,6 @@ import { buildSettings } from '../../app/buildSettings';
 import { platform } from '../../core/platform/currentPlatform';
 import { log } from '../../core/utils/log';
 import { CustomAppBar } from '../../shared/CustomAppBar';
-import { SupportBackArrow } from './SupportBackArrow';
 import './supportStyles.css';
 
 /** The app's version name from the package information; null when the platform cannot tell. */
@@ -32,7 +31,7 @@ export function AboutScreen() {
         title="关于我们"
         backgroundColor="#0A091E"
         titleStyle={{ color: '#fff', fontSize: 17 }}
-        customLeading={<SupportBackArrow />}
+        iconColor="#fff"
       />
       <div className="about">
         <div className="about-spacer" />

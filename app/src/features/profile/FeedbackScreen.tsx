@@ -5,7 +5,6 @@ import { log } from '../../core/utils/log';
 import { DataRequestService } from '../divination/data/DataRequestService';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { joinFeedback } from './feedbackText';
-import { SupportBackArrow } from './SupportBackArrow';
 import './supportStyles.css';
 
 /** The feedback and report form: one request at a time, texts kept after a failure. */
@@ -50,7 +49,7 @@ export function FeedbackScreen() {
         title="举报与反馈"
         backgroundColor="#0A091E"
         titleStyle={{ color: '#fff', fontSize: 17 }}
-        customLeading={<SupportBackArrow />}
+        iconColor="#fff"
       />
       <div
         className="support-body"

@@ -1,5 +1,4 @@
 import { CustomAppBar } from '../../shared/CustomAppBar';
-import { SupportBackArrow } from './SupportBackArrow';
 import './supportStyles.css';
 
 /** One FAQ answer, as plain text with its line breaks. */
@@ -10,7 +9,7 @@ export function HelpDetailScreen({ question, answer }: { question: string; answe
         title="问题详情"
         backgroundColor="#0A091E"
         titleStyle={{ color: '#fff', fontSize: 17 }}
-        customLeading={<SupportBackArrow />}
+        iconColor="#fff"
       />
       <div className="support-body">
         <article className="help-detail" data-selectable>

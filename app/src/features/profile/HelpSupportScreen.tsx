@@ -5,7 +5,6 @@ import { CustomAppBar } from '../../shared/CustomAppBar';
 import { faqTabs } from './faqData';
 import { HelpDetailScreen } from './HelpDetailScreen';
 import { showContactDialog } from './showContactDialog';
-import { SupportBackArrow } from './SupportBackArrow';
 import './supportStyles.css';
 
 /** The FAQ in two swipeable tabs, with the contact button fixed at the bottom. */
@@ -33,7 +32,7 @@ export function HelpSupportScreen() {
         title="帮助与支持"
         backgroundColor="#0A091E"
         titleStyle={{ color: '#fff', fontSize: 17 }}
-        customLeading={<SupportBackArrow />}
+        iconColor="#fff"
         bottom={
           <div className="support-tabs" role="tablist">
             {faqTabs.map((tab, i) => (
