@@ -1,19 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-
-const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
-
-/** A fresh mainland number per journey, so that send limits and accounts never meet. */
-function newPhone(): string {
-  return '13' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-}
+import { newPhone, outbox, seedConsent, shot } from './support/session';
 
 /** Consent given and onboarding seen: every journey starts on the main screen. */
 async function start(page: Page, { oneClick = true } = {}): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('pref:privacy_agreed', 'true');
-    localStorage.setItem('pref:hasSeenOnboarding', 'true');
-  });
+  await seedConsent(page);
   if (!oneClick) {
     // The carrier reports no number: one-click login is unavailable on this "device".
     await page.route('**/dev/oneclick/number', (r) =>
@@ -28,9 +18,7 @@ async function latestCode(request: APIRequestContext, phone: string): Promise<st
   let code = '';
   await expect
     .poll(async () => {
-      const res = await request.get(`/dev/sms/outbox?phone=${phone}`);
-      const body = (await res.json()) as { data: { code: string }[] };
-      code = body.data[0]?.code ?? '';
+      code = (await outbox(request, phone))[0]?.code ?? '';
       return code;
     })
     .not.toBe('');
@@ -227,13 +215,7 @@ test('the resend link counts down from 60 and then sends a new code', async ({ p
   await resend.click();
   await expect(page.getByText('已重新发送')).toBeVisible();
   await expect(page.getByText('重新发送（60s）')).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()) as { data: unknown[] }).data
-          .length,
-    )
-    .toBe(2);
+  await expect.poll(async () => (await outbox(request, phone)).length).toBe(2);
   expect(first).toMatch(/^\d{4}$/);
   // The code screen replaced the phone screen: back returns to where the login started.
   await page.getByRole('button', { name: '返回' }).click();

@@ -1,51 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-
-const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
-
-let phoneSeq = 0;
-/** A number of its own per journey: the server allows one code per number and minute. */
-const nextPhone = () =>
-  `139${String((Date.now() % 100000) * 10 + phoneSeq++)
-    .padStart(8, '0')
-    .slice(-8)}`;
-
-/** Logs in through the development SMS outbox and seeds the session the way the app stores it. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const phone = nextPhone();
-  expect((await (await request.post('/auth/sendSms', { form: { phone } })).json()).code).toBe(0);
-  const outbox = (await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()).data as {
-    code: string;
-  }[];
-  const code = outbox.at(-1)!.code;
-  const verified = await (await request.post('/auth/verifySms', { form: { phone, code } })).json();
-  expect(verified.code).toBe(0);
-  const { sessionId, userId, mobile } = verified.data;
-  await page.addInitScript(
-    ({ sessionId, userId, mobile }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const pref = (k: string, v: unknown) => localStorage.setItem('pref:' + k, JSON.stringify(v));
-      pref('privacy_agreed', true);
-      pref('hasSeenOnboarding', true);
-      pref('isLoggedIn', true);
-      pref('userId', String(userId));
-      pref('mobile', String(mobile));
-      pref('userName', '星语');
-      pref('userGender', '女');
-      pref('hasCompletedInfoSetup', true);
-      localStorage.setItem('secure:loginToken', sessionId);
-      localStorage.setItem('secure:sessionId', sessionId);
-    },
-    { sessionId, userId, mobile },
-  );
-}
+import { logIn, shot } from './support/session';
 
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
 
 async function openHome(page: Page, request: APIRequestContext) {
-  await logIn(page, request);
+  await logIn(page, request, { prefix: '139' });
   await page.goto('/');
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
 }

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-
-const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
+import { shot } from './support/session';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '隐私政策和用户协议' });
 const forward = (page: Page) => page.getByRole('button', { name: '进入' });

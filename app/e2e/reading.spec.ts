@@ -1,47 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-
-const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
-
-let phoneSeq = 0;
-/** A number of its own per journey: the server allows one code per number and minute. */
-const nextPhone = () =>
-  `137${String((Date.now() % 100000) * 10 + phoneSeq++)
-    .padStart(8, '0')
-    .slice(-8)}`;
-
-/** Logs in through the development SMS outbox and seeds the session the way the app stores it. */
-async function logIn(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = nextPhone();
-  expect((await (await request.post('/auth/sendSms', { form: { phone } })).json()).code).toBe(0);
-  const outbox = (await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()).data as {
-    code: string;
-  }[];
-  const verified = await (
-    await request.post('/auth/verifySms', { form: { phone, code: outbox.at(-1)!.code } })
-  ).json();
-  expect(verified.code).toBe(0);
-  const { sessionId, userId, mobile } = verified.data;
-  await page.addInitScript(
-    ({ sessionId, userId, mobile }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const pref = (k: string, v: unknown) => localStorage.setItem('pref:' + k, JSON.stringify(v));
-      pref('privacy_agreed', true);
-      pref('hasSeenOnboarding', true);
-      pref('isLoggedIn', true);
-      pref('userId', String(userId));
-      pref('mobile', String(mobile));
-      pref('userName', '星语');
-      pref('userGender', '女');
-      pref('hasCompletedInfoSetup', true);
-      localStorage.setItem('secure:loginToken', sessionId);
-      localStorage.setItem('secure:sessionId', sessionId);
-    },
-    { sessionId, userId, mobile },
-  );
-  return sessionId as string;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { logIn, shot } from './support/session';
 
 /** Delays every read of the interpretation stream's body, so that the page can be seen mid-stream. */
 async function slowInterpretation(page: Page, msPerRead: number): Promise<void> {

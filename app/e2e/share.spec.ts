@@ -1,17 +1,8 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import {
-  finishedReading,
-  interpretation,
-  openShareScreen,
-  READING,
-  shareChunk,
-  signIn,
-} from './shareFixture';
-
-const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
+import { finishedReading, interpretation, openShareScreen, READING, shareChunk } from './shareFixture';
+import { logIn, shot } from './support/session';
 
 function collectLogs(page: Page): string[] {
   const lines: string[] = [];
@@ -149,7 +140,7 @@ test('from a finished reading: the share screen shows it and the poster download
   request,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page, request);
+  await logIn(page, request);
   const question = '这份新工作适合我吗？';
   await finishedReading(page, question);
   await page.getByRole('button', { name: '分享' }).click();

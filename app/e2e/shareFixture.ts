@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { seedConsent } from './support/session';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -68,10 +69,7 @@ export async function openShareScreen(
   page: Page,
   fixture = { ...READING, interpretation: interpretation() },
 ) {
-  await page.addInitScript(() => {
-    localStorage.setItem('pref:privacy_agreed', 'true');
-    localStorage.setItem('pref:hasSeenOnboarding', 'true');
-  });
+  await seedConsent(page);
   await page.goto('/');
   // The main screen and its style sheets are in, as they always are before a reading is shared.
   await page.locator('.quarn-bottom-bar').waitFor();
@@ -100,41 +98,6 @@ export async function openShareScreen(
     { chunk, fixture },
   );
   await page.locator('[data-screen="TarotShareScreen"]').waitFor();
-}
-
-let phoneSeq = 0;
-
-/** A signed-in user (through the development SMS outbox), seeded the way the app stores a session. */
-export async function signIn(page: Page, request: APIRequestContext, userName = '星语'): Promise<void> {
-  const phone = `137${String((Date.now() % 100000) * 10 + phoneSeq++)
-    .padStart(8, '0')
-    .slice(-8)}`;
-  await request.post('/auth/sendSms', { form: { phone } });
-  const outbox = (await (await request.get(`/dev/sms/outbox?phone=${phone}`)).json()).data as {
-    code: string;
-  }[];
-  const verified = await (
-    await request.post('/auth/verifySms', { form: { phone, code: outbox.at(-1)!.code } })
-  ).json();
-  const { sessionId, userId, mobile } = verified.data;
-  await page.addInitScript(
-    ({ sessionId, userId, mobile, userName }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const pref = (k: string, v: unknown) => localStorage.setItem('pref:' + k, JSON.stringify(v));
-      pref('privacy_agreed', true);
-      pref('hasSeenOnboarding', true);
-      pref('isLoggedIn', true);
-      pref('userId', String(userId));
-      pref('mobile', String(mobile));
-      pref('userName', userName);
-      pref('userGender', '女');
-      pref('hasCompletedInfoSetup', true);
-      localStorage.setItem('secure:loginToken', sessionId);
-      localStorage.setItem('secure:sessionId', sessionId);
-    },
-    { sessionId, userId, mobile, userName },
-  );
 }
 
 /** The app's own road from the home tab to a finished reading in the reading chat. */

@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-
-const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
+import { seedConsent, shot } from './support/session';
 
 test.describe('an English, dark-mode browser', () => {
   test.use({ locale: 'en-US', colorScheme: 'dark' });
@@ -20,10 +18,7 @@ test.describe('an English, dark-mode browser', () => {
 
 test('the splash covers the screen while start-up decides', async ({ page }) => {
   // A returning user: hold the main screen's chunk back so the splash stays up.
-  await page.addInitScript(() => {
-    localStorage.setItem('pref:privacy_agreed', 'true');
-    localStorage.setItem('pref:hasSeenOnboarding', 'true');
-  });
+  await seedConsent(page);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route('**/assets/QuarnMainScreen-*.js', async (route) => {
@@ -44,10 +39,7 @@ test('the splash covers the screen while start-up decides', async ({ page }) => 
 
 test.describe('a returning user', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('pref:privacy_agreed', 'true');
-      localStorage.setItem('pref:hasSeenOnboarding', 'true');
-    });
+    await seedConsent(page);
   });
 
   test('the browser back button closes the top screen and stays in the app on the main screen', async ({

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-
-const shot = (name: string) => fileURLToPath(new URL(`../../.tmp/shots/${name}`, import.meta.url));
+import { seedConsent, shot } from './support/session';
 
 async function openProfile(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('pref:privacy_agreed', 'true');
-    localStorage.setItem('pref:hasSeenOnboarding', 'true');
-  });
+  await seedConsent(page);
   await page.goto('/');
   await page.getByRole('tab', { name: '账号' }).click();
   await expect(page.getByText('账号信息')).toBeVisible();
