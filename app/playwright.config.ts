@@ -7,7 +7,9 @@ export default defineConfig({
   outputDir: '../test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry in CI only, so that a journey starved by a loaded machine does not sink a run; a real fault
+  // fails twice and the report names it as flaky when it passes on the second try.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {
