@@ -3,37 +3,18 @@
  * first screen in headless Chromium at CPU ×4, for a first start (onboarding with its consent dialog) and a
  * returning user (main screen). Budgets: ≤ 150 KB gzipped, ≤ 600 ms.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Browser } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { buildApp, PHONE, ROOT, serveApp } from './support/app';
+import { launchChromium, throttleCpu } from './support/chromium';
+import { median } from './support/stats';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = path.join(ROOT, '.tmp', 'dist-bench-coldstart');
 const RUNS = 9;
 const BUDGET_KB = 150;
 const BUDGET_MS = 600;
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function build(): void {
-  execFileSync('npx', ['vite', 'build', 'app', '--outDir', DIST, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 /** The scripts the browser fetches before the first screen can run: the entry and its preloads. */
 function initialJs(): { files: string[]; gzipBytes: number } {
@@ -47,28 +28,6 @@ function initialJs(): { files: string[]; gzipBytes: number } {
     0,
   );
   return { files, gzipBytes };
-}
-
-/** The built app as a phone would load it from its own package: plain files, no API behind it. */
-function serve(): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(DIST, rel === '/' ? 'index.html' : rel);
-    try {
-      if (!file.startsWith(DIST) || !statSync(file).isFile()) throw new Error('missing');
-      res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404, { 'content-type': 'application/json' });
-      res.end('{"code":404,"message":"not found","data":null}');
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      resolve({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-    }),
-  );
 }
 
 type Case = { name: string; prefs: Record<string, string>; ready: string };
@@ -87,16 +46,9 @@ async function once(
   url: string,
   c: Case,
 ): Promise<{ ms: number; fcp: number; task: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttleCpu(page, 4);
   await cdp.send('Performance.enable');
   // A string, so the bundler's helpers never leak into the page.
   await page.addInitScript(`
@@ -124,21 +76,20 @@ async function once(
   return { ms, fcp, task };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main(): Promise<void> {
-  build();
+  buildApp(DIST);
   const js = initialJs();
   const kb = js.gzipBytes / 1024;
   console.log(
     `initial JS (gzip -9): ${kb.toFixed(1)} KB in ${js.files.length} file(s)  budget ≤ ${BUDGET_KB} KB  ${kb <= BUDGET_KB ? 'OK' : 'OVER'}`,
   );
 
-  const { server, url } = await serve();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const { server, url } = await serveApp(DIST);
+  const browser = await launchChromium([
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ]);
   try {
     for (const c of CASES) {
       await once(browser, url, c); // warm the server and the disk cache

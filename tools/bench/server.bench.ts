@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { percentile } from './support/stats';
 
 const STREAMS = 2_000;
 const STREAMS_PER_USER = 3;
@@ -33,11 +34,6 @@ const self = fileURLToPath(import.meta.url);
 interface Setup {
   port: number;
   users: { token: string; cards: { cardNumber: number; direction: string }[] }[];
-}
-
-function pct(sorted: number[], p: number): number {
-  if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 function fork(role: string, extra: Record<string, string> = {}): ChildProcess {
@@ -111,10 +107,7 @@ async function serverRole(): Promise<void> {
         loopP99: loop.percentile(99) / 1e6,
         loopMax: loop.max / 1e6,
         utilisation: performance.eventLoopUtilization(elu).utilization,
-        handledP99: pct(
-          handled.sort((x, y) => x - y),
-          99,
-        ),
+        handledP99: percentile(handled, 0.99),
         completed: (
           await s.storage.db
             .selectFrom('talk_sessions')
@@ -205,8 +198,14 @@ async function streamsRole(): Promise<void> {
   const peak = setInterval(() => process.send!({ live: opened - finished }), 500);
   await Promise.all(all);
   clearInterval(peak);
-  firstChunk.sort((a, b) => a - b);
-  process.send!({ done: true, opened, finished, failed, chunks, firstChunkP99: pct(firstChunk, 99) });
+  process.send!({
+    done: true,
+    opened,
+    finished,
+    failed,
+    chunks,
+    firstChunkP99: percentile(firstChunk, 0.99),
+  });
   agent.destroy();
   process.exit(0);
 }
@@ -277,9 +276,9 @@ async function jsonRole(): Promise<void> {
     sent: total,
     errors,
     rate: total / seconds,
-    p50: pct(latencies, 50),
-    p95: pct(latencies, 95),
-    p99: pct(latencies, 99),
+    p50: percentile(latencies, 0.5),
+    p95: percentile(latencies, 0.95),
+    p99: percentile(latencies, 0.99),
     max: latencies[latencies.length - 1],
   });
   agent.destroy();

@@ -5,57 +5,16 @@
  * 500 ms and two frames) are printed apart. Budgets: poster ≤ 400 ms, long image ≤ 2 s; output at the
  * requested size; the longest main-thread task inside the capture is printed.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { interpretation, openShareScreen, READING } from '../../app/e2e/shareFixture';
+import { buildApp, PHONE, ROOT, serveApp } from './support/app';
+import { launchChromium, throttleCpu } from './support/chromium';
+import { median } from './support/stats';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = path.join(ROOT, '.tmp', 'dist-bench-share');
 const WARM_RUNS = Number(process.env.SHARE_BENCH_RUNS ?? 5);
 const LONG_TARGET_PX = 4000;
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function build(): void {
-  execFileSync('npx', ['vite', 'build', 'app', '--outDir', DIST, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-function serve(): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(DIST, rel === '/' ? 'index.html' : rel);
-    try {
-      if (!file.startsWith(DIST) || !statSync(file).isFile()) throw new Error('missing');
-      res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404, { 'content-type': 'application/json' });
-      res.end('{"code":404,"message":"not found","data":null}');
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      resolve({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-    }),
-  );
-}
 
 // Page-side clock for the share log lines and the long tasks, so no IPC delay enters the figures.
 const PROBE = `
@@ -113,23 +72,12 @@ async function captureOnce(page: Page, tab: 0 | 1): Promise<Capture> {
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function openPage(browser: Browser, url: string, repeat: number): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    acceptDownloads: true,
-  });
+  const context = await browser.newContext({ ...PHONE, baseURL: url, acceptDownloads: true });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await openShareScreen(page, { ...READING, interpretation: interpretation(repeat) });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page, 4);
   return page;
 }
 
@@ -174,8 +122,7 @@ async function bench(
   const warm: Capture[] = [];
   for (let i = 0; i < WARM_RUNS; i++) warm.push(await captureOnce(page, tab));
   // For scale: the same capture without throttling.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await throttleCpu(page, 1);
   const unthrottled: number[] = [];
   for (let i = 0; i < 3; i++) unthrottled.push((await captureOnce(page, tab)).ms);
   await page.context().close();
@@ -198,13 +145,14 @@ async function bench(
 }
 
 async function main(): Promise<void> {
-  build();
+  buildApp(DIST);
   process.env.APP_DIST = DIST;
-  const { server, url } = await serve();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const { server, url } = await serveApp(DIST);
+  const browser = await launchChromium([
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ]);
   try {
     await bench(browser, url, 'poster', 0, 1, 400);
     const repeat = await repeatForTarget(browser, url);

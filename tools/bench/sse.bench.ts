@@ -6,6 +6,7 @@
  */
 import { SseEventParser } from '../../app/src/features/divination/data/SseEventParser';
 import { TarotInterpretationChunk } from '../../app/src/features/divination/data/TarotInterpretationChunk';
+import { median } from './support/stats';
 
 const SIZES = [1_000, 4_000, 16_000];
 const RUNS = 9;
@@ -88,8 +89,6 @@ export function parseReads(reads: Uint8Array[]): { text: string; chunks: number 
   return { text, chunks };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 export interface Row {
   deltas: number;
   pattern: ReadPattern;
@@ -141,7 +140,8 @@ async function main(): Promise<void> {
   );
 
   const { build } = await import('esbuild');
-  const { chromium } = await import('playwright');
+  // Node-side only: kept out of the page bundle (see `external`).
+  const { launchChromium, throttleCpu } = await import('./support/chromium');
   const bundle = await build({
     stdin: {
       contents: `import { runSuite } from './sse.bench.ts'; (globalThis as any).runSseBench = runSuite;`,
@@ -152,18 +152,17 @@ async function main(): Promise<void> {
     format: 'iife',
     platform: 'browser',
     target: 'es2022',
-    external: ['esbuild', 'playwright'],
+    external: ['esbuild', './support/chromium'],
     // import.meta is only read by this Node-side main, which the page never runs.
     logOverride: { 'empty-import-meta': 'silent' },
     write: false,
   });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>sse bench</title>');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleCpu(page, 4);
     const rows = await page.evaluate(() =>
       (globalThis as unknown as { runSseBench: (now: () => number) => Row[] }).runSseBench(() =>
         performance.now(),

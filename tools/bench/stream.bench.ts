@@ -1,12 +1,13 @@
 // The reading chat's streamed interpretation: 6,000 characters in 3,600 deltas replayed into the chat's
 // markdown view in headless Chromium under CPU ×4, committed once per animation frame. Prints main-thread time
 // per committed frame, first-tenth against last-tenth cost and long tasks, beside a naive whole-text re-render.
-import { chromium } from '@playwright/test';
 import { createReadStream, existsSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { launchChromium, throttleCpu } from './support/chromium';
+import { median, percentile } from './support/stats';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -123,14 +124,6 @@ function mainThreadPerFrame(events: TraceEvent[]): { frames: number[]; longTasks
   return { frames, longTasks };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : 0;
-}
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : 0;
-};
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 
 async function main(): Promise<void> {
@@ -163,19 +156,15 @@ async function main(): Promise<void> {
   await new Promise((r) => server.once('listening', r));
   const port = (server.address() as { port: number }).port;
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium(['--disable-gpu']);
   const deltas = deltasOf(readingText());
   console.log(`stream: ${deltas.join('').length} characters in ${deltas.length} deltas, CPU ×4`);
   const rows: string[] = [];
   for (const mode of ['incremental', 'naive'] as const) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const cdp = await page.context().newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => typeof window.runBench === 'function');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await throttleCpu(page, 4);
     await browser.startTracing(page, {
       categories: [
         'toplevel',
@@ -205,7 +194,7 @@ async function main(): Promise<void> {
         mode.padEnd(12),
         String(r.frames.length).padStart(6),
         median(r.frames).toFixed(2).padStart(8),
-        pct(r.frames, 0.95).toFixed(2).padStart(8),
+        percentile(r.frames, 0.95).toFixed(2).padStart(8),
         Math.max(...r.frames)
           .toFixed(2)
           .padStart(8),
