@@ -1,18 +1,9 @@
 import { isJsonObject, lenientCode, lenientInt, lenientMessage, textForm, type JsonObject } from './envelope';
+import { ResponseRecord } from './ResponseRecord';
 
 /** Records of the login endpoints; all decode the envelope leniently. */
 
-export class SendSmsResponse {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: string | null,
-  ) {}
-
-  get isSuccess(): boolean {
-    return this.code === 0;
-  }
-
+export class SendSmsResponse extends ResponseRecord<string> {
   static fromJson(json: JsonObject): SendSmsResponse {
     return new SendSmsResponse(lenientCode(json), lenientMessage(json), textForm(json.data));
   }
@@ -42,17 +33,7 @@ export class SmsLoginData {
   }
 }
 
-export class VerifySmsResponse {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: SmsLoginData | null,
-  ) {}
-
-  get isSuccess(): boolean {
-    return this.code === 0;
-  }
-
+export class VerifySmsResponse extends ResponseRecord<SmsLoginData> {
   static fromJson(json: JsonObject): VerifySmsResponse {
     return new VerifySmsResponse(lenientCode(json), lenientMessage(json), loginData(json));
   }
@@ -62,17 +43,7 @@ export class VerifySmsResponse {
   }
 }
 
-export class VerifyAccessTokenResponse {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: SmsLoginData | null,
-  ) {}
-
-  get isSuccess(): boolean {
-    return this.code === 0;
-  }
-
+export class VerifyAccessTokenResponse extends ResponseRecord<SmsLoginData> {
   static fromJson(json: JsonObject): VerifyAccessTokenResponse {
     return new VerifyAccessTokenResponse(lenientCode(json), lenientMessage(json), loginData(json));
   }

@@ -1,22 +1,12 @@
 import { lenientCode, lenientMessage, textForm, type JsonObject } from './envelope';
+import { ResponseRecord } from './ResponseRecord';
 
 /**
  * Lenient records whose `data` is at most a confirmation text (which the screens show on success):
  * account deletion, session deletion and feedback.
  */
-abstract class ConfirmationResponse {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: string | null,
-  ) {}
 
-  get isSuccess(): boolean {
-    return this.code === 0;
-  }
-}
-
-export class DeleteAccountResponse extends ConfirmationResponse {
+export class DeleteAccountResponse extends ResponseRecord<string> {
   static fromJson(json: JsonObject): DeleteAccountResponse {
     return new DeleteAccountResponse(lenientCode(json), lenientMessage(json), textForm(json.data));
   }
@@ -26,7 +16,7 @@ export class DeleteAccountResponse extends ConfirmationResponse {
   }
 }
 
-export class DeleteSessionResponse extends ConfirmationResponse {
+export class DeleteSessionResponse extends ResponseRecord<string> {
   static fromJson(json: JsonObject): DeleteSessionResponse {
     return new DeleteSessionResponse(lenientCode(json), lenientMessage(json), textForm(json.data));
   }
@@ -36,7 +26,7 @@ export class DeleteSessionResponse extends ConfirmationResponse {
   }
 }
 
-export class FeedbackResponse extends ConfirmationResponse {
+export class FeedbackResponse extends ResponseRecord<string> {
   static fromJson(json: JsonObject): FeedbackResponse {
     return new FeedbackResponse(lenientCode(json), lenientMessage(json), textForm(json.data));
   }
