@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../core/managers/UserManager';
 import { NavigatorState } from '../core/navigation/NavigatorState';
 import { NavigatorView } from '../core/navigation/NavigatorView';
@@ -27,6 +27,15 @@ function openTab() {
   const send = () => screen.getByRole('button', { name: '发送' }) as HTMLButtonElement;
   return { nav, view, field, send };
 }
+
+// The tab opens these screens from chunks of their own; load them once up front so that a cold module
+// graph does not eat into the assertions' time.
+beforeAll(async () => {
+  await Promise.all([
+    import('../features/divination/presentation/DivinationQuestionProcessScreen'),
+    import('../features/divination/presentation/DivinationAskContentScreen'),
+  ]);
+}, 30_000);
 
 beforeEach(() => {
   DivinationTab.savedQuestionText = '';
@@ -59,7 +68,9 @@ describe('DivinationTab', () => {
     fireEvent.change(field(), { target: { value: '  我的工作  ' } });
     act(() => send().click());
     expect(nav.top?.route.name).toBe('DivinationQuestionProcessScreen');
-    await waitFor(() => expect(divinationApi.rewriteQuestion).toHaveBeenCalledWith('我的工作'));
+    await waitFor(() => expect(divinationApi.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
+      timeout: 5000,
+    });
     expect((platform() as FakePlatform).hapticLog).toContain('medium');
   });
 
@@ -77,9 +88,13 @@ describe('DivinationTab', () => {
     const { nav } = openTab();
     act(() => startButton().click());
     expect(nav.top?.route.name).toBe('DivinationAskContentScreen');
-    expect(((await screen.findByPlaceholderText('请输入你关心的问题吧')) as HTMLTextAreaElement).value).toBe(
-      '',
-    );
+    expect(
+      (
+        (await screen.findByPlaceholderText('请输入你关心的问题吧', undefined, {
+          timeout: 5000,
+        })) as HTMLTextAreaElement
+      ).value,
+    ).toBe('');
   });
 
   it('lets the field go 300 ms after the system hid the keyboard', async () => {
