@@ -20,6 +20,8 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
   const verifyingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  // The box the focus is about to move to: keys typed before that frame belong there, not to the box behind.
+  const advancing = useRef<number | null>(null);
 
   const startCountdown = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -86,7 +88,12 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
   const afterFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 
   const onBoxChange = (index: number, raw: string) => {
-    const chars = raw.replace(/[^0-9]/g, '');
+    let chars = raw.replace(/[^0-9]/g, '');
+    const ahead = advancing.current;
+    if (ahead !== null && index < ahead && digits[index] !== '' && chars.length === 2) {
+      index = ahead;
+      chars = chars.slice(-1);
+    }
     const next = digits.slice();
     let last = index;
     if (chars.length <= 1 || (digits[index] !== '' && chars.length === 2)) {
@@ -97,7 +104,15 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       for (const [k, ch] of [...chars].slice(0, BOXES - index).entries()) next[(last = index + k)] = ch;
     }
     setDigits(next);
-    if (next[last] && last < BOXES - 1) afterFrame(() => boxes.current[last + 1]?.focus());
+    if (next[last] && last < BOXES - 1) {
+      const target = last + 1;
+      advancing.current = target;
+      afterFrame(() => {
+        if (advancing.current !== target) return;
+        advancing.current = null;
+        boxes.current[target]?.focus();
+      });
+    }
     const code = next.map((d) => d.trim()).join('');
     if (code.length === BOXES && !verifyingRef.current) afterFrame(() => void verify(code));
   };

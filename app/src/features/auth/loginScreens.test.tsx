@@ -137,6 +137,20 @@ describe('SmsVerifyScreen', () => {
     expect(verify).toHaveBeenCalledWith('4815', '13812345678');
   });
 
+  it('keys typed before the focus moves land in the next boxes; a key in a filled box afterwards replaces it', async () => {
+    vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(new VerifySmsResponse(1, 'x', null));
+    mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
+    const b = boxes();
+    fireEvent.change(b[0], { target: { value: '7' } });
+    fireEvent.change(b[0], { target: { value: '78' } });
+    fireEvent.change(b[0], { target: { value: '73' } });
+    expect(boxes().map((x) => x.value)).toEqual(['7', '8', '3', '']);
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(document.activeElement).toBe(boxes()[3]);
+    fireEvent.change(b[0], { target: { value: '79' } });
+    expect(boxes().map((x) => x.value)).toEqual(['9', '8', '3', '']);
+  });
+
   it('backspace with boxes one and two filled clears box two and focuses it', () => {
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
