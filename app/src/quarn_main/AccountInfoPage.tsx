@@ -153,7 +153,7 @@ export function AccountInfoPage() {
               >
                 <span className="aip-label">{r.label}</span>
                 <span className="aip-value">
-                  {r.value}
+                  <span className="aip-value-text">{r.value}</span>
                   {r.chevron && (
                     <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
                       <path
