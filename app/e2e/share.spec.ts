@@ -53,6 +53,11 @@ test('swiping to the long image and downloading captures the long image', async 
   const logs = collectLogs(page);
   await openShareScreen(page, { ...READING, interpretation: interpretation(4) });
   const pager = page.locator('.share-pager');
+  // Measure once the screen has slid in, or the swipe starts off the pager.
+  await page.waitForFunction(() => {
+    const screen = document.querySelector('[data-route="TarotShareScreen"]');
+    return screen !== null && screen.getAnimations().every((a) => a.playState !== 'running');
+  });
   const box = (await pager.boundingBox())!;
   // A finger swipe from right to left.
   const cdp = await page.context().newCDPSession(page);
