@@ -128,9 +128,15 @@ export function PrivacyPolicyDialog({ onClose }: { onClose: (agreed: boolean) =>
       <div className="privacy-dialog-body">
         <p className="privacy-welcome">欢迎使用Sorrela！</p>
         <p>
-          我们依据相关法律制定了<Link kind="userAgreement">《用户服务协议》</Link>、
-          <Link kind="privacyPolicy">《隐私政策》</Link>
-          ，请您在点击同意之前仔细阅读并充分理解相关条款。
+          我们依据相关法律制定了
+          {/* A link is a button, after which a line may break: the punctuation stays with it. */}
+          <span className="privacy-keep">
+            <Link kind="userAgreement">《用户服务协议》</Link>、
+          </span>
+          <span className="privacy-keep">
+            <Link kind="privacyPolicy">《隐私政策》</Link>，
+          </span>
+          请您在点击同意之前仔细阅读并充分理解相关条款。
         </p>
         <p>我们将严格按照上述协议为您提供服务，保护您的信息安全。</p>
         <p>
