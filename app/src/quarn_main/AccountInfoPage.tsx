@@ -2,11 +2,12 @@ import { createElement, useEffect, useState } from 'react';
 import { DataRequestService } from '../features/divination/data/DataRequestService';
 import { AppInitializer } from '../app/AppInitializer';
 import { UserManager } from '../core/managers/UserManager';
-import { showBottomSheet, showDialog, showLoadingOverlay } from '../core/navigation/overlays';
+import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';
 import { route } from '../core/navigation/Route';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { CustomAppBar } from '../shared/CustomAppBar';
+import { showConfirmDialog } from './showConfirmDialog';
 import './AccountInfoPage.css';
 import './ProfileTab.css';
 
@@ -51,22 +52,13 @@ async function chooseGender(): Promise<'男' | '女' | undefined> {
   ));
 }
 
-async function confirmDeletion(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <div className="pt-dialog" role="dialog" aria-label="确认删除账号">
-      <h2 className="pt-dialog-title">确认删除账号</h2>
-      <p className="pt-dialog-text">
-        删除账号后，你的所有数据（包括占卜记录）将被永久删除，且无法恢复。确定要删除账号吗？
-      </p>
-      <button type="button" className="pt-dialog-confirm pt-danger" onClick={() => close(true)}>
-        确认删除
-      </button>
-      <button type="button" className="pt-dialog-cancel" onClick={() => close(false)}>
-        取消
-      </button>
-    </div>
-  ));
-  return answer === true;
+function confirmDeletion(): Promise<boolean> {
+  return showConfirmDialog({
+    title: '确认删除账号',
+    text: '删除账号后，你的所有数据（包括占卜记录）将被永久删除，且无法恢复。确定要删除账号吗？',
+    confirmLabel: '确认删除',
+    danger: true,
+  });
 }
 
 /** The account's ID, name, gender and birthday; gender change and account deletion. */

@@ -2,7 +2,6 @@ import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { buildSettings, documentUrl } from '../app/buildSettings';
 import { LoginManager } from '../core/auth/LoginManager';
 import { UserManager } from '../core/managers/UserManager';
-import { showDialog } from '../core/navigation/overlays';
 import { route } from '../core/navigation/Route';
 import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
 import { platform } from '../core/platform/currentPlatform';
@@ -17,6 +16,7 @@ import { HelpSupportScreen } from '../features/profile/HelpSupportScreen';
 import { showContactDialog } from '../features/profile/showContactDialog';
 import { WebViewPage } from '../shared/WebViewPage';
 import { AccountInfoPage } from './AccountInfoPage';
+import { showConfirmDialog } from './showConfirmDialog';
 import './ProfileTab.css';
 
 const FALLBACK_VERSION = '1.0.0-beta1';
@@ -87,20 +87,12 @@ function Chevron() {
   );
 }
 
-async function confirmLogout(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <div className="pt-dialog" role="dialog" aria-label="确认退出登录">
-      <h2 className="pt-dialog-title">确认退出登录</h2>
-      <p className="pt-dialog-text">确定要退出登录吗？退出后需要重新登录才能使用完整功能。</p>
-      <button type="button" className="pt-dialog-confirm" onClick={() => close(true)}>
-        确认退出
-      </button>
-      <button type="button" className="pt-dialog-cancel" onClick={() => close(false)}>
-        取消
-      </button>
-    </div>
-  ));
-  return answer === true;
+function confirmLogout(): Promise<boolean> {
+  return showConfirmDialog({
+    title: '确认退出登录',
+    text: '确定要退出登录吗？退出后需要重新登录才能使用完整功能。',
+    confirmLabel: '确认退出',
+  });
 }
 
 /** The second tab: who is logged in, the account page, support and documents, logout. */
