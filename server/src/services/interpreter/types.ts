@@ -8,9 +8,13 @@ export interface ReadingCard {
   meaning: string;
 }
 
+/** How the reader speaks, chosen by the user: gentle (the default), direct or rational. */
+export type ReaderTone = 'gentle' | 'direct' | 'rational';
+
 export interface ReadingInput {
   question: string;
   cards: ReadingCard[];
+  tone?: ReaderTone;
 }
 
 export interface FollowUpInput {
@@ -18,6 +22,7 @@ export interface FollowUpInput {
   explanation: string;
   earlier: { question: string; answer: string }[];
   question: string;
+  tone?: ReaderTone;
 }
 
 export interface Interpreter {
