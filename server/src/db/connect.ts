@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.ts';
 import { FairSqliteDialect } from './sqliteDialect.ts';
@@ -77,7 +77,13 @@ export async function openStorage(opts: {
       }
     };
   }
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  // On PostgreSQL the migration tables are looked up in the connection's own schema: otherwise the
+  // migrator takes another schema's tables (several instances or test runs sharing one database) for its own.
+  const migrationTableSchema =
+    kind === 'postgres'
+      ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]?.s
+      : undefined;
+  const migrator = new Migrator({ db, provider: migrationProvider, migrationTableSchema });
   const { error } = await migrator.migrateToLatest();
   if (error) {
     await db.destroy();

@@ -3,19 +3,21 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../context.ts';
 import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
-import { summarize } from '../services/interpreter/types.ts';
+import { summarize, type ReaderTone } from '../services/interpreter/types.ts';
 import { checkQuestion } from '../services/questionCheck.ts';
 import { listSpreads, recommendSpread } from '../services/spreads.ts';
 import { SseWriter } from '../services/streams.ts';
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
+const toneSchema = { type: 'string', enum: ['gentle', 'direct', 'rational'] } as const;
 
 interface InterpretBody {
   cards: { cardNumber: number; direction: Direction }[];
   positionNames?: string[];
   meanings?: string[];
   question: string;
+  tone?: ReaderTone;
 }
 
 export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void> {
@@ -111,6 +113,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
             positionNames: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 50 } },
             meanings: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 300 } },
             question: { type: 'string', maxLength: 1000 },
+            tone: toneSchema,
           },
         },
       },
@@ -126,9 +129,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         throw new ApiError(400, '卡牌与本次抽牌结果不一致，请重新抽牌', 400);
       const names = cards.map((_, i) => req.body.positionNames?.[i]?.trim() || `第${i + 1}张`);
       const meanings = cards.map((_, i) => req.body.meanings?.[i]?.trim() || names[i]);
+      const tone = req.body.tone ?? 'gentle';
       const reading = {
         question,
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
+        tone,
       };
       const controller = acquire(user.id);
       try {
@@ -137,6 +142,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           cards,
           positionNames: names,
           positionMeanings: meanings,
+          tone,
         });
         await runStream(
           reply,
@@ -152,7 +158,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { sessionId: number; question: string } }>(
+  app.post<{ Body: { sessionId: number; question: string; tone?: ReaderTone } }>(
     '/api/biz/followUpQuestion',
     {
       config: { auth: true, stream: true },
@@ -160,7 +166,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         body: {
           type: 'object',
           required: ['sessionId', 'question'],
-          properties: { sessionId: idSchema, question: { type: 'string', maxLength: 2000 } },
+          properties: {
+            sessionId: idSchema,
+            question: { type: 'string', maxLength: 2000 },
+            tone: toneSchema,
+          },
         },
       },
     },
@@ -185,6 +195,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         explanation: stored.explanation,
         earlier,
         question,
+        tone: req.body.tone ?? 'gentle',
       };
       const controller = acquire(user.id);
       try {
@@ -204,7 +215,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { pageNo: number; pageSize: number } }>(
+  app.post<{ Body: { pageNo: number; pageSize: number; withNotes?: boolean; after?: number } }>(
     '/api/biz/history',
     {
       config: { auth: true },
@@ -214,13 +225,22 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           properties: {
             pageNo: pageSchema,
             pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+            withNotes: { type: 'boolean' },
+            after: idSchema,
           },
         },
       },
     },
     async (req) => {
       const b = req.body ?? { pageNo: 1, pageSize: 10 };
-      return ok(await s.readings.history(req.user!.id, b.pageNo ?? 1, b.pageSize ?? 10));
+      return ok(
+        await s.readings.history(req.user!.id, {
+          pageNo: b.pageNo ?? 1,
+          size: b.pageSize ?? 10,
+          withNotes: b.withNotes === true,
+          after: b.after,
+        }),
+      );
     },
   );
 
