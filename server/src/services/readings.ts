@@ -351,11 +351,9 @@ export class ReadingService {
         .where('user_id', '=', userId)
         .executeTakeFirst();
       if (anchor) {
+        // A row-value comparison, which both databases seek in the index instead of filtering.
         keys = keys.where((eb) =>
-          eb.or([
-            eb('created_at', '<', anchor.created_at),
-            eb.and([eb('created_at', '=', anchor.created_at), eb('id', '<', anchor.id)]),
-          ]),
+          eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(anchor.created_at, anchor.id)),
         );
         offset = null;
       }
