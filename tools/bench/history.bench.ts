@@ -162,12 +162,12 @@ async function oldHistory(db: Db, userId: number, pageNo: number): Promise<numbe
   return rows.length;
 }
 
-/** The deletion as it was: the same tables, in the same order. */
+/** The deletion as it is, on the first schema's indexes. */
 async function oldDelete(db: Db, user: { id: number; phone: string }): Promise<void> {
   await db.transaction().execute(async (tx) => {
     for (const t of ['qa', 'talk_sessions', 'feedback', 'draws', 'sessions'] as const)
       await tx.deleteFrom(t).where('user_id', '=', user.id).execute();
-    for (const t of ['sms_codes', 'sms_sends', 'sms_failures', 'phone_locks', 'oneclick_tokens'] as const)
+    for (const t of ['sms_codes', 'oneclick_tokens'] as const)
       await tx.deleteFrom(t).where('phone', '=', user.phone).execute();
     await tx.deleteFrom('users').where('id', '=', user.id).execute();
   });
@@ -205,9 +205,6 @@ const lookups: [string, string][] = [
   ['draws', 'user_id'],
   ['sessions', 'user_id'],
   ['sms_codes', 'phone'],
-  ['sms_sends', 'phone'],
-  ['sms_failures', 'phone'],
-  ['phone_locks', 'phone'],
   ['oneclick_tokens', 'phone'],
   ['users', 'id'],
   ['sessions', 'expires_at'],

@@ -77,11 +77,11 @@ export async function openStorage(opts: {
       }
     };
   }
-  // On PostgreSQL the migration tables are looked up in the connection's own schema: otherwise the
-  // migrator takes another schema's tables (several instances or test runs sharing one database) for its own.
+  // Kysely looks for its own tables in every schema; name ours, or a second schema on the same server (another
+  // deployment, a parallel test) would make it skip creating them.
   const migrationTableSchema =
     kind === 'postgres'
-      ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]?.s
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
       : undefined;
   const migrator = new Migrator({ db, provider: migrationProvider, migrationTableSchema });
   const { error } = await migrator.migrateToLatest();

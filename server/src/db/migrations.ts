@@ -108,6 +108,28 @@ const initial: Migration = {
 };
 
 /**
+ * Abuse-control records (sends, failures, locks) are kept under a keyed hash of the number, so that they can
+ * outlive the account; the key itself lives in `server_keys` unless the operator sets one.
+ */
+const abuseKeys: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('server_keys')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    for (const t of ['sms_sends', 'sms_failures', 'phone_locks'])
+      await db.schema.alterTable(t).renameColumn('phone', 'phone_key').execute();
+    // A send the gateway did not accept still counts towards the hourly and daily caps, not the minute's.
+    await db.schema
+      .alterTable('sms_sends')
+      .addColumn('accepted', 'integer', (c) => c.notNull().defaultTo(1))
+      .execute();
+  },
+};
+
+/**
  * The journal (a note, a mark and the tone of each reading), the daily card, and indexes for what the queries
  * filter and sort by: the history pages by (created_at, id) inside one user's finished readings, and account
  * deletion and the hourly purges find their rows without scanning a table.
@@ -155,7 +177,8 @@ const journal: Migration = {
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
-  '0002_journal': journal,
+  '0002_abuse_keys': abuseKeys,
+  '0003_journal': journal,
 };
 
 export const migrationProvider: MigrationProvider = {
