@@ -19,8 +19,8 @@ const productionProviders = {
 
 describe('request log level', () => {
   it.each([
-    ['development, nothing set', {}, 'warn'],
-    ['development, asked for every request', { LOG_LEVEL: 'info' }, 'info'],
+    ['development, nothing set', { NODE_ENV: 'development' }, 'warn'],
+    ['development, asked for every request', { NODE_ENV: 'development', LOG_LEVEL: 'info' }, 'info'],
     ['production, nothing set', productionProviders, 'info'],
     ['production, silenced', { ...productionProviders, LOG_LEVEL: 'silent' }, 'silent'],
   ])('%s → %s', (_name, env, level) => {
