@@ -22,7 +22,12 @@ if (!existsSync(dist) || sources.some((d) => newest(d) > statSync(dist).mtimeMs)
 // The server runs directly rather than through npm, so that a failure ends with the server's own message (a
 // busy port names PORT) instead of npm's lines about the script that failed. It refuses its development
 // providers unless told it runs in development.
-const args = ['--import', 'tsx', 'src/main.ts', ...(process.argv.includes('--test-env') ? ['--test-env'] : [])];
+const args = [
+  '--import',
+  'tsx',
+  'src/main.ts',
+  ...(process.argv.includes('--test-env') ? ['--test-env'] : []),
+];
 const server = spawnSync(process.execPath, args, {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',

@@ -24,7 +24,9 @@ export class ConsoleSmsProvider implements SmsProvider {
     this.entries.push({ phone, code, sentAt: Date.now() });
     if (this.entries.length > 1000) this.entries.splice(0, this.entries.length - 1000);
     // Framed so that the code stands out among the server's other lines.
-    this.print(`\n┌──────────────────────────────────────\n│ [sms] 验证码 ${code} → ${maskPhone(phone)}（5分钟内有效）\n└──────────────────────────────────────\n`);
+    this.print(
+      `\n┌──────────────────────────────────────\n│ [sms] 验证码 ${code} → ${maskPhone(phone)}（5分钟内有效）\n└──────────────────────────────────────\n`,
+    );
   }
 
   /** Newest first. */
