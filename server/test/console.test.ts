@@ -1,7 +1,9 @@
 // What a developer sees on the server's console: the request log's level, the development SMS code, and a
 // start on a port that is taken.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig, serverDir } from '../src/config.ts';
@@ -43,10 +45,16 @@ it('a port that is taken ends in a short message that names PORT', async () => {
   const busy = net.createServer();
   await new Promise<void>((r) => busy.listen(0, '127.0.0.1', r));
   const port = (busy.address() as net.AddressInfo).port;
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-port-'));
   try {
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
       cwd: serverDir,
-      env: { ...process.env, NODE_ENV: 'development', PORT: String(port), SQLITE_PATH: ':memory:' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        PORT: String(port),
+        SQLITE_PATH: path.join(dir, 't.db'),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let err = '';
@@ -58,5 +66,6 @@ it('a port that is taken ends in a short message that names PORT', async () => {
     expect(err.trim().split('\n').length).toBeLessThanOrEqual(3);
   } finally {
     busy.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 });
