@@ -7,6 +7,6 @@ process.env.CHROMIUM_PATH = ensureChromium();
 
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
-run('npx', ['vitest', 'run']);
+run('npx', ['vitest', 'run'], { env: { ...process.env, NODE_ENV: 'test' } });
 run('node', ['tools/android/runJavaTests.mjs']);
 run('npm', ['run', 'test:e2e']);
