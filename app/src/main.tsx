@@ -6,6 +6,7 @@ import { installPlatform } from './core/platform/currentPlatform';
 import { createPlatform } from './core/platform/createPlatform';
 import { APP_EXIT_EVENT } from './core/platform/WebPlatform';
 import { AppTheme } from './core/theme/AppTheme';
+import { MotionPreference } from './core/theme/MotionPreference';
 import { log } from './core/utils/log';
 import './core/theme/global.css';
 
@@ -13,6 +14,11 @@ async function main(): Promise<void> {
   const p = await createPlatform();
   installPlatform(p);
   AppTheme.apply();
+  await MotionPreference.instance.initialize(
+    window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null,
+    p.preferences,
+    document.documentElement,
+  );
   try {
     await p.orientation.lockPortrait();
   } catch (error) {

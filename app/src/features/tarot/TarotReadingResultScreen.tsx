@@ -100,9 +100,14 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
               const card = drawnCards[i];
               return (
                 <div key={i} className="result-slot">
-                  <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
-                  <div className="result-slot-name">{card ? card.displayName : ''}</div>
-                  <div className="result-slot-position">{cardPositions[i] ?? ''}</div>
+                  <ReadingCardSlot card={card} position={cardPositions[i]} width={CARD_W} height={CARD_H} />
+                  {/* The card's own name says all of this to a screen reader. */}
+                  <div className="result-slot-name" aria-hidden>
+                    {card ? card.displayName : ''}
+                  </div>
+                  <div className="result-slot-position" aria-hidden>
+                    {cardPositions[i] ?? ''}
+                  </div>
                 </div>
               );
             })}

@@ -91,9 +91,13 @@ const CardsRow = memo(function CardsRow({
         const card = cards[i];
         return (
           <div key={i} className="chat-slot" style={{ width }}>
-            <ReadingCardSlot card={card} width={width} height={height} />
-            <div className="chat-slot-name">{card ? card.displayName : '未知卡牌'}</div>
-            <div className="chat-slot-position">{positions[i] ?? ''}</div>
+            <ReadingCardSlot card={card} position={positions[i]} width={width} height={height} />
+            <div className="chat-slot-name" aria-hidden={card ? true : undefined}>
+              {card ? card.displayName : '未知卡牌'}
+            </div>
+            <div className="chat-slot-position" aria-hidden={card ? true : undefined}>
+              {positions[i] ?? ''}
+            </div>
           </div>
         );
       })}
