@@ -26,6 +26,7 @@ import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDi
 import type { TarotShareContent } from '../share/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
+import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
 import { ReadingCardSlot } from './ReadingCardSlot';
 import { clearSavedQuestionDraft, readingBackend } from './readingBackend';
 import {
@@ -85,13 +86,31 @@ const CardsRow = memo(function CardsRow({
   screenWidth: number;
 }) {
   const { width, height } = chatCardSize(screenWidth);
+  const open = (card: TarotCard) => {
+    const sheetCards = readingSheetCards(cards, positions);
+    void showTarotCardSheet(
+      sheetCards,
+      sheetCards.findIndex((c) => c.card === card),
+    );
+  };
   return (
     <div className="chat-cards">
       {[0, 1, 2].map((i) => {
         const card = cards[i];
         return (
           <div key={i} className="chat-slot" style={{ width }}>
-            <ReadingCardSlot card={card} width={width} height={height} />
+            {card ? (
+              <button
+                type="button"
+                className="reading-card-button"
+                aria-label={`查看${card.displayName}的牌义`}
+                onClick={() => open(card)}
+              >
+                <ReadingCardSlot card={card} width={width} height={height} />
+              </button>
+            ) : (
+              <ReadingCardSlot card={card} width={width} height={height} />
+            )}
             <div className="chat-slot-name">{card ? card.displayName : '未知卡牌'}</div>
             <div className="chat-slot-position">{positions[i] ?? ''}</div>
           </div>
