@@ -10,7 +10,7 @@ import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
 import { DivinationAppBar } from '../../shared/DivinationAppBar';
 import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialog';
-import type { SpreadInfo } from '../divination/presentation/SpreadInfo';
+import { SpreadRecommendationData, type SpreadInfo } from '../divination/presentation/SpreadInfo';
 import { PersonaAvatar } from './chat/PersonaAvatar';
 import { ReadingCardSlot } from './chat/ReadingCardSlot';
 import { TarotChatHistoryScreen } from './chat/TarotChatHistoryScreen';
@@ -90,7 +90,8 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
   };
 
   const openCard = (card: TarotCard) => {
-    const meanings = 'getEffectivePositionMeanings' in spread ? spread.getEffectivePositionMeanings() : [];
+    const meanings =
+      spread instanceof SpreadRecommendationData ? spread.getEffectivePositionMeanings() : undefined;
     const sheetCards = readingSheetCards(drawnCards, cardPositions, meanings);
     void showTarotCardSheet(
       sheetCards,

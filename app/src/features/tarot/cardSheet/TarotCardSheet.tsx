@@ -59,8 +59,12 @@ export function TarotCardSheet({
     go(index + (dx < 0 ? 1 : -1));
   };
 
-  const upright = <Meaning key="u" title="正位" text={card.uprightMeaning} drawn={!!position && !card.isReversed} />;
-  const reversed = <Meaning key="r" title="逆位" text={card.reversedMeaning} drawn={!!position && card.isReversed} />;
+  const upright = (
+    <Meaning key="u" title="正位" text={card.uprightMeaning} drawn={!!position && !card.isReversed} />
+  );
+  const reversed = (
+    <Meaning key="r" title="逆位" text={card.reversedMeaning} drawn={!!position && card.isReversed} />
+  );
   return (
     <div className="tcs" role="dialog" aria-label={card.displayName} data-card={card.cardNumber}>
       <div className="tcs-grip" aria-hidden />
@@ -142,7 +146,9 @@ export function TarotCardSheet({
           </div>
         )}
         <p className="tcs-summary">{card.summary}</p>
-        <div className="tcs-meanings">{position && card.isReversed ? [reversed, upright] : [upright, reversed]}</div>
+        <div className="tcs-meanings">
+          {position && card.isReversed ? [reversed, upright] : [upright, reversed]}
+        </div>
         {footer?.(card)}
       </div>
     </div>

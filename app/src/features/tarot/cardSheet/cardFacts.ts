@@ -22,11 +22,20 @@ export function cardFactRows(card: TarotCard): { label: string; value: string }[
   const lore = tarotCardLore(card.cardNumber);
   if (!lore) return [];
   const number =
-    card.type === 'majorArcana' ? `${lore.numeral}（${lore.number}）` : lore.number > 10 ? lore.numeral : String(lore.number);
+    card.type === 'majorArcana'
+      ? `${lore.numeral}（${lore.number}）`
+      : lore.number > 10
+        ? lore.numeral
+        : String(lore.number);
+  // A suit card's own element line ("火元素之根", "火中之水") says more than the bare element, and takes its row.
+  const elementLine = lore.correspondences.find((c) => c.label === '元素')?.value;
   return [
-    { label: '元素', value: lore.element },
+    {
+      label: '元素',
+      value: elementLine && elementLine !== `${lore.element}元素` ? elementLine : lore.element,
+    },
     { label: card.type === 'majorArcana' || lore.number <= 10 ? '数字' : '宫廷', value: number },
-    ...lore.correspondences,
+    ...lore.correspondences.filter((c) => c.label !== '元素'),
   ];
 }
 

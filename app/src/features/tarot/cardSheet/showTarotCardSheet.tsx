@@ -23,7 +23,10 @@ export function readingSheetCards(
   const out: SheetCard[] = [];
   cards.forEach((card, i) => {
     if (card)
-      out.push({ card, position: { name: positionNames[i] ?? `第${i + 1}张`, meaning: positionMeanings[i] } });
+      out.push({
+        card,
+        position: { name: positionNames[i] ?? `第${i + 1}张`, meaning: positionMeanings[i] },
+      });
   });
   return out;
 }

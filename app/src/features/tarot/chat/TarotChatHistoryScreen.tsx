@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -79,15 +80,17 @@ const PersonaHeader = memo(function PersonaHeader() {
 const CardsRow = memo(function CardsRow({
   cards,
   positions,
+  positionMeanings,
   screenWidth,
 }: {
   cards: readonly TarotCard[];
   positions: readonly string[];
+  positionMeanings?: readonly string[];
   screenWidth: number;
 }) {
   const { width, height } = chatCardSize(screenWidth);
   const open = (card: TarotCard) => {
-    const sheetCards = readingSheetCards(cards, positions);
+    const sheetCards = readingSheetCards(cards, positions, positionMeanings);
     void showTarotCardSheet(
       sheetCards,
       sheetCards.findIndex((c) => c.card === card),
@@ -239,6 +242,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   const [shadowSpread, setShadowSpread] = useState(12);
   const glowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screenWidth = useScreenWidth();
+  const positionMeanings = useMemo(() => c.spread?.getEffectivePositionMeanings?.(), [c]);
 
   useEffect(() => {
     c.onScrollToBottom = () => scrollToBottom(listRef.current);
@@ -314,7 +318,12 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="reading-scroll" ref={listRef} onScroll={onScroll}>
         <div className="chat-list">
           <h1 className={`chat-question${q ? '' : ' chat-question-missing'}`}>{q ?? '获取问题失败'}</h1>
-          <CardsRow cards={c.drawnCards} positions={c.cardPositions} screenWidth={screenWidth} />
+          <CardsRow
+            cards={c.drawnCards}
+            positions={c.cardPositions}
+            positionMeanings={positionMeanings}
+            screenWidth={screenWidth}
+          />
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
