@@ -151,6 +151,7 @@ describe('api/biz/interpretCardsSSE', () => {
       question,
       explanation: r.text,
       positionNames: ['优势', '挑战', '机会'],
+      model: 'builtin',
       cardDraw: r.cards.map((c) => `${c.cardNumber}:${c.direction === 'REVERSED' ? 1 : 0}`).join(','),
     });
     expect(rec.aiSummary.length).toBeGreaterThan(10);
@@ -223,7 +224,7 @@ describe('api/biz/followUpQuestion and api/biz/qa', () => {
     expect(qa.data).toMatchObject({ total: 2, size: 20, current: 1, pages: 1 });
     expect(qa.data.records.map((x: { question: string }) => x.question)).toEqual(asks);
     const rec = qa.data.records[0];
-    expect(Object.keys(rec).sort()).toEqual(['answer', 'createdAt', 'id', 'question']);
+    expect(Object.keys(rec).sort()).toEqual(['answer', 'createdAt', 'id', 'model', 'question']);
     expect(Number.isSafeInteger(rec.id) && Number.isSafeInteger(rec.createdAt)).toBe(true);
   });
 

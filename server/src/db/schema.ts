@@ -69,6 +69,10 @@ export interface TalkSessionsTable {
   status: string;
   created_at: number;
   completed_at: number | null;
+  /** The reader that wrote the interpretation: "builtin" or the model's name; null for older readings. */
+  model: string | null;
+  /** 1 when the interpretation was cut off and is kept as far as it got. */
+  interrupted: number;
 }
 
 export interface QaTable {
@@ -78,6 +82,8 @@ export interface QaTable {
   question: string;
   answer: string;
   created_at: number;
+  model: string | null;
+  interrupted: number;
 }
 
 export interface FeedbackTable {

@@ -3,10 +3,20 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../context.ts';
 import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
-import { summarize } from '../services/interpreter/types.ts';
+import { BuiltinInterpreter } from '../services/interpreter/builtin.ts';
+import { firstText } from '../services/interpreter/firstText.ts';
+import { summarize, type Interpreter } from '../services/interpreter/types.ts';
+import type { AnswerOrigin } from '../services/readings.ts';
 import { checkQuestion } from '../services/questionCheck.ts';
 import { listSpreads, recommendSpread } from '../services/spreads.ts';
+import { StreamInterrupted } from '../services/streamInterrupted.ts';
 import { SseWriter } from '../services/streams.ts';
+
+/** The last words of an answer that was cut off; sent as content, since the app shows none of the finishing chunk. */
+export const interruptedNotice = {
+  reading: '\n\n> 解读在这里中断了，你可以重新解读这组牌。',
+  followUp: '\n\n> 回答在这里中断了，你可以再问一次。',
+} as const;
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
@@ -55,32 +65,63 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     return controller;
   }
 
-  /** Runs one model stream: pieces to the client, the whole text to `done`; aborts when the client leaves. */
+  const builtin = new BuiltinInterpreter(s.config.streamPaceMs);
+  const fallback = s.interpreter.name === builtin.name ? null : builtin;
+
+  /**
+   * Runs one answer: pieces to the client, the whole text to `done`. A model without text in time is replaced by
+   * the built-in reader; a failure after some text, or the server ending the stream, keeps the text so far as
+   * an interrupted answer with a notice and the "error" finish. A client that leaves aborts the model call and
+   * keeps nothing.
+   */
   async function runStream(
     reply: FastifyReply,
     controller: AbortController,
-    produce: (signal: AbortSignal) => AsyncIterable<string>,
-    done: (text: string) => Promise<number | null>,
+    produce: (reader: Interpreter, signal: AbortSignal) => AsyncIterable<string>,
+    notice: string,
+    done: (text: string, origin: AnswerOrigin) => Promise<number | null>,
     onAbandon: () => Promise<void>,
   ): Promise<void> {
     let text = '';
+    let model = s.interpreter.name;
     const sse = new SseWriter(reply, {
       heartbeatMs: s.config.heartbeatMs,
-      model: s.interpreter.name,
+      model,
       onClose: () => controller.abort(new Error('client closed')),
     });
     try {
-      for await (const piece of produce(controller.signal)) {
+      const answer = await firstText({
+        primary: (signal) => produce(s.interpreter, signal),
+        primaryModel: model,
+        fallback: fallback && ((signal) => produce(fallback, signal)),
+        signal: controller.signal,
+        firstTextMs: s.config.firstTextMs,
+        onFallback: (err) =>
+          reply.log.warn({ err }, 'model failed before its first text; built-in reader answers'),
+      });
+      model = answer.model;
+      sse.setModel(model);
+      for await (const piece of answer.pieces) {
         if (controller.signal.aborted) break;
         text += piece;
         sse.content(piece);
       }
       if (controller.signal.aborted || !text) throw controller.signal.reason ?? new Error('empty answer');
-      const sessionId = await done(text);
+      const sessionId = await done(text, { model, interrupted: false });
       if (sessionId === null) throw new Error('session gone');
       sse.finish(sessionId);
     } catch (err) {
-      if (!controller.signal.aborted) reply.log.warn({ err }, 'stream failed');
+      const byServer = controller.signal.reason instanceof StreamInterrupted;
+      const clientGone = controller.signal.aborted && !byServer;
+      if (!clientGone && (text || byServer) && !sse.closed) {
+        reply.log.warn({ err }, 'answer interrupted; kept as far as it got');
+        sse.content(notice);
+        const sessionId = await done(text + notice, { model, interrupted: true }).catch((e: unknown) => {
+          reply.log.error({ err: e }, 'keeping the interrupted answer failed');
+          return null;
+        });
+        if (sessionId !== null) return sse.finish(sessionId, 'error');
+      } else if (!clientGone) reply.log.warn({ err }, 'stream failed');
       await onAbandon().catch((e: unknown) => reply.log.error({ err: e }, 'abandon failed'));
       sse.abort();
     }
@@ -141,9 +182,10 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         await runStream(
           reply,
           controller,
-          (signal) => s.interpreter.interpret(reading, signal),
-          async (text) =>
-            (await s.readings.complete(user.id, sessionId, text, summarize(text))) ? sessionId : null,
+          (reader, signal) => reader.interpret(reading, signal),
+          interruptedNotice.reading,
+          async (text, origin) =>
+            (await s.readings.complete(user.id, sessionId, text, summarize(text), origin)) ? sessionId : null,
           () => s.readings.abandon(user.id, sessionId),
         );
       } finally {
@@ -191,9 +233,10 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         await runStream(
           reply,
           controller,
-          (signal) => s.interpreter.followUp(input, signal),
-          async (answer) => {
-            await s.readings.addQa(user.id, stored.id, question, answer);
+          (reader, signal) => reader.followUp(input, signal),
+          interruptedNotice.followUp,
+          async (answer, origin) => {
+            await s.readings.addQa(user.id, stored.id, question, answer, origin);
             return stored.id;
           },
           async () => {},

@@ -26,6 +26,10 @@ export interface HistoryRecord {
   explanation: string;
   aiSummary: string;
   positionNames: string[];
+  /** Which reader wrote it: "builtin" or the model's name; absent for readings from before it was kept. */
+  model?: string;
+  /** Present (true) only for a reading that was cut off and kept as far as it got. */
+  interrupted?: true;
 }
 
 export interface QaRecord {
@@ -33,6 +37,19 @@ export interface QaRecord {
   question: string;
   answer: string;
   createdAt: number;
+  model?: string;
+  interrupted?: true;
+}
+
+/** How an answer came to its end: which reader wrote it and whether it was cut off. */
+export interface AnswerOrigin {
+  model: string;
+  interrupted: boolean;
+}
+
+/** The optional record fields: only what is known, and `interrupted` only when it holds. */
+function originFields(model: string | null, interrupted: number): { model?: string; interrupted?: true } {
+  return { ...(model ? { model } : {}), ...(interrupted ? { interrupted: true as const } : {}) };
 }
 
 export interface StoredReading {
@@ -181,17 +198,32 @@ export class ReadingService {
         status: 'streaming',
         created_at: this.now(),
         completed_at: null,
+        model: null,
+        interrupted: 0,
       })
       .execute();
     return id;
   }
 
   /** Turns the session into a history entry; false when it no longer exists (account or session deleted). */
-  async complete(userId: number, id: number, explanation: string, aiSummary: string): Promise<boolean> {
+  async complete(
+    userId: number,
+    id: number,
+    explanation: string,
+    aiSummary: string,
+    origin: AnswerOrigin,
+  ): Promise<boolean> {
     const r = await this.commits.add((tx) =>
       tx
         .updateTable('talk_sessions')
-        .set({ explanation, ai_summary: aiSummary, status: 'complete', completed_at: this.now() })
+        .set({
+          explanation,
+          ai_summary: aiSummary,
+          status: 'complete',
+          completed_at: this.now(),
+          model: origin.model,
+          interrupted: origin.interrupted ? 1 : 0,
+        })
         .where('id', '=', id)
         .where('user_id', '=', userId)
         .where('status', '=', 'streaming')
@@ -237,12 +269,27 @@ export class ReadingService {
     };
   }
 
-  async addQa(userId: number, sessionId: number, question: string, answer: string): Promise<number> {
+  async addQa(
+    userId: number,
+    sessionId: number,
+    question: string,
+    answer: string,
+    origin: AnswerOrigin,
+  ): Promise<number> {
     const id = randomId();
     await this.commits.add((tx) =>
       tx
         .insertInto('qa')
-        .values({ id, session_id: sessionId, user_id: userId, question, answer, created_at: this.now() })
+        .values({
+          id,
+          session_id: sessionId,
+          user_id: userId,
+          question,
+          answer,
+          created_at: this.now(),
+          model: origin.model,
+          interrupted: origin.interrupted ? 1 : 0,
+        })
         .execute(),
     );
     return id;
@@ -272,7 +319,17 @@ export class ReadingService {
       .where('status', '=', 'complete');
     const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     const rows = await base
-      .select(['id', 'created_at', 'question', 'card_draw', 'explanation', 'ai_summary', 'position_names'])
+      .select([
+        'id',
+        'created_at',
+        'question',
+        'card_draw',
+        'explanation',
+        'ai_summary',
+        'position_names',
+        'model',
+        'interrupted',
+      ])
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(size)
@@ -287,6 +344,7 @@ export class ReadingService {
         explanation: r.explanation,
         aiSummary: r.ai_summary,
         positionNames: parseList(r.position_names),
+        ...originFields(r.model, r.interrupted),
       })),
       Number(n),
       size,
@@ -300,14 +358,20 @@ export class ReadingService {
     const base = this.db.selectFrom('qa').where('session_id', '=', sessionId).where('user_id', '=', userId);
     const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     const rows = await base
-      .select(['id', 'question', 'answer', 'created_at'])
+      .select(['id', 'question', 'answer', 'created_at', 'model', 'interrupted'])
       .orderBy('created_at', 'asc')
       .orderBy('id', 'asc')
       .limit(size)
       .offset((pageNo - 1) * size)
       .execute();
     return page(
-      rows.map((r) => ({ id: r.id, question: r.question, answer: r.answer, createdAt: r.created_at })),
+      rows.map((r) => ({
+        id: r.id,
+        question: r.question,
+        answer: r.answer,
+        createdAt: r.created_at,
+        ...originFields(r.model, r.interrupted),
+      })),
       Number(n),
       size,
       pageNo,

@@ -36,13 +36,15 @@ export function readingMessage(input: ReadingInput): string {
 }
 
 export class LlmInterpreter implements Interpreter {
-  readonly name = 'llm';
+  readonly name: string;
   private readonly client: OpenAI;
 
   constructor(
     private readonly cfg: LlmConfig,
     client?: OpenAI,
   ) {
+    // The name the stream and the stored records carry, so the app can say truthfully who wrote the reading.
+    this.name = cfg.model;
     this.client =
       client ??
       new OpenAI({ baseURL: cfg.baseUrl, apiKey: cfg.apiKey, timeout: cfg.timeoutMs, maxRetries: 1 });
