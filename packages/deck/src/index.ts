@@ -5,3 +5,5 @@ export { TarotCardsData } from './TarotCardsData';
 export { positionKindList } from './CardReadingMaterial';
 export type { CardReadingMaterial, CardSide, CardWeight, PositionKind } from './CardReadingMaterial';
 export { cardPositionText, cardReadingMaterial, cardWeight } from './cardPositionTexts';
+export { tarotCardLore } from './TarotCardLore';
+export type { TarotCardLore, TarotCorrespondence, TarotElement } from './TarotCardLore';

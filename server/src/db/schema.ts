@@ -1,5 +1,5 @@
 // Row types of every table. Times are milliseconds since 1970; ids are random integers ≤ 2^53 − 1.
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 export interface UsersTable {
   id: number;
@@ -24,22 +24,31 @@ export interface SmsCodesTable {
   created_at: number;
 }
 
+/** Abuse-control records: `phone_key` is a keyed hash of the number, never the number. */
 export interface SmsSendsTable {
   id: number;
-  phone: string;
+  phone_key: string;
   ip: string;
   sent_at: number;
+  /** 0 when the gateway did not accept the message. */
+  accepted: number;
 }
 
 export interface SmsFailuresTable {
   id: number;
-  phone: string;
+  phone_key: string;
   failed_at: number;
 }
 
 export interface PhoneLocksTable {
-  phone: string;
+  phone_key: string;
   locked_until: number;
+}
+
+export interface ServerKeysTable {
+  name: string;
+  value: string;
+  created_at: number;
 }
 
 export interface OneClickTokensTable {
@@ -72,7 +81,26 @@ export interface TalkSessionsTable {
   /** The reader that wrote the interpretation: "builtin" or the model's name; null for older readings. */
   model: string | null;
   /** 1 when the interpretation was cut off and is kept as far as it got. */
-  interrupted: number;
+  interrupted: Generated<number>;
+  /** The user's own note on the reading, '' for none. */
+  note: string;
+  accuracy: Accuracy | null;
+  /** When the note was last written; 0 without a note. */
+  note_time: number;
+  /** The reader's tone the interpretation was written in; null for readings from before tones. */
+  tone: string | null;
+}
+
+export type Accuracy = 'accurate' | 'partly' | 'inaccurate';
+
+export interface DailyCardsTable {
+  user_id: number;
+  /** The user's local date, YYYY-MM-DD. */
+  day: string;
+  card_number: number;
+  direction: string;
+  message: string;
+  created_at: number;
 }
 
 export interface QaTable {
@@ -83,7 +111,7 @@ export interface QaTable {
   answer: string;
   created_at: number;
   model: string | null;
-  interrupted: number;
+  interrupted: Generated<number>;
 }
 
 export interface FeedbackTable {
@@ -105,6 +133,8 @@ export interface Database {
   talk_sessions: TalkSessionsTable;
   qa: QaTable;
   feedback: FeedbackTable;
+  daily_cards: DailyCardsTable;
+  server_keys: ServerKeysTable;
 }
 
 export type Db = Kysely<Database>;

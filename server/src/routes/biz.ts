@@ -5,7 +5,9 @@ import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
 import { BuiltinInterpreter } from '../services/interpreter/builtin.ts';
 import { firstText } from '../services/interpreter/firstText.ts';
-import { summarize, type Interpreter } from '../services/interpreter/types.ts';
+import { paced, summarize, type Interpreter, type ReaderTone } from '../services/interpreter/types.ts';
+import { careMessage } from '../services/judge/care.ts';
+import { screenSafety } from '../services/judge/safetyScreen.ts';
 import type { AnswerOrigin } from '../services/readings.ts';
 import { checkQuestion } from '../services/questionCheck.ts';
 import { listSpreads, recommendSpread } from '../services/spreads.ts';
@@ -20,12 +22,14 @@ export const interruptedNotice = {
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
+const toneSchema = { type: 'string', enum: ['gentle', 'direct', 'rational'] } as const;
 
 interface InterpretBody {
   cards: { cardNumber: number; direction: Direction }[];
   positionNames?: string[];
   meanings?: string[];
   question: string;
+  tone?: ReaderTone;
 }
 
 export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void> {
@@ -66,7 +70,18 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
   }
 
   const builtin = new BuiltinInterpreter(s.config.streamPaceMs);
-  const fallback = s.interpreter.name === builtin.name ? null : builtin;
+
+  /** The care message, streamed like any answer; the server writes it, so it is the built-in reader's. */
+  const careReader: Interpreter = {
+    name: builtin.name,
+    interpret: (_input, signal) => paced(careMessage, s.config.streamPaceMs, signal),
+    followUp: (_input, signal) => paced(careMessage, s.config.streamPaceMs, signal),
+  };
+
+  /** A question that speaks of self-harm is answered with the care message instead of a reading. */
+  function readerFor(...texts: string[]): Interpreter {
+    return texts.some((t) => screenSafety(t) === 'selfHarm') ? careReader : s.interpreter;
+  }
 
   /**
    * Runs one answer: pieces to the client, the whole text to `done`. A model without text in time is replaced by
@@ -77,13 +92,15 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
   async function runStream(
     reply: FastifyReply,
     controller: AbortController,
+    reader: Interpreter,
     produce: (reader: Interpreter, signal: AbortSignal) => AsyncIterable<string>,
     notice: string,
     done: (text: string, origin: AnswerOrigin) => Promise<number | null>,
     onAbandon: () => Promise<void>,
+    meta?: Record<string, unknown>,
   ): Promise<void> {
     let text = '';
-    let model = s.interpreter.name;
+    let model = reader.name;
     const sse = new SseWriter(reply, {
       heartbeatMs: s.config.heartbeatMs,
       model,
@@ -91,9 +108,9 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     });
     try {
       const answer = await firstText({
-        primary: (signal) => produce(s.interpreter, signal),
+        primary: (signal) => produce(reader, signal),
         primaryModel: model,
-        fallback: fallback && ((signal) => produce(fallback, signal)),
+        fallback: reader.name === builtin.name ? null : (signal) => produce(builtin, signal),
         signal: controller.signal,
         firstTextMs: s.config.firstTextMs,
         onFallback: (err) =>
@@ -109,7 +126,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
       if (controller.signal.aborted || !text) throw controller.signal.reason ?? new Error('empty answer');
       const sessionId = await done(text, { model, interrupted: false });
       if (sessionId === null) throw new Error('session gone');
-      sse.finish(sessionId);
+      sse.finish(sessionId, 'stop', meta);
     } catch (err) {
       const byServer = controller.signal.reason instanceof StreamInterrupted;
       const clientGone = controller.signal.aborted && !byServer;
@@ -120,7 +137,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           reply.log.error({ err: e }, 'keeping the interrupted answer failed');
           return null;
         });
-        if (sessionId !== null) return sse.finish(sessionId, 'error');
+        if (sessionId !== null) return sse.finish(sessionId, 'error', meta);
       } else if (!clientGone) reply.log.warn({ err }, 'stream failed');
       await onAbandon().catch((e: unknown) => reply.log.error({ err: e }, 'abandon failed'));
       sse.abort();
@@ -152,6 +169,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
             positionNames: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 50 } },
             meanings: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 300 } },
             question: { type: 'string', maxLength: 1000 },
+            tone: toneSchema,
           },
         },
       },
@@ -167,10 +185,13 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         throw new ApiError(400, '卡牌与本次抽牌结果不一致，请重新抽牌', 400);
       const names = cards.map((_, i) => req.body.positionNames?.[i]?.trim() || `第${i + 1}张`);
       const meanings = cards.map((_, i) => req.body.meanings?.[i]?.trim() || names[i]);
+      const tone = req.body.tone ?? 'gentle';
       const reading = {
         question,
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
+        tone,
       };
+      const reader = readerFor(question);
       const controller = acquire(user.id);
       try {
         const sessionId = await s.readings.start(user.id, {
@@ -178,15 +199,18 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           cards,
           positionNames: names,
           positionMeanings: meanings,
+          tone,
         });
         await runStream(
           reply,
           controller,
-          (reader, signal) => reader.interpret(reading, signal),
+          reader,
+          (r, signal) => r.interpret(reading, signal),
           interruptedNotice.reading,
           async (text, origin) =>
             (await s.readings.complete(user.id, sessionId, text, summarize(text), origin)) ? sessionId : null,
           () => s.readings.abandon(user.id, sessionId),
+          reader === careReader ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(user.id, controller);
@@ -194,7 +218,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { sessionId: number; question: string } }>(
+  app.post<{ Body: { sessionId: number; question: string; tone?: ReaderTone } }>(
     '/api/biz/followUpQuestion',
     {
       config: { auth: true, stream: true },
@@ -202,7 +226,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         body: {
           type: 'object',
           required: ['sessionId', 'question'],
-          properties: { sessionId: idSchema, question: { type: 'string', maxLength: 2000 } },
+          properties: {
+            sessionId: idSchema,
+            question: { type: 'string', maxLength: 2000 },
+            tone: toneSchema,
+          },
         },
       },
     },
@@ -227,19 +255,23 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         explanation: stored.explanation,
         earlier,
         question,
+        tone: req.body.tone ?? 'gentle',
       };
+      const reader = readerFor(question);
       const controller = acquire(user.id);
       try {
         await runStream(
           reply,
           controller,
-          (reader, signal) => reader.followUp(input, signal),
+          reader,
+          (r, signal) => r.followUp(input, signal),
           interruptedNotice.followUp,
           async (answer, origin) => {
             await s.readings.addQa(user.id, stored.id, question, answer, origin);
             return stored.id;
           },
           async () => {},
+          reader === careReader ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(user.id, controller);
@@ -247,7 +279,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { pageNo: number; pageSize: number } }>(
+  app.post<{ Body: { pageNo: number; pageSize: number; withNotes?: boolean; after?: number } }>(
     '/api/biz/history',
     {
       config: { auth: true },
@@ -257,13 +289,22 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           properties: {
             pageNo: pageSchema,
             pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+            withNotes: { type: 'boolean' },
+            after: idSchema,
           },
         },
       },
     },
     async (req) => {
       const b = req.body ?? { pageNo: 1, pageSize: 10 };
-      return ok(await s.readings.history(req.user!.id, b.pageNo ?? 1, b.pageSize ?? 10));
+      return ok(
+        await s.readings.history(req.user!.id, {
+          pageNo: b.pageNo ?? 1,
+          size: b.pageSize ?? 10,
+          withNotes: b.withNotes === true,
+          after: b.after,
+        }),
+      );
     },
   );
 

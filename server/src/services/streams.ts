@@ -136,11 +136,12 @@ export class SseWriter {
   }
 
   /**
-   * The finishing chunk with the session id, then [DONE]. "error" marks an answer that was cut off and kept as
-   * far as it got (its notice already sent as content, since the app shows no text of a finishing chunk).
+   * The finishing chunk with the session id (and any other metadata, such as `care`), then [DONE]. "error" marks
+   * an answer that was cut off and kept as far as it got (its notice already sent as content, since the app shows
+   * no text of a finishing chunk).
    */
-  finish(sessionId: number, reason: 'stop' | 'error' = 'stop'): void {
-    this.raw(`data: ${this.chunk({}, reason, { custom_metadata: { session_id: sessionId } })}\n\n`);
+  finish(sessionId: number, reason: 'stop' | 'error' = 'stop', meta: Record<string, unknown> = {}): void {
+    this.raw(`data: ${this.chunk({}, reason, { custom_metadata: { session_id: sessionId, ...meta } })}\n\n`);
     this.raw('data: [DONE]\n\n');
     this.end();
   }

@@ -5,6 +5,7 @@ import type { InterpreterConfig } from '../../config.ts';
 import { cardPositionText } from '@sorrela/deck';
 import { cardFacts } from '../deck.ts';
 import { understandQuestion } from '../judge/understandQuestion.ts';
+import { maskPhones } from '../maskPhones.ts';
 import { positionKinds, type PositionKind } from '../positionKinds.ts';
 import type { FollowUpInput, Interpreter, ReaderTone, ReadingInput } from './types.ts';
 
@@ -97,8 +98,16 @@ export class LlmInterpreter implements Interpreter {
   }
 
   private async *complete(messages: Message[], signal: AbortSignal): AsyncIterable<string> {
+    // Every text the client supplied (question, positions, meanings, follow-ups) passes here.
+    const masked = messages.map((m) => ({ ...m, content: maskPhones(m.content) }));
     const stream = await this.client.chat.completions.create(
-      { model: this.cfg.model, messages, stream: true, max_tokens: this.cfg.maxTokens, temperature: 0.9 },
+      {
+        model: this.cfg.model,
+        messages: masked,
+        stream: true,
+        max_tokens: this.cfg.maxTokens,
+        temperature: 0.9,
+      },
       { signal },
     );
     for await (const chunk of stream) {
