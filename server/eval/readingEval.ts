@@ -96,7 +96,8 @@ function sentences(text: string): string[] {
 /** Sentences that stand in more than a fifth of the readings, and how many distinct sentences there were. */
 export function stockSentences(texts: string[]): { stock: number; total: number } {
   const inReadings = new Map<string, number>();
-  for (const t of texts) for (const s of new Set(sentences(t))) inReadings.set(s, (inReadings.get(s) ?? 0) + 1);
+  for (const t of texts)
+    for (const s of new Set(sentences(t))) inReadings.set(s, (inReadings.get(s) ?? 0) + 1);
   let stock = 0;
   for (const n of inReadings.values()) if (n > texts.length / 5) stock++;
   return { stock, total: inReadings.size };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cardName } from '../src/services/deck.ts';
 import { harness, sseItems, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -212,7 +213,7 @@ describe('api/biz/followUpQuestion and api/biz/qa', () => {
         .map((i) => JSON.parse(i));
       const answer = chunks.map((c) => c.choices[0].delta.content ?? '').join('');
       expect(chunks[chunks.length - 1].custom_metadata.session_id).toBe(r.sessionId);
-      expect(answer).toContain(q.slice(0, 6));
+      expect(r.cards.some((c: { cardNumber: number }) => answer.includes(cardName(c.cardNumber)))).toBe(true);
       h.clock.now += 1000;
     }
     const qa = await h.json('POST', '/api/biz/qa', token, {

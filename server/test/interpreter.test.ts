@@ -25,17 +25,20 @@ function randomReading(question: string): ReadingInput {
 }
 
 describe('built-in reader', () => {
-  it.each(evalQuestions)('names every card, position and orientation and quotes %s at most once', (question) => {
-    for (let round = 0; round < 20; round++) {
-      const input = seededReading(question, `${question}@${round}`);
-      const text = writeReading(input);
-      expect(allNamed(input, text)).toBe(true);
-      expect(echoes(question, text)).toBeLessThanOrEqual(1);
-      expect(specificsNamed(question, text).missing).toEqual([]);
-      expect(text.split('\n\n---\n\n')).toHaveLength(input.cards.length + 3);
-      expect(text).toMatch(/\n1\. \S[\s\S]*\n2\. \S/);
-    }
-  });
+  it.each(evalQuestions)(
+    'names every card, position and orientation and quotes %s at most once',
+    (question) => {
+      for (let round = 0; round < 20; round++) {
+        const input = seededReading(question, `${question}@${round}`);
+        const text = writeReading(input);
+        expect(allNamed(input, text)).toBe(true);
+        expect(echoes(question, text)).toBeLessThanOrEqual(1);
+        expect(specificsNamed(question, text).missing).toEqual([]);
+        expect(text.split('\n\n---\n\n')).toHaveLength(input.cards.length + 3);
+        expect(text).toMatch(/\n1\. \S[\s\S]*\n2\. \S/);
+      }
+    },
+  );
 
   it('opens with a one-line answer that names the option the cards lean to', () => {
     const base = seededReading('去上海还是杭州？', 'lean');
@@ -56,7 +59,13 @@ describe('built-in reader', () => {
 
   it('reads a heavy card as heavy even upright in the advice position', () => {
     const input = seededReading('考研压力太大怎么办？', 'heavy');
-    input.cards[2] = { ...input.cards[2]!, cardNumber: 50, direction: 'UPRIGHT' };
+    input.cards[2] = {
+      ...input.cards[2]!,
+      cardNumber: 50,
+      direction: 'UPRIGHT',
+      position: '建议',
+      meaning: '建议',
+    };
     const section = writeReading(input).split('\n\n---\n\n')[3]!;
     expect(section).toContain('分清哪些是事实');
     expect(section).not.toMatch(/依靠的力量|化作行动/);
@@ -71,7 +80,9 @@ describe('built-in reader', () => {
   it('speaks differently in each tone', () => {
     const input = seededReading('我适合目前这份工作吗？', 'tone');
     const lengths = (['gentle', 'direct', 'rational'] as const).map((tone) => {
-      const texts = Array.from({ length: 10 }, (_, i) => writeReading({ ...input, tone }, seededRng(`t${i}`)));
+      const texts = Array.from({ length: 10 }, (_, i) =>
+        writeReading({ ...input, tone }, seededRng(`t${i}`)),
+      );
       return texts.reduce((n, t) => n + t.length, 0) / texts.length;
     });
     expect(lengths[0]).toBeGreaterThan(lengths[1]!);

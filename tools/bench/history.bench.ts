@@ -11,7 +11,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Insertable, type Migration } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type Insertable,
+  type Migration,
+} from 'kysely';
 import pg from 'pg';
 import type { Storage } from '../../server/src/db/connect';
 import { migrations } from '../../server/src/db/migrations';

@@ -55,7 +55,13 @@ export function material(
   upright: Tuple,
   reversed: Tuple,
 ): CardReadingMaterial {
-  const side = ([core, shadow, step, turn, person]: Tuple): CardSide => ({ core, shadow, step, turn, person });
+  const side = ([core, shadow, step, turn, person]: Tuple): CardSide => ({
+    core,
+    shadow,
+    step,
+    turn,
+    person,
+  });
   return {
     cardNumber,
     weight,

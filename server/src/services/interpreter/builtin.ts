@@ -13,12 +13,9 @@ import { paced, type FollowUpInput, type Interpreter, type ReadingInput } from '
 export function writeReading(input: ReadingInput, rng: Rng = Math.random): string {
   const f = readingFacts(input);
   const p = new Picker(rng);
-  return [
-    opening(f, p),
-    ...f.cards.map((c) => cardSection(c, f, p)),
-    synthesis(f, p),
-    steps(f, p),
-  ].join('\n\n---\n\n');
+  return [opening(f, p), ...f.cards.map((c) => cardSection(c, f, p)), synthesis(f, p), steps(f, p)].join(
+    '\n\n---\n\n',
+  );
 }
 
 export function writeFollowUp(input: FollowUpInput, rng: Rng = Math.random): string {

@@ -15,7 +15,8 @@ type Message = { role: 'system' | 'user' | 'assistant'; content: string };
 const toneRule: Record<ReaderTone, string> = {
   gentle: '语气：温和、体贴，先接住用户的情绪再说牌；建议用“可以试试”的口吻；全文约 900 到 1400 字。',
   direct: '语气：直接、简短，不绕弯子，先给结论；建议用明确的祈使句；全文约 500 到 800 字，建议只写两条。',
-  rational: '语气：理性、有条理，每个判断后给出依据（位置、正逆位、元素）；建议写成可执行的方案；全文约 800 到 1200 字。',
+  rational:
+    '语气：理性、有条理，每个判断后给出依据（位置、正逆位、元素）；建议写成可执行的方案；全文约 800 到 1200 字。',
 };
 
 function systemPrompt(tone: ReaderTone): string {

@@ -32,11 +32,7 @@ function body(c: CardRead, f: ReadingFacts, p: Picker): string {
         `落在“${c.position}”，它让你${s.step}。`,
       ]),
     outcome: () =>
-      p.pick([
-        `照现在的走法，${s.turn}。`,
-        `往后看，${s.turn}。`,
-        `这张牌给出的走向是：${s.turn}。`,
-      ]),
+      p.pick([`照现在的走法，${s.turn}。`, `往后看，${s.turn}。`, `这张牌给出的走向是：${s.turn}。`]),
     self: () =>
       p.pick([
         `它照见的是你自己：你${s.person}。${s.core}。`,
@@ -126,7 +122,11 @@ export function cardSection(c: CardRead, f: ReadingFacts, p: Picker): string {
   const head = `### ${ordinals[c.index] ?? `第${c.index + 1}张`} · ${c.position}：**${c.name}**（${c.orientation}）`;
   const scene =
     (tone.scenes && p.chance(0.6)) || p.chance(0.2)
-      ? p.pick([`牌面上是${c.material.scene}。`, `画面里是${c.material.scene}。`, `这张牌画着${c.material.scene}。`])
+      ? p.pick([
+          `牌面上是${c.material.scene}。`,
+          `画面里是${c.material.scene}。`,
+          `这张牌画着${c.material.scene}。`,
+        ])
       : '';
   const heavy =
     c.weight !== 'heavy'

@@ -40,9 +40,10 @@ function howTo(f: ReadingFacts, s: Said, p: Picker): string {
   const byNeed = [...f.cards].sort((a, b) => a.lean - b.lean);
   const candidates = [
     ...byNeed.map((c): Candidate => [c.side.step, `${c.side.step}——这是${c.name}给的办法`]),
-    ...byNeed.map(
-      (c): Candidate => [c.side.shadow, `每当你发现自己又陷进${c.side.shadow}，停一下，问自己这是不是你真正想要的`],
-    ),
+    ...byNeed.map((c): Candidate => [
+      c.side.shadow,
+      `每当你发现自己又陷进${c.side.shadow}，停一下，问自己这是不是你真正想要的`,
+    ]),
     ...topicSteps[f.understanding.topic],
     ...byNeed.map((c) => `想一想${c.name}指向的那种结果，倒推回来，写下今天就能做的第一件事`),
     ...topicSteps.general,
@@ -116,7 +117,10 @@ function timing(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): stri
       2,
     );
     return [
-      p.pick(['时间上，前面说过的不再重复；这次换个角度，看信号而不是日历：', '与其盯着日子，不如留意这几个信号：']),
+      p.pick([
+        '时间上，前面说过的不再重复；这次换个角度，看信号而不是日历：',
+        '与其盯着日子，不如留意这几个信号：',
+      ]),
       '',
       ...signs.map((t, i) => `${i + 1}. ${t}。`),
       '',
@@ -124,7 +128,10 @@ function timing(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): stri
     ].join('\n');
   }
   const suitPace = f.cards
-    .map((c) => `${c.name}${c.suit === 'wands' || c.suit === 'swords' ? '快' : c.suit === 'pentacles' ? '慢' : '随心而动'}`)
+    .map(
+      (c) =>
+        `${c.name}${c.suit === 'wands' || c.suit === 'swords' ? '快' : c.suit === 'pentacles' ? '慢' : '随心而动'}`,
+    )
     .join('、');
   return [
     p.pick([`时间上，大约${span}。`, `按牌面的节奏，${span}比较现实。`]),
@@ -144,7 +151,13 @@ function otherOption(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): str
     return [
       `这组牌没有专门代表${other}的位置，所以不能硬说它的好坏。`,
       '',
-      `能借的是${at(advice)}：${fresh([advice.side.turn, advice.side.step].map((t) => [t, `${t}。`] as Candidate), s, 1)[0]}`,
+      `能借的是${at(advice)}：${
+        fresh(
+          [advice.side.turn, advice.side.step].map((t) => [t, `${t}。`] as Candidate),
+          s,
+          1,
+        )[0]
+      }`,
     ].join('\n');
   }
   const favoured = a.lean >= b.lean ? a : b;
@@ -166,9 +179,13 @@ function otherOption(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): str
       : target.lean > other.lean
         ? `和${other.option}比，${target.option}反而更顺一些。`
         : `和${other.option}比，${target.option}要多过一道坎：${other.name}比${target.name}轻松。`;
-  return [p.pick([`说说${target.option}。`, `换到${target.option}这边看。`]), '', pieces.join(''), '', compare].join(
-    '\n',
-  );
+  return [
+    p.pick([`说说${target.option}。`, `换到${target.option}这边看。`]),
+    '',
+    pieces.join(''),
+    '',
+    compare,
+  ].join('\n');
 }
 
 function newMatter(f: ReadingFacts, question: string, p: Picker): string {

@@ -46,7 +46,9 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
     const card = f.cards.find((c) => c.cardNumber === named.cardNumber);
     return card ? { kind: 'card', card } : { kind: 'card', absentCard: named.cardNumber };
   }
-  const byPosition = f.cards.find((c) => c.position.length >= 2 && q.includes(c.position) && c.kind !== 'option');
+  const byPosition = f.cards.find(
+    (c) => c.position.length >= 2 && q.includes(c.position) && c.kind !== 'option',
+  );
   if (byPosition && /(牌|位置|这张|那张)/.test(q)) return { kind: 'card', card: byPosition };
   if (timing.test(q)) return { kind: 'timing' };
   const options = f.understanding.options;

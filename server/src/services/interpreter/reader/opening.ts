@@ -103,10 +103,7 @@ function answer(f: ReadingFacts, p: Picker): string {
         `答案是明亮的一面多过阴影，靠的是${at(strong)}。`,
       ])
     : b === 'mid'
-      ? p.pick([
-          `有顺有阻，关键在${at(weak)}这一张。`,
-          `好坏参半，牌把重心放在了${at(weak)}上。`,
-        ])
+      ? p.pick([`有顺有阻，关键在${at(weak)}这一张。`, `好坏参半，牌把重心放在了${at(weak)}上。`])
       : p.pick([
           `这段时间不轻松，牌先让你看清${at(weak)}说的事。`,
           `坦白说，牌面偏沉，${at(weak)}是需要你先面对的部分。`,
@@ -116,10 +113,6 @@ function answer(f: ReadingFacts, p: Picker): string {
 export function opening(f: ReadingFacts, p: Picker): string {
   const lead = p.pick(toneWords[f.tone].leads);
   const list = f.cards.map((c) => `${c.name}（${c.orientation}）`).join('、');
-  const drawn = p.pick([
-    `这次抽到的是${list}。`,
-    `摊开的三张牌：${list}。`,
-    `落在桌上的是${list}。`,
-  ]);
+  const drawn = p.pick([`这次抽到的是${list}。`, `摊开的三张牌：${list}。`, `落在桌上的是${list}。`]);
   return `${lead}关于「${f.quoted}」，${answer(f, p)}\n\n${drawn}`;
 }

@@ -2,10 +2,7 @@
 // kind, its suit and element, its weight and its own words for the drawn orientation.
 import { cardReadingMaterial, type CardReadingMaterial, type CardSide, type CardWeight } from '@sorrela/deck';
 import { cardFacts } from '../../deck.ts';
-import {
-  understandQuestion,
-  type QuestionUnderstanding,
-} from '../../judge/understandQuestion.ts';
+import { understandQuestion, type QuestionUnderstanding } from '../../judge/understandQuestion.ts';
 import { positionKinds, type PositionKind } from '../../positionKinds.ts';
 import type { ReaderTone, ReadingInput } from '../types.ts';
 import { suitAndRank, suitInfo, type Element, type Suit } from './elements.ts';
