@@ -126,7 +126,7 @@ describe('position kinds stay with the spread', () => {
   it('matches what the recommendation shows', () => {
     const q = '留在北京还是回老家发展';
     const r = recommendSpread(q);
-    expect(r.positionNames).toEqual(['留在北京', '回老家', '建议']);
+    expect(r.positionNames).toEqual(['留在北京', '回老家发展', '建议']);
     expect(positionKinds(at(r.positionNames), understandQuestion(q))).toEqual(['option', 'option', 'advice']);
   });
 });

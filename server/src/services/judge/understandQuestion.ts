@@ -41,7 +41,7 @@ const lexicon: Record<Exclude<QuestionTopic, 'relationship' | 'general'>, string
     '身体 健康 发烧 退烧 咳嗽 过敏 病 生病 疾病 病情 癌 癌症 肿瘤 手术 医院 住院 治疗 吃药 失眠 睡眠 怀孕 不孕 备孕 体检 康复 症状 减肥 诊断 化疗 疫苗 复查 停药 药物 安眠药 药',
   ),
   money: words(
-    '钱 财 财运 财务 收入 投资 存款 工资 理财 股票 基金 比特币 彩票 副业 负债 贷款 房贷 欠款 借钱 搞钱 赚钱 买房 偏财 正财 开销 存钱 花钱 债 双色球 大乐透 抄底 炒股 涨停 币圈 攒钱 攒 积蓄 十万 万',
+    '钱 财 财运 黄金 财务 收入 投资 存款 工资 理财 股票 基金 比特币 彩票 副业 负债 贷款 房贷 欠款 借钱 搞钱 赚钱 买房 偏财 正财 开销 存钱 花钱 债 双色球 大乐透 抄底 炒股 涨停 币圈 攒钱 攒 积蓄 十万 万',
   ),
   study: words(
     '考试 学习 考研 考公 考编 成绩 留学 论文 学校 高考 中考 上岸 学业 复习 专业 读研 读博 雅思 托福 毕业 答辩 保研 期末 四六级',
@@ -164,8 +164,6 @@ const tailOut = new Set([
   '的',
   '么',
 ]);
-/** Words after the second option that belong to both ("去上海还是杭州工作"). */
-const sharedTail = new Set(['发展', '工作', '生活', '读书', '定居', '上学']);
 
 /** The two sides of "A还是B" (or "A或者B"), without the shared lead-in and ending. */
 function eitherOptions(tokens: Token[]): string[] {
@@ -179,11 +177,13 @@ function eitherOptions(tokens: Token[]): string[] {
   while (end < tokens.length && !isPunct(tokens[end]!)) end++;
   let left = tokens.slice(start, at);
   let right = tokens.slice(at + 1, end);
+  // "黄金明天是涨还是跌": the first option starts after the last 是.
+  const cut = left.map((t) => t.word).lastIndexOf('是');
+  if (cut >= 0 && cut < left.length - 1) left = left.slice(cut + 1);
   while (left.length > 1 && leadIn.has(left[0]!.word)) left = left.slice(1);
   while (right.length > 1 && tailOut.has(right[right.length - 1]!.word)) right = right.slice(0, -1);
   while (right.length > 1 && ['选', '选择', '去', '要', '是'].includes(right[0]!.word))
     right = right.slice(1);
-  if (right.length > 1 && sharedTail.has(right[right.length - 1]!.word)) right = right.slice(0, -1);
   // "去上海还是杭州": the verb before the first option is shared by both.
   if (left.length > 1 && right.length >= 1 && left[0]!.tag.startsWith('v') && left[1]!.tag === right[0]!.tag)
     left = left.slice(1);
