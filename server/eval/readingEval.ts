@@ -184,3 +184,11 @@ export function readingEvalReport(r = runReadingEval()): string[] {
     `sentences in more than a fifth of the readings: ${r.stock.stock} of ${r.stock.total} distinct (target ≤ ${Math.round(readingTargets.stockShare * 100)} %; before 23 of 279)`,
   ];
 }
+
+/** Prints the table; false when a rule every reading must keep (all named, one echo at most) is broken. */
+export function readingEval(): boolean {
+  const r = runReadingEval();
+  console.log('');
+  for (const line of readingEvalReport(r)) console.log(line);
+  return r.allNamed === r.readings && r.maxEchoes <= 1;
+}

@@ -9,8 +9,7 @@ import { paced, summarize, type Interpreter, type ReaderTone } from '../services
 import { careMessage } from '../services/judge/care.ts';
 import { screenSafety } from '../services/judge/safetyScreen.ts';
 import type { AnswerOrigin } from '../services/readings.ts';
-import { checkQuestion } from '../services/questionCheck.ts';
-import { listSpreads, recommendSpread } from '../services/spreads.ts';
+import { listSpreads } from '../services/spreads.ts';
 import { StreamInterrupted } from '../services/streamInterrupted.ts';
 import { SseWriter } from '../services/streams.ts';
 
@@ -43,7 +42,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(checkQuestion(req.query.question ?? '')),
+    async (req) => ok(await s.judge.check(req.query.question ?? '')),
   );
 
   app.get<{ Querystring: { question?: string } }>(
@@ -54,7 +53,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(recommendSpread((req.query.question ?? '').slice(0, limits.questionMax))),
+    async (req) => ok(await s.judge.recommend((req.query.question ?? '').slice(0, limits.questionMax))),
   );
 
   app.post('/api/biz/spreads', { config: { auth: true } }, async () => ok(listSpreads()));
