@@ -4,10 +4,18 @@ import { logIn } from './support/session';
 
 async function scan(page: Page, name: string) {
   await page.waitForTimeout(500);
-  const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  const r = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
   console.log(`=== ${name}\n` + (await page.locator('body').ariaSnapshot()));
   for (const v of r.violations)
-    console.log(`[${name}] ${v.impact} ${v.id}: ${v.help}\n   ` + v.nodes.slice(0, 6).map((n) => n.target.join(' ') + ' :: ' + n.failureSummary?.split('\n')[1]).join('\n   '));
+    console.log(
+      `[${name}] ${v.impact} ${v.id}: ${v.help}\n   ` +
+        v.nodes
+          .slice(0, 6)
+          .map((n) => n.target.join(' ') + ' :: ' + n.failureSummary?.split('\n')[1])
+          .join('\n   '),
+    );
 }
 
 test('audit', async ({ page, request }) => {

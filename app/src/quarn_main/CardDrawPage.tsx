@@ -220,7 +220,12 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   };
   const onFanKey = (e: React.KeyboardEvent) => {
     const from = Number((e.target as HTMLElement).dataset.fanIndex ?? focusIndex);
-    const step = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+    const step =
+      e.key === 'ArrowRight' || e.key === 'ArrowDown'
+        ? 1
+        : e.key === 'ArrowLeft' || e.key === 'ArrowUp'
+          ? -1
+          : 0;
     let next: number | null = null;
     if (step !== 0) {
       for (let j = from + step; j >= 0 && j < CARD_COUNT; j += step)

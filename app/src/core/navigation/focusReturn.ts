@@ -17,7 +17,11 @@ export function firstFocusable(root: HTMLElement): HTMLElement | null {
  * or, the first time, into the layer: to its first control when `intoFirst`, otherwise to the layer itself,
  * so that the next Tab starts inside it.
  */
-export function useFocusReturn(ref: RefObject<HTMLElement | null>, active: boolean, intoFirst: boolean): void {
+export function useFocusReturn(
+  ref: RefObject<HTMLElement | null>,
+  active: boolean,
+  intoFirst: boolean,
+): void {
   const last = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const el = ref.current;

@@ -45,7 +45,11 @@ describe('MotionPreference', () => {
     expect([motion.reduced, root.dataset.motion, told]).toEqual([true, 'reduced', 1]);
     query!.flip(false);
     await motion.setAppSwitch(true);
-    expect([motion.reduced, motion.appSwitch, await prefs.getBool('reduceMotion')]).toEqual([true, true, true]);
+    expect([motion.reduced, motion.appSwitch, await prefs.getBool('reduceMotion')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     await motion.setAppSwitch(false);
     expect(root.dataset.motion).toBeUndefined();
   });

@@ -10,10 +10,12 @@ import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
 import { DivinationAppBar } from '../../shared/DivinationAppBar';
 import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialog';
-import type { SpreadInfo } from '../divination/presentation/SpreadInfo';
+import { SpreadRecommendationData, type SpreadInfo } from '../divination/presentation/SpreadInfo';
 import { PersonaAvatar } from './chat/PersonaAvatar';
+import { OpenableCardSlot } from './chat/OpenableCardSlot';
 import { ReadingCardSlot } from './chat/ReadingCardSlot';
 import { TarotChatHistoryScreen } from './chat/TarotChatHistoryScreen';
+import { readingSheetCards, showTarotCardSheet } from './cardSheet/showTarotCardSheet';
 import './chat/reading.css';
 
 export interface TarotReadingResultParams {
@@ -88,6 +90,16 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
     void screen.navigator.pushReplacement(TarotChatHistoryScreen.route({ spread, question: q }));
   };
 
+  const openCard = (card: TarotCard) => {
+    const meanings =
+      spread instanceof SpreadRecommendationData ? spread.getEffectivePositionMeanings() : undefined;
+    const sheetCards = readingSheetCards(drawnCards, cardPositions, meanings);
+    void showTarotCardSheet(
+      sheetCards,
+      sheetCards.findIndex((c) => c.card === card),
+    );
+  };
+
   const slots = Math.max(3, drawnCards.length);
   return (
     <div className="reading-screen" data-screen="TarotReadingResultScreen">
@@ -100,7 +112,17 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
               const card = drawnCards[i];
               return (
                 <div key={i} className="result-slot">
-                  <ReadingCardSlot card={card} position={cardPositions[i]} width={CARD_W} height={CARD_H} />
+                  {card ? (
+                    <OpenableCardSlot
+                      card={card}
+                      position={cardPositions[i]}
+                      width={CARD_W}
+                      height={CARD_H}
+                      onOpen={openCard}
+                    />
+                  ) : (
+                    <ReadingCardSlot width={CARD_W} height={CARD_H} />
+                  )}
                   {/* The card's own name says all of this to a screen reader. */}
                   <div className="result-slot-name" aria-hidden>
                     {card ? card.displayName : ''}

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -26,6 +27,8 @@ import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDi
 import type { TarotShareContent } from '../share/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
+import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
+import { OpenableCardSlot } from './OpenableCardSlot';
 import { ReadingCardSlot } from './ReadingCardSlot';
 import { clearSavedQuestionDraft, readingBackend } from './readingBackend';
 import {
@@ -78,20 +81,39 @@ const PersonaHeader = memo(function PersonaHeader() {
 const CardsRow = memo(function CardsRow({
   cards,
   positions,
+  positionMeanings,
   screenWidth,
 }: {
   cards: readonly TarotCard[];
   positions: readonly string[];
+  positionMeanings?: readonly string[];
   screenWidth: number;
 }) {
   const { width, height } = chatCardSize(screenWidth);
+  const open = (card: TarotCard) => {
+    const sheetCards = readingSheetCards(cards, positions, positionMeanings);
+    void showTarotCardSheet(
+      sheetCards,
+      sheetCards.findIndex((c) => c.card === card),
+    );
+  };
   return (
     <div className="chat-cards">
       {[0, 1, 2].map((i) => {
         const card = cards[i];
         return (
           <div key={i} className="chat-slot" style={{ width }}>
-            <ReadingCardSlot card={card} position={positions[i]} width={width} height={height} />
+            {card ? (
+              <OpenableCardSlot
+                card={card}
+                position={positions[i]}
+                width={width}
+                height={height}
+                onOpen={open}
+              />
+            ) : (
+              <ReadingCardSlot width={width} height={height} />
+            )}
             <div className="chat-slot-name" aria-hidden={card ? true : undefined}>
               {card ? card.displayName : '未知卡牌'}
             </div>
@@ -224,6 +246,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   const [shadowSpread, setShadowSpread] = useState(12);
   const glowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screenWidth = useScreenWidth();
+  const positionMeanings = useMemo(() => c.spread?.getEffectivePositionMeanings?.(), [c]);
 
   useEffect(() => {
     c.onScrollToBottom = () => scrollToBottom(listRef.current);
@@ -299,7 +322,12 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="reading-scroll" ref={listRef} onScroll={onScroll}>
         <div className="chat-list">
           <h1 className={`chat-question${q ? '' : ' chat-question-missing'}`}>{q ?? '获取问题失败'}</h1>
-          <CardsRow cards={c.drawnCards} positions={c.cardPositions} screenWidth={screenWidth} />
+          <CardsRow
+            cards={c.drawnCards}
+            positions={c.cardPositions}
+            positionMeanings={positionMeanings}
+            screenWidth={screenWidth}
+          />
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
