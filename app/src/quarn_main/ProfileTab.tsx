@@ -153,7 +153,7 @@ export function ProfileTab() {
     <div className="pt-root">
       <div className="pt-scroll">
         <div style={{ height: 57 }} />
-        <button type="button" className="pt-user" onClick={() => void onCardTap()} aria-label="用户信息">
+        <button type="button" className="pt-user" onClick={() => void onCardTap()}>
           <img className="pt-avatar" src="assets/images/userImage.png" alt="" width={60} height={60} />
           <span className="pt-user-lines">
             <span className="pt-name">{name}</span>
