@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { AppInitializer } from '../app/AppInitializer';
 import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';

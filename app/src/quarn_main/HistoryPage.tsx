@@ -5,7 +5,7 @@ import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { TarotChatHistoryScreen } from '../features/tarot/chat/TarotChatHistoryScreen';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { ErrorOutlineIcon } from '../shared/ErrorOutlineIcon';

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { buildSettings, documentUrl } from '../app/buildSettings';
+import { settings, documentUrl } from '../core/config/buildSettings';
 import { LoginManager } from '../core/auth/LoginManager';
 import { UserManager } from '../core/managers/UserManager';
 import { route } from '../core/navigation/Route';
@@ -190,7 +190,7 @@ export function ProfileTab() {
         <div style={{ height: 32 }} />
         <footer className="pt-footer">
           <div>版本: {version ?? FALLBACK_VERSION}</div>
-          <div style={{ marginTop: 8 }}>{buildSettings.icpNumber}</div>
+          <div style={{ marginTop: 8 }}>{settings().icpNumber}</div>
         </footer>
         <div style={{ height: 32 }} />
       </div>

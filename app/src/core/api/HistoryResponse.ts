@@ -1,4 +1,11 @@
-import { asJsonObject, defaultingCode, defaultingMessage, optionalInt, textForm, type JsonObject } from './envelope';
+import {
+  asJsonObject,
+  defaultingCode,
+  defaultingMessage,
+  optionalInt,
+  textForm,
+  type JsonObject,
+} from './envelope';
 
 export class HistoryRequest {
   constructor(
@@ -63,7 +70,9 @@ export class HistoryData {
   static fromJson(json: JsonObject): HistoryData {
     const raw = json.records;
     const records =
-      raw === undefined || raw === null ? [] : listOf(raw).map((r) => HistoryRecord.fromJson(asJsonObject(r)));
+      raw === undefined || raw === null
+        ? []
+        : listOf(raw).map((r) => HistoryRecord.fromJson(asJsonObject(r)));
     return new HistoryData(
       records,
       optionalInt(json, 'total') ?? 0,

@@ -56,7 +56,10 @@ export class UserProfileResponse {
 
   static fromJson(json: JsonObject): UserProfileResponse {
     const d = json.data;
-    const data = d === undefined || d === null || typeof d === 'string' ? null : UserProfileData.fromJson(asJsonObject(d));
+    const data =
+      d === undefined || d === null || typeof d === 'string'
+        ? null
+        : UserProfileData.fromJson(asJsonObject(d));
     return new UserProfileResponse(strictCode(json), strictMessage(json), data);
   }
 

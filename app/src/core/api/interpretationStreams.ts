@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { DataRequestCore } from './DataRequestCore';
 import type { TarotDrawResult } from './RandomCardsResponse';
 import { SseEventParser } from './SseEventParser';
@@ -134,7 +134,10 @@ export function interpretCardsSSE(
   return chunks('api/biz/interpretCardsSSE', body);
 }
 
-export function followUpQuestionSSE(question: string, sessionId: number): SseStream<TarotInterpretationChunk> {
+export function followUpQuestionSSE(
+  question: string,
+  sessionId: number,
+): SseStream<TarotInterpretationChunk> {
   log(`[DataRequestService] 追问请求 - sessionId: ${sessionId}, question: ${question}`);
   return chunks('api/biz/followUpQuestion', new FollowUpRequest(sessionId, question).toJson());
 }

@@ -8,7 +8,7 @@ import type { NumberAuthEvent } from './NumberAuthEvent';
 import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { phoneLoginRoute, userInfoCollectionRoute } from './authRoutes';
 import { topScreenHandle } from './topScreenHandle';
-import { DataRequestService } from '../../features/divination/data/DataRequestService';
+import { DataRequestService } from '../api/DataRequestService';
 
 /** The carrier one-click login state; reacts to the native events and verifies the token with the server. */
 export class NativeAuthManager extends ChangeNotifier {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 import { NativeAuthManager } from '../auth/NativeAuthManager';
-import { DataRequestService } from '../../features/divination/data/DataRequestService';
+import { DataRequestService } from '../api/DataRequestService';
 
 /** The profile record of the server, as far as this store reads it. */
 export interface UserProfileFields {

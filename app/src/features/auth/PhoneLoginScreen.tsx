@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../divination/data/DataRequestService';
-import { documentUrl } from '../../app/buildSettings';
+import { DataRequestService } from '../../core/api/DataRequestService';
+import { documentUrl } from '../../core/config/buildSettings';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { smsVerifyRoute } from '../../core/auth/authRoutes';
 import { platform } from '../../core/platform/currentPlatform';

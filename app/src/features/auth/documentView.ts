@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { documentUrl } from '../../app/buildSettings';
+import { documentUrl } from '../../core/config/buildSettings';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
 import { route } from '../../core/navigation/Route';
 import { platform } from '../../core/platform/currentPlatform';

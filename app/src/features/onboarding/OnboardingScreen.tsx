@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../../core/config/buildSettings';
 import { onboardingRepositoryProvider } from '../../core/managers/OnboardingRepositoryImpl';
 import { PrivacyManager } from '../../core/managers/PrivacyManager';
 import { route } from '../../core/navigation/Route';
@@ -28,7 +28,7 @@ export function OnboardingScreen() {
       }
       void PrivacyPolicyDialog.show(screen).then((agreed) => {
         if (agreed) {
-          void WechatShareManager.instance.registerApp(buildSettings.wechatUniversalLink).then(
+          void WechatShareManager.instance.registerApp(settings().wechatUniversalLink).then(
             () => log(`后台 WeChat 注册完成: ${WechatShareManager.instance.isRegistered}`),
             (error: unknown) => log('后台 WeChat 注册失败:', error),
           );

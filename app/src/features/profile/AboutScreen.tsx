@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../../core/config/buildSettings';
 import { platform } from '../../core/platform/currentPlatform';
 import { log } from '../../core/utils/log';
 import { CustomAppBar } from '../../shared/CustomAppBar';
@@ -41,8 +41,8 @@ export function AboutScreen() {
         <div className="about-slogan">在Sorrela中，遇见真实的自己</div>
         <div className="about-spacer" />
         <div className="about-footer">
-          <div>{buildSettings.companyName}</div>
-          <div>{buildSettings.icpNumber}</div>
+          <div>{settings().companyName}</div>
+          <div>{settings().icpNumber}</div>
         </div>
       </div>
     </div>

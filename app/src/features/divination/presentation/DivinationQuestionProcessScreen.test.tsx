@@ -5,7 +5,7 @@ import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../../core/navigation/navigatorKey';
 import { route } from '../../../core/navigation/Route';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
-import { RewriteQuestionResponse } from '../data/RewriteQuestionResponse';
+import { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
 import { divinationApi } from './divinationApi';
 import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 

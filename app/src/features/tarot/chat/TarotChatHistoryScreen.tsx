@@ -23,7 +23,7 @@ import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretati
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
-import type { TarotShareContent } from '../share/TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
 import { ReadingCardSlot } from './ReadingCardSlot';

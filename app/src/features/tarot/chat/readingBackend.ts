@@ -1,8 +1,8 @@
 import { DivinationTab } from '../../../quarn_main/DivinationTab';
-import { DataRequestService } from '../../divination/data/DataRequestService';
-import { TarotDrawResult } from '../../divination/data/RandomCardsResponse';
-import type { SseStream } from '../../divination/data/SseStream';
-import type { TarotInterpretationChunk } from '../../divination/data/TarotInterpretationChunk';
+import { DataRequestService } from '../../../core/api/DataRequestService';
+import { TarotDrawResult } from '../../../core/api/RandomCardsResponse';
+import type { SseStream } from '../../../core/api/SseStream';
+import type { TarotInterpretationChunk } from '../../../core/api/TarotInterpretationChunk';
 import type { ReadingBackend } from './TarotChatController';
 
 function tied(

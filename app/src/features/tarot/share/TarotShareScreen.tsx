@@ -15,7 +15,7 @@ import { SHARE_ASSETS } from './shareAssets';
 import { ShareLoadingDialog } from './ShareLoadingDialog';
 import { TabWithUnderline } from './TabWithUnderline';
 import { TarotShareController } from './TarotShareController';
-import type { TarotShareContent } from './TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import './share.css';
 
 const TABS = ['海报分享', '长文分享'] as const;

@@ -2,7 +2,7 @@ import { TarotCardsData } from '@sorrela/deck';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigatorKey';
 import { route } from '../../../core/navigation/Route';
-import type { TarotShareContent } from './TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
 export interface ShareFixture {
   question: string;
