@@ -1,9 +1,8 @@
 // Before every other module: the page's content security policy.
 import './app/contentSecurityPolicy';
 import { createRoot } from 'react-dom/client';
-import { buildSettings } from './app/buildSettings';
+import { connectServices } from './app/connectServices';
 import { MyApp } from './app/MyApp';
-import { installBuildSettings } from './core/config/buildSettings';
 import { installPlatform } from './core/platform/currentPlatform';
 import { createPlatform } from './core/platform/createPlatform';
 import { APP_EXIT_EVENT } from './core/platform/WebPlatform';
@@ -12,7 +11,7 @@ import { log } from './core/utils/log';
 import './core/theme/global.css';
 
 async function main(): Promise<void> {
-  installBuildSettings(buildSettings);
+  connectServices();
   const p = await createPlatform();
   installPlatform(p);
   AppTheme.apply();

@@ -1,26 +1,14 @@
 import { useEffect, useState } from 'react';
 import { settings } from '../../core/config/buildSettings';
-import { platform } from '../../core/platform/currentPlatform';
-import { log } from '../../core/utils/log';
+import { appVersion } from '../../core/utils/appVersion';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import './supportStyles.css';
-
-/** The app's version name from the package information; null when the platform cannot tell. */
-async function getAppVersion(): Promise<string | null> {
-  try {
-    const v = (await platform().packageInfo.getDetails()).version;
-    return v || null;
-  } catch (e) {
-    log('获取版本号失败:', e);
-    return null;
-  }
-}
 
 export function AboutScreen() {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void getAppVersion().then((v) => live && setVersion(v));
+    void appVersion().then((v) => live && setVersion(v));
     return () => {
       live = false;
     };
@@ -48,5 +36,3 @@ export function AboutScreen() {
     </div>
   );
 }
-
-AboutScreen.getAppVersion = getAppVersion;

@@ -1,4 +1,3 @@
-import { DivinationTab } from '../../../quarn_main/DivinationTab';
 import { DataRequestService } from '../../../core/api/DataRequestService';
 import { TarotDrawResult } from '../../../core/api/RandomCardsResponse';
 import type { SseStream } from '../../../core/api/SseStream';
@@ -30,8 +29,3 @@ export const readingBackend: ReadingBackend = {
     tied(DataRequestService.followUpQuestionSSE(question, sessionId), signal),
   getQARecords: (sessionId, pageNo) => DataRequestService.getQARecords(sessionId, pageNo),
 };
-
-/** The home tab's unsent question draft is dropped once a reading opens. */
-export function clearSavedQuestionDraft(): void {
-  DivinationTab.savedQuestionText = '';
-}
