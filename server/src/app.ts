@@ -1,5 +1,4 @@
 // buildApp(config): plugins in order — config, db, auth, rate limits — then routes.
-import { randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
@@ -15,6 +14,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
+import { loadHashKey } from './services/hashKey.ts';
 import { createOneClickAdapter } from './services/oneClick.ts';
 import { ReadingService } from './services/readings.ts';
 import { createSmsProvider, type SmsProvider } from './services/sms.ts';
@@ -27,7 +27,7 @@ export interface AppOverrides {
   interpreter?: Interpreter;
   sms?: SmsProvider;
   storage?: Storage;
-  /** Key of the SMS code hashes; one per process unless configured. */
+  /** Key of the SMS code and number hashes; by default CODE_HASH_KEY or the one kept in the database. */
   codeKey?: string;
   /** Where request logs go (standard output by default). */
   logStream?: NodeJS.WritableStream;
@@ -54,20 +54,14 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   const now = o.now ?? Date.now;
   const storage = o.storage ?? (await openStorage(config));
   const sms = o.sms ?? createSmsProvider(config.sms);
+  const hashKey = o.codeKey ?? (await loadHashKey(storage.db, config.codeHashKey));
   const services: Services = {
     config,
     storage,
     now,
     users: new UserService(storage, config.limits.sessionTtlMs, now),
     sms,
-    smsAuth: new SmsAuthService(
-      storage.db,
-      storage.kind,
-      sms,
-      config.limits,
-      now,
-      o.codeKey ?? config.codeHashKey ?? randomBytes(32).toString('hex'),
-    ),
+    smsAuth: new SmsAuthService(storage.db, storage.kind, sms, config.limits, now, hashKey, app.log),
     oneClick: createOneClickAdapter(config.oneClick, storage.db),
     readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
@@ -85,6 +79,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
       services.users.purgeExpired(),
       services.readings.purgeStale(60 * 60_000),
     ]);
+  await services.smsAuth.rekeyClearRecords();
   await purge();
   const purgeTimer = setInterval(
     () => void purge().catch((err: unknown) => app.log.error({ err }, 'purge failed')),

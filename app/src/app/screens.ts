@@ -2,8 +2,6 @@ import type { RouteName, ScreenTable } from '../core/navigation/routes';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { AppInitializer } from './AppInitializer';
 
-const unavailable = () => Promise.reject(new Error('not in this build'));
-
 /**
  * The one place that imports screens: every route of `core/navigation/routes.ts` mapped to its module.
  * The splash and the onboarding (the first screen of a first start) come with the bundle; every other
@@ -24,11 +22,12 @@ export const screens: ScreenTable = {
   HelpDetailScreen: () => import('../features/profile/HelpDetailScreen').then((m) => m.HelpDetailScreen),
   AboutScreen: () => import('../features/profile/AboutScreen').then((m) => m.AboutScreen),
   FeedbackScreen: () => import('../features/profile/FeedbackScreen').then((m) => m.FeedbackScreen),
-  // Release builds carry no developer settings.
-  DeveloperSettingsScreen: __DEV_BUILD__
-    ? () => import('../features/profile/DeveloperSettingsScreen').then((m) => m.DeveloperSettingsScreen)
-    : unavailable,
   WebViewPage: () => import('../shared/WebViewPage').then((m) => m.WebViewPage),
+  // Release builds carry no developer settings.
+  ...(__DEV_BUILD__ && {
+    DeveloperSettingsScreen: () =>
+      import('../features/profile/DeveloperSettingsScreen').then((m) => m.DeveloperSettingsScreen),
+  }),
 
   DivinationAskContentScreen: () =>
     import('../features/divination/presentation/DivinationAskContentScreen').then(

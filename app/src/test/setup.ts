@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { buildSettings } from '../app/buildSettings';
 import { screens } from '../app/screens';
 import { installBuildSettings } from '../core/config/buildSettings';
@@ -11,6 +11,14 @@ installBuildSettings(buildSettings);
 installScreens(screens);
 
 // Every test starts on a fresh fake device; tests that need to script it call platform() and cast.
-beforeEach(() => {
+// The app's debug lines are kept per test and printed only when it fails, so a passing run stays quiet;
+// a test that reads them spies on console.log itself.
+const print = console.log.bind(console);
+beforeEach(({ onTestFailed }) => {
   installPlatform(createFakePlatform());
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+  onTestFailed(() => {
+    if (lines.length) print(lines.join('\n'));
+  });
 });

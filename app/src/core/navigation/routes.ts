@@ -39,8 +39,9 @@ const table = {
   HelpDetailScreen: screen<{ question: string; answer: string }>(),
   AboutScreen: screen(),
   FeedbackScreen: screen(),
-  DeveloperSettingsScreen: screen(),
   WebViewPage: screen<{ url: string; title: string }>(),
+  // Development builds only: a release build carries neither the route nor its screen.
+  ...(__DEV_BUILD__ && { DeveloperSettingsScreen: screen() }),
 
   // The reading flow, from the question to the share screen, and the history.
   DivinationAskContentScreen: screen<{ questionType: QuestionType; initialQuestion?: string }>(),
@@ -64,7 +65,7 @@ const table = {
 };
 
 export type RouteName = keyof typeof table;
-type SpecOf<N extends RouteName> = (typeof table)[N];
+type SpecOf<N extends RouteName> = NonNullable<(typeof table)[N]>;
 export type RouteArgs<N extends RouteName> = SpecOf<N> extends RouteSpec<infer A, unknown> ? A : never;
 export type RouteResult<N extends RouteName> = SpecOf<N> extends RouteSpec<unknown, infer R> ? R : never;
 
@@ -72,9 +73,11 @@ export type RouteResult<N extends RouteName> = SpecOf<N> extends RouteSpec<unkno
 export type ScreenProps<N extends RouteName> = RouteArgs<N> extends void ? object : RouteArgs<N>;
 
 /** The app's loader table: for every route, its screen component, fetched on first use. */
-export type ScreenTable = { readonly [N in RouteName]: () => Promise<ComponentType<ScreenProps<N>>> };
+export type ScreenTable = {
+  readonly [N in keyof typeof table]: () => Promise<ComponentType<ScreenProps<N>>>;
+};
 
-type RouteMakers = { readonly [N in RouteName]: (args: RouteArgs<N>) => Route<RouteResult<N>> };
+type RouteMakers = { readonly [N in RouteName]-?: (args: RouteArgs<N>) => Route<RouteResult<N>> };
 
 export const routes = Object.fromEntries(
   Object.entries(table).map(([name, spec]) => [
