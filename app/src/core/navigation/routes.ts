@@ -6,6 +6,12 @@ import type { TarotShareContent } from '../services/TarotShareContent';
 import { route, type PageTransition, type Route } from './Route';
 import { loadScreen, screenElement, setScreenLoaders } from './screenLoading';
 
+/** What reopening a stored reading needs of it: the history list's rows and the API's records both fit. */
+type StoredReading = Pick<
+  HistoryRecord,
+  'sessionId' | 'question' | 'cardDraw' | 'explanation' | 'positionNames'
+>;
+
 /** A route's arguments `A`, the value `R` its screen is popped with, and how it enters. */
 interface RouteSpec<A, R> {
   readonly transition: PageTransition;
@@ -58,7 +64,7 @@ const table = {
   }>(),
   /** A new reading (spread and question) or a stored one reopened from the history. */
   TarotChatHistoryScreen: screen<
-    { spread: SpreadInfo; question?: string } | { historyRecord: HistoryRecord }
+    { spread: SpreadInfo; question?: string } | { historyRecord: StoredReading }
   >(),
   TarotShareScreen: screen<{ content: TarotShareContent }>(),
   HistoryPage: screen(),
