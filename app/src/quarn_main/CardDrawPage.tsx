@@ -287,6 +287,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       samples: [{ t: e.timeStamp, x: e.clientX }],
     };
     e.currentTarget.setPointerCapture(e.pointerId);
+    // Promoted at the touch, so that its one paint is done before the drag moves anything.
+    if (!busy()) setMoving(true);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const p = pointer.current;
