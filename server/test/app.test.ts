@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -240,7 +240,36 @@ describe('the built app and the documents', () => {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'sorrela-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dist, 'main.js'), 'console.log(1)');
-  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+  const docs = path.join(dist, '..', `${path.basename(dist)}-docs`);
+  mkdirSync(docs);
+  writeFileSync(path.join(docs, 'a.html'), '<!doctype html><title>doc</title>');
+  for (const dir of [dist, docs]) {
+    symlinkSync('/etc/passwd', path.join(dir, 'leak.txt'));
+    symlinkSync('/etc', path.join(dir, 'etc'));
+  }
+  symlinkSync(path.join(dist, 'main.js'), path.join(dist, 'alias.js'));
+  afterAll(() => {
+    rmSync(dist, { recursive: true, force: true });
+    rmSync(docs, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/leak.txt', 404],
+    ['/etc/passwd', 200],
+    ['/docs/leak.txt', 404],
+    ['/docs/etc/passwd', 404],
+    ['/alias.js', 200],
+    ['/docs/a.html', 200],
+  ])('follows no link out of the served folders: GET %s → %i', async (url, status) => {
+    const h = await harness({ env: { APP_DIST: dist, DOCS_DIR: docs } });
+    try {
+      const res = await h.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(status);
+      expect(res.body).not.toContain('root:');
+    } finally {
+      await h.close();
+    }
+  });
 
   it.each([
     ['/', 200, 'text/html', 'app'],
