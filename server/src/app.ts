@@ -10,11 +10,13 @@ import { ApiError, fail, messages } from './envelope.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bizRoutes } from './routes/biz.ts';
 import { devRoutes } from './routes/dev.ts';
+import { journalRoutes } from './routes/journal.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
 import { securityHeaders } from './securityHeaders.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
+import { createJudge, type Judge } from './services/judge/judge.ts';
 import { loadHashKey } from './services/hashKey.ts';
 import { createOneClickAdapter } from './services/oneClick.ts';
 import { ReadingService } from './services/readings.ts';
@@ -26,6 +28,7 @@ import { UserService } from './services/users.ts';
 export interface AppOverrides {
   now?: () => number;
   interpreter?: Interpreter;
+  judge?: Judge;
   sms?: SmsProvider;
   storage?: Storage;
   /** Key of the SMS code and number hashes; by default CODE_HASH_KEY or the one kept in the database. */
@@ -98,6 +101,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     oneClick: createOneClickAdapter(config.oneClick, storage.db),
     readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
+    judge: o.judge ?? createJudge(config, (msg, err) => app.log.warn({ err }, msg)),
     streams: new StreamRegistry(config.limits.streamsPerUser),
   };
   app.decorate('services', services);
@@ -217,6 +221,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   await authRoutes(app, services);
   await profileRoutes(app, services);
   await bizRoutes(app, services);
+  await journalRoutes(app, services);
   if (hasDevProviders(config) && !config.production) await devRoutes(app, services);
   await staticRoutes(app, services);
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { describe } from 'vitest';
 import { buildApp, type App, type AppOverrides } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openStorage, type Storage } from '../src/db/connect.ts';
@@ -10,6 +11,16 @@ import { ConsoleSmsProvider } from '../src/services/sms.ts';
 
 export const pgUrl = process.env.TEST_DATABASE_URL ?? '';
 export const kinds: ('sqlite' | 'postgres')[] = pgUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+
+/**
+ * A suite on each database. Without TEST_DATABASE_URL the PostgreSQL run is reported as skipped rather than
+ * missing, so that a green run on SQLite alone does not look like a run on both.
+ */
+export function describeEachKind(title: string, body: (kind: 'sqlite' | 'postgres') => void): void {
+  for (const kind of ['sqlite', 'postgres'] as const) {
+    describe.skipIf(kind === 'postgres' && !pgUrl)(`${title} on ${kind}`, () => body(kind));
+  }
+}
 
 export interface TestStorage {
   storage: Storage;

@@ -3,20 +3,33 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../context.ts';
 import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
-import { summarize } from '../services/interpreter/types.ts';
-import { checkQuestion } from '../services/questionCheck.ts';
-import { listSpreads, recommendSpread } from '../services/spreads.ts';
+import { BuiltinInterpreter } from '../services/interpreter/builtin.ts';
+import { firstText } from '../services/interpreter/firstText.ts';
+import { paced, summarize, type Interpreter, type ReaderTone } from '../services/interpreter/types.ts';
+import { careMessage } from '../services/judge/care.ts';
+import { screenSafety } from '../services/judge/safetyScreen.ts';
+import type { AnswerOrigin } from '../services/readings.ts';
+import { listSpreads } from '../services/spreads.ts';
+import { StreamInterrupted } from '../services/streamInterrupted.ts';
 import { SseWriter } from '../services/streams.ts';
 import { checkText } from '../text.ts';
 
+/** The last words of an answer that was cut off; sent as content, since the app shows none of the finishing chunk. */
+export const interruptedNotice = {
+  reading: '\n\n> 解读在这里中断了，你可以重新解读这组牌。',
+  followUp: '\n\n> 回答在这里中断了，你可以再问一次。',
+} as const;
+
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
+const toneSchema = { type: 'string', enum: ['gentle', 'direct', 'rational'] } as const;
 
 interface InterpretBody {
   cards: { cardNumber: number; direction: Direction }[];
   positionNames?: string[];
   meanings?: string[];
   question: string;
+  tone?: ReaderTone;
 }
 
 export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void> {
@@ -42,7 +55,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(checkQuestion(req.query.question ?? '')),
+    async (req) => ok(await s.judge.check(req.query.question ?? '')),
   );
 
   app.get<{ Querystring: { question?: string } }>(
@@ -53,7 +66,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(recommendSpread((req.query.question ?? '').slice(0, limits.questionMax))),
+    async (req) => ok(await s.judge.recommend((req.query.question ?? '').slice(0, limits.questionMax))),
   );
 
   app.post('/api/biz/spreads', { config: { auth: true } }, async () => ok(listSpreads()));
@@ -68,32 +81,76 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     return controller;
   }
 
-  /** Runs one model stream: pieces to the client, the whole text to `done`; aborts when the client leaves. */
+  const builtin = new BuiltinInterpreter(s.config.streamPaceMs);
+
+  /** The care message, streamed like any answer; the server writes it, so it is the built-in reader's. */
+  const careReader: Interpreter = {
+    name: builtin.name,
+    interpret: (_input, signal) => paced(careMessage, s.config.streamPaceMs, signal),
+    followUp: (_input, signal) => paced(careMessage, s.config.streamPaceMs, signal),
+  };
+
+  /** A question that speaks of self-harm is answered with the care message instead of a reading. */
+  function readerFor(...texts: string[]): Interpreter {
+    return texts.some((t) => screenSafety(t) === 'selfHarm') ? careReader : s.interpreter;
+  }
+
+  /**
+   * Runs one answer: pieces to the client, the whole text to `done`. A model without text in time is replaced by
+   * the built-in reader; a failure after some text, or the server ending the stream, keeps the text so far as
+   * an interrupted answer with a notice and the "error" finish. A client that leaves aborts the model call and
+   * keeps nothing.
+   */
   async function runStream(
     reply: FastifyReply,
     controller: AbortController,
-    produce: (signal: AbortSignal) => AsyncIterable<string>,
-    done: (text: string) => Promise<number | null>,
+    reader: Interpreter,
+    produce: (reader: Interpreter, signal: AbortSignal) => AsyncIterable<string>,
+    notice: string,
+    done: (text: string, origin: AnswerOrigin) => Promise<number | null>,
     onAbandon: () => Promise<void>,
+    meta?: Record<string, unknown>,
   ): Promise<void> {
     let text = '';
+    let model = reader.name;
     const sse = new SseWriter(reply, {
       heartbeatMs: s.config.heartbeatMs,
-      model: s.interpreter.name,
+      model,
       onClose: () => controller.abort(new Error('client closed')),
     });
     try {
-      for await (const piece of produce(controller.signal)) {
+      const answer = await firstText({
+        primary: (signal) => produce(reader, signal),
+        primaryModel: model,
+        fallback: reader.name === builtin.name ? null : (signal) => produce(builtin, signal),
+        signal: controller.signal,
+        firstTextMs: s.config.firstTextMs,
+        onFallback: (err) =>
+          reply.log.warn({ err }, 'model failed before its first text; built-in reader answers'),
+      });
+      model = answer.model;
+      sse.setModel(model);
+      for await (const piece of answer.pieces) {
         if (controller.signal.aborted) break;
         text += piece;
         sse.content(piece);
       }
       if (controller.signal.aborted || !text) throw controller.signal.reason ?? new Error('empty answer');
-      const sessionId = await done(text);
+      const sessionId = await done(text, { model, interrupted: false });
       if (sessionId === null) throw new Error('session gone');
-      sse.finish(sessionId);
+      sse.finish(sessionId, 'stop', meta);
     } catch (err) {
-      if (!controller.signal.aborted) reply.log.warn({ err }, 'stream failed');
+      const byServer = controller.signal.reason instanceof StreamInterrupted;
+      const clientGone = controller.signal.aborted && !byServer;
+      if (!clientGone && (text || byServer) && !sse.closed) {
+        reply.log.warn({ err }, 'answer interrupted; kept as far as it got');
+        sse.content(notice);
+        const sessionId = await done(text + notice, { model, interrupted: true }).catch((e: unknown) => {
+          reply.log.error({ err: e }, 'keeping the interrupted answer failed');
+          return null;
+        });
+        if (sessionId !== null) return sse.finish(sessionId, 'error', meta);
+      } else if (!clientGone) reply.log.warn({ err }, 'stream failed');
       await onAbandon().catch((e: unknown) => reply.log.error({ err: e }, 'abandon failed'));
       sse.abort();
     }
@@ -124,6 +181,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
             positionNames: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 50 } },
             meanings: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 300 } },
             question: { type: 'string', maxLength: 1000 },
+            tone: toneSchema,
           },
         },
       },
@@ -136,10 +194,13 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         throw new ApiError(400, '卡牌与本次抽牌结果不一致，请重新抽牌', 400);
       const names = cards.map((_, i) => req.body.positionNames?.[i]?.trim() || `第${i + 1}张`);
       const meanings = cards.map((_, i) => req.body.meanings?.[i]?.trim() || names[i]);
+      const tone = req.body.tone ?? 'gentle';
       const reading = {
         question,
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
+        tone,
       };
+      const reader = readerFor(question);
       const controller = acquire(user.id);
       try {
         const sessionId = await s.readings.start(user.id, {
@@ -147,14 +208,18 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           cards,
           positionNames: names,
           positionMeanings: meanings,
+          tone,
         });
         await runStream(
           reply,
           controller,
-          (signal) => s.interpreter.interpret(reading, signal),
-          async (text) =>
-            (await s.readings.complete(user.id, sessionId, text, summarize(text))) ? sessionId : null,
+          reader,
+          (r, signal) => r.interpret(reading, signal),
+          interruptedNotice.reading,
+          async (text, origin) =>
+            (await s.readings.complete(user.id, sessionId, text, summarize(text), origin)) ? sessionId : null,
           () => s.readings.abandon(user.id, sessionId),
+          reader === careReader ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(user.id, controller);
@@ -162,7 +227,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { sessionId: number; question: string } }>(
+  app.post<{ Body: { sessionId: number; question: string; tone?: ReaderTone } }>(
     '/api/biz/followUpQuestion',
     {
       config: { auth: true, stream: true },
@@ -170,7 +235,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         body: {
           type: 'object',
           required: ['sessionId', 'question'],
-          properties: { sessionId: idSchema, question: { type: 'string', maxLength: 2000 } },
+          properties: {
+            sessionId: idSchema,
+            question: { type: 'string', maxLength: 2000 },
+            tone: toneSchema,
+          },
         },
       },
     },
@@ -192,18 +261,23 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         explanation: stored.explanation,
         earlier,
         question,
+        tone: req.body.tone ?? 'gentle',
       };
+      const reader = readerFor(question);
       const controller = acquire(user.id);
       try {
         await runStream(
           reply,
           controller,
-          (signal) => s.interpreter.followUp(input, signal),
-          async (answer) => {
-            await s.readings.addQa(user.id, stored.id, question, answer);
+          reader,
+          (r, signal) => r.followUp(input, signal),
+          interruptedNotice.followUp,
+          async (answer, origin) => {
+            await s.readings.addQa(user.id, stored.id, question, answer, origin);
             return stored.id;
           },
           async () => {},
+          reader === careReader ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(user.id, controller);
@@ -211,7 +285,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { pageNo: number; pageSize: number } }>(
+  app.post<{ Body: { pageNo: number; pageSize: number; withNotes?: boolean; after?: number } }>(
     '/api/biz/history',
     {
       config: { auth: true },
@@ -221,13 +295,22 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           properties: {
             pageNo: pageSchema,
             pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+            withNotes: { type: 'boolean' },
+            after: idSchema,
           },
         },
       },
     },
     async (req) => {
       const b = req.body ?? { pageNo: 1, pageSize: 10 };
-      return ok(await s.readings.history(req.user!.id, b.pageNo ?? 1, b.pageSize ?? 10));
+      return ok(
+        await s.readings.history(req.user!.id, {
+          pageNo: b.pageNo ?? 1,
+          size: b.pageSize ?? 10,
+          withNotes: b.withNotes === true,
+          after: b.after,
+        }),
+      );
     },
   );
 

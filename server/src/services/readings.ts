@@ -1,7 +1,7 @@
 // Draws, reading sessions, their follow-up questions and the history, always scoped to the calling user.
 import { randomInt } from 'node:crypto';
 import type { Storage } from '../db/connect.ts';
-import type { Db } from '../db/schema.ts';
+import type { Accuracy, Db } from '../db/schema.ts';
 import { randomId } from '../ids.ts';
 import { deckSize, type Direction } from './deck.ts';
 
@@ -26,6 +26,69 @@ export interface HistoryRecord {
   explanation: string;
   aiSummary: string;
   positionNames: string[];
+  /** Which reader wrote it: "builtin" or the model's name; absent for readings from before it was kept. */
+  model?: string;
+  /** Present (true) only for a reading that was cut off and kept as far as it got. */
+  interrupted?: true;
+  note: string;
+  accuracy: Accuracy | null;
+  /** Milliseconds since 1970 of the note's last change; 0 without a note. */
+  noteTime: number;
+}
+
+export interface HistoryQuery {
+  pageNo: number;
+  size: number;
+  /** Only readings that carry a note. */
+  withNotes?: boolean;
+  /** The last session of the previous page: the page starts right after it (by key, not by offset). */
+  after?: number;
+}
+
+const historyColumns = [
+  'id',
+  'created_at',
+  'question',
+  'card_draw',
+  'explanation',
+  'ai_summary',
+  'position_names',
+  'note',
+  'accuracy',
+  'note_time',
+  'model',
+  'interrupted',
+] as const;
+
+type HistoryRow = {
+  id: number;
+  created_at: number;
+  question: string;
+  card_draw: string;
+  explanation: string;
+  ai_summary: string;
+  position_names: string;
+  note: string;
+  accuracy: Accuracy | null;
+  note_time: number;
+  model: string | null;
+  interrupted: number;
+};
+
+export function historyRecordOf(r: HistoryRow): HistoryRecord {
+  return {
+    sessionId: r.id,
+    drawTime: r.created_at,
+    question: r.question,
+    cardDraw: r.card_draw,
+    explanation: r.explanation,
+    aiSummary: r.ai_summary,
+    positionNames: parseList(r.position_names),
+    note: r.note,
+    accuracy: r.accuracy,
+    noteTime: r.note_time,
+    ...originFields(r.model, r.interrupted),
+  };
 }
 
 export interface QaRecord {
@@ -33,6 +96,19 @@ export interface QaRecord {
   question: string;
   answer: string;
   createdAt: number;
+  model?: string;
+  interrupted?: true;
+}
+
+/** How an answer came to its end: which reader wrote it and whether it was cut off. */
+export interface AnswerOrigin {
+  model: string;
+  interrupted: boolean;
+}
+
+/** The optional record fields: only what is known, and `interrupted` only when it holds. */
+function originFields(model: string | null, interrupted: number): { model?: string; interrupted?: true } {
+  return { ...(model ? { model } : {}), ...(interrupted ? { interrupted: true as const } : {}) };
 }
 
 export interface StoredReading {
@@ -69,7 +145,7 @@ export function decodeCards(text: string): DrawnCard[] {
   });
 }
 
-function parseList(json: string): string[] {
+export function parseList(json: string): string[] {
   try {
     const v: unknown = JSON.parse(json);
     return Array.isArray(v) ? v.map(String) : [];
@@ -164,7 +240,13 @@ export class ReadingService {
 
   async start(
     userId: number,
-    r: { question: string; cards: DrawnCard[]; positionNames: string[]; positionMeanings: string[] },
+    r: {
+      question: string;
+      cards: DrawnCard[];
+      positionNames: string[];
+      positionMeanings: string[];
+      tone: string;
+    },
   ): Promise<number> {
     const id = randomId();
     await this.db
@@ -181,17 +263,36 @@ export class ReadingService {
         status: 'streaming',
         created_at: this.now(),
         completed_at: null,
+        model: null,
+        interrupted: 0,
+        note: '',
+        accuracy: null,
+        note_time: 0,
+        tone: r.tone,
       })
       .execute();
     return id;
   }
 
   /** Turns the session into a history entry; false when it no longer exists (account or session deleted). */
-  async complete(userId: number, id: number, explanation: string, aiSummary: string): Promise<boolean> {
+  async complete(
+    userId: number,
+    id: number,
+    explanation: string,
+    aiSummary: string,
+    origin: AnswerOrigin,
+  ): Promise<boolean> {
     const r = await this.commits.add((tx) =>
       tx
         .updateTable('talk_sessions')
-        .set({ explanation, ai_summary: aiSummary, status: 'complete', completed_at: this.now() })
+        .set({
+          explanation,
+          ai_summary: aiSummary,
+          status: 'complete',
+          completed_at: this.now(),
+          model: origin.model,
+          interrupted: origin.interrupted ? 1 : 0,
+        })
         .where('id', '=', id)
         .where('user_id', '=', userId)
         .where('status', '=', 'streaming')
@@ -237,12 +338,27 @@ export class ReadingService {
     };
   }
 
-  async addQa(userId: number, sessionId: number, question: string, answer: string): Promise<number> {
+  async addQa(
+    userId: number,
+    sessionId: number,
+    question: string,
+    answer: string,
+    origin: AnswerOrigin,
+  ): Promise<number> {
     const id = randomId();
     await this.commits.add((tx) =>
       tx
         .insertInto('qa')
-        .values({ id, session_id: sessionId, user_id: userId, question, answer, created_at: this.now() })
+        .values({
+          id,
+          session_id: sessionId,
+          user_id: userId,
+          question,
+          answer,
+          created_at: this.now(),
+          model: origin.model,
+          interrupted: origin.interrupted ? 1 : 0,
+        })
         .execute(),
     );
     return id;
@@ -265,33 +381,61 @@ export class ReadingService {
     return rows.reverse();
   }
 
-  async history(userId: number, pageNo: number, size: number): Promise<Page<HistoryRecord>> {
-    const base = this.db
+  /**
+   * One page of the user's finished readings, newest first. The page's keys come from the index alone (by
+   * offset, or after a given session by key), and only those rows are read; the total is counted only when
+   * the page itself cannot tell it.
+   */
+  async history(userId: number, q: HistoryQuery): Promise<Page<HistoryRecord>> {
+    const { pageNo, size } = q;
+    let base = this.db
       .selectFrom('talk_sessions')
       .where('user_id', '=', userId)
       .where('status', '=', 'complete');
-    const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    const rows = await base
-      .select(['id', 'created_at', 'question', 'card_draw', 'explanation', 'ai_summary', 'position_names'])
+    if (q.withNotes) base = base.where('note_time', '>', 0);
+    let keys = base.select('id').orderBy('created_at', 'desc').orderBy('id', 'desc').limit(size);
+    let offset: number | null = (pageNo - 1) * size;
+    if (q.after !== undefined) {
+      const anchor = await this.db
+        .selectFrom('talk_sessions')
+        .select(['created_at', 'id'])
+        .where('id', '=', q.after)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (anchor) {
+        // A row-value comparison, which both databases seek in the index instead of filtering.
+        keys = keys.where((eb) =>
+          eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(anchor.created_at, anchor.id)),
+        );
+        offset = null;
+      }
+    }
+    if (offset) keys = keys.offset(offset);
+    const rows = await this.db
+      .selectFrom('talk_sessions')
+      .select(historyColumns)
+      .where('id', 'in', keys)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
-      .limit(size)
-      .offset((pageNo - 1) * size)
       .execute();
-    return page(
-      rows.map((r) => ({
-        sessionId: r.id,
-        drawTime: r.created_at,
-        question: r.question,
-        cardDraw: r.card_draw,
-        explanation: r.explanation,
-        aiSummary: r.ai_summary,
-        positionNames: parseList(r.position_names),
-      })),
-      Number(n),
-      size,
-      pageNo,
-    );
+    // A short page that is not past the end ends the list, so it also gives the total.
+    const total =
+      offset !== null && rows.length < size && (rows.length > 0 || offset === 0)
+        ? offset + rows.length
+        : Number((await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+    return page(rows.map(historyRecordOf), total, size, pageNo);
+  }
+
+  /** One finished reading as the history gives it; null when it is not the user's. */
+  async record(userId: number, id: number): Promise<HistoryRecord | null> {
+    const row = await this.db
+      .selectFrom('talk_sessions')
+      .select(historyColumns)
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('status', '=', 'complete')
+      .executeTakeFirst();
+    return row ? historyRecordOf(row) : null;
   }
 
   /** Null when the session is not the user's (or does not exist). */
@@ -300,14 +444,20 @@ export class ReadingService {
     const base = this.db.selectFrom('qa').where('session_id', '=', sessionId).where('user_id', '=', userId);
     const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     const rows = await base
-      .select(['id', 'question', 'answer', 'created_at'])
+      .select(['id', 'question', 'answer', 'created_at', 'model', 'interrupted'])
       .orderBy('created_at', 'asc')
       .orderBy('id', 'asc')
       .limit(size)
       .offset((pageNo - 1) * size)
       .execute();
     return page(
-      rows.map((r) => ({ id: r.id, question: r.question, answer: r.answer, createdAt: r.created_at })),
+      rows.map((r) => ({
+        id: r.id,
+        question: r.question,
+        answer: r.answer,
+        createdAt: r.created_at,
+        ...originFields(r.model, r.interrupted),
+      })),
       Number(n),
       size,
       pageNo,
