@@ -7,6 +7,7 @@ import { log } from '../../../core/utils/log';
 import { sharedHintPosition } from '../../../shared/AnimatedHintText';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryView } from '../../../shared/ErrorRetryView';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import { DivinationScaffold } from './DivinationBackground';
 import { DivinationWaitingView } from './DivinationWaitingView';
@@ -83,14 +84,9 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
 
   const navigateToSpreadSelect = () => {
     navigated.current = true;
-    const q = GlobalQuestionService.instance.userQuestion;
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (q) {
-      void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({ question: q }));
-    } else {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-    }
+    // The question kept by the check, which may differ from the one typed.
+    const q = requireQuestion(screen, TAG, 'leave');
+    if (q) void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({ question: q }));
   };
 
   const startQuestionAnalysis = useCallback(async () => {
