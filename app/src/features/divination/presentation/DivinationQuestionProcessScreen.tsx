@@ -9,6 +9,7 @@ import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryView } from '../../../shared/ErrorRetryView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import { DivinationScaffold } from './DivinationBackground';
+import { DivinationCareScreen } from './DivinationCareScreen';
 import { DivinationQuestionReviewScreen } from './DivinationQuestionReviewScreen';
 import { DivinationSpreadSelectScreen } from './DivinationSpreadSelectScreen';
 import { DivinationWaitingView } from './DivinationWaitingView';
@@ -88,6 +89,14 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     );
   };
 
+  /** A person in crisis gets care in place of the review, and nothing from there leads to a reading. */
+  const navigateToCare = (message: string) => {
+    navigated.current = true;
+    void screen.navigator.pushReplacement(
+      route(() => <DivinationCareScreen message={message} />, 'DivinationCareScreen'),
+    );
+  };
+
   const navigateToSpreadSelect = () => {
     navigated.current = true;
     const q = GlobalQuestionService.instance.userQuestion;
@@ -133,6 +142,11 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
       return;
     }
     const data = record.data;
+    if (data?.care) {
+      log(`${TAG} - 问题需要关怀`);
+      afterFrame(() => !gone() && navigateToCare(data.reason));
+      return;
+    }
     if (!data || data.isSuitable !== true) {
       log(`${TAG} - 问题需要修改`);
       service.setUserQuestion(question);
