@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../context.ts';
 import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
-import { careMessage } from '../services/judge/care.ts';
+import { careMessage, isCareAnswer } from '../services/judge/care.ts';
 import { screenSafety } from '../services/judge/safetyScreen.ts';
 import { paced, summarize, type ReaderTone } from '../services/interpreter/types.ts';
 import { listSpreads } from '../services/spreads.ts';
@@ -245,14 +245,13 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
     async (req) => {
       const b = req.body ?? { pageNo: 1, pageSize: 10 };
-      return ok(
-        await s.readings.history(req.user!.id, {
-          pageNo: b.pageNo ?? 1,
-          size: b.pageSize ?? 10,
-          withNotes: b.withNotes === true,
-          after: b.after,
-        }),
-      );
+      const page = await s.readings.history(req.user!.id, {
+        pageNo: b.pageNo ?? 1,
+        size: b.pageSize ?? 10,
+        withNotes: b.withNotes === true,
+        after: b.after,
+      });
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, care: isCareAnswer(r.explanation) })) });
     },
   );
 
@@ -275,7 +274,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     async (req) => {
       const page = await s.readings.qa(req.user!.id, req.body.sessionId, req.body.pageNo, req.body.pageSize);
       if (!page) throw new ApiError(404, '会话不存在');
-      return ok(page);
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, care: isCareAnswer(r.answer) })) });
     },
   );
 

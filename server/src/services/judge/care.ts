@@ -8,7 +8,12 @@ export const careMessage = [
   '24 小时心理危机干预热线：400-161-9995',
   '如果你已经有伤害自己的打算，或者正处在危险中，请马上拨打 120 或 110，也请让身边信任的人来陪着你。',
   '你并不孤单，我们都希望你好好的。',
-].join('\n');
+].join('\n\n');
+
+/** A stored reading or answer that is the care message, so the app can leave it out of sharing. */
+export function isCareAnswer(text: string): boolean {
+  return text === careMessage;
+}
 
 /** A calm reason for a question that aims at hurting or controlling someone. */
 export const harmReason =

@@ -16,6 +16,7 @@ import { GlobalQuestionService } from '../../../core/services/GlobalQuestionServ
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
 import { log } from '../../../core/utils/log';
+import { CareLines } from '../../../shared/CareLines';
 import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
@@ -105,11 +106,13 @@ const Interpretation = memo(function Interpretation({
   text,
   complete,
   error,
+  care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
   error: unknown;
+  care: boolean;
   onRetry: () => void;
 }) {
   return (
@@ -119,7 +122,10 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} />
+          <>
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
+            {care && <CareLines />}
+          </>
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -148,7 +154,13 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+          <>
+            <MarkdownInterpretationView
+              content={message.content}
+              showAILabel={!message.isStreaming && !message.care}
+            />
+            {message.care && <CareLines />}
+          </>
         )}
       </div>
     </div>
@@ -300,6 +312,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
             text={c.interpretation}
             complete={c.interpretationComplete}
             error={c.interpretationError}
+            care={c.interpretationCare}
             onRetry={retry}
           />
           {c.interpretationComplete && c.messages.length > 0 && (
@@ -319,9 +332,11 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
         actions={
-          <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
-            <ShareIcon />
-          </button>
+          c.shareable ? (
+            <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+              <ShareIcon />
+            </button>
+          ) : undefined
         }
       />
       <ReusableInputView
