@@ -10,9 +10,15 @@ export const careMessage = [
   '你并不孤单，我们都希望你好好的。',
 ].join('\n\n');
 
-/** A stored reading or answer that is the care message, so the app can leave it out of sharing. */
+const compact = (text: string): string => text.replace(/\s+/g, '');
+const careOpening = compact(careMessage.slice(0, careMessage.indexOf('\n')));
+
+/**
+ * A stored reading or answer that is the care message, so the app can leave it out of sharing. Compared without
+ * line breaks, and by its opening, so rows kept with an older line layout, or cut off mid-stream, still count.
+ */
 export function isCareAnswer(text: string): boolean {
-  return text === careMessage;
+  return compact(text).startsWith(careOpening);
 }
 
 /** A calm reason for a question that aims at hurting or controlling someone. */
