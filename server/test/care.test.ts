@@ -80,6 +80,7 @@ describe.each(kinds)('care on %s', (kind) => {
     expect(qa.data.records[0]).toMatchObject({ answer: careMessage, care: true });
     // The reading before it was an ordinary one and stays shareable.
     const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
-    expect(hist.data.records[0]).toMatchObject({ sessionId: first.meta.session_id, care: false });
+    expect(hist.data.records[0]).toMatchObject({ sessionId: first.meta.session_id });
+    expect(hist.data.records[0]).not.toHaveProperty('care');
   });
 });

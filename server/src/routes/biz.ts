@@ -19,6 +19,11 @@ export const interruptedNotice = {
   followUp: '\n\n> 回答在这里中断了，你可以再问一次。',
 } as const;
 
+/** `care` on a stored record only when it holds, like the other optional record fields. */
+function careField(text: string): { care?: true } {
+  return isCareAnswer(text) ? { care: true } : {};
+}
+
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
 const toneSchema = { type: 'string', enum: ['gentle', 'direct', 'rational'] } as const;
@@ -302,7 +307,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         withNotes: b.withNotes === true,
         after: b.after,
       });
-      return ok({ ...page, records: page.records.map((r) => ({ ...r, care: isCareAnswer(r.explanation) })) });
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, ...careField(r.explanation) })) });
     },
   );
 
@@ -325,7 +330,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     async (req) => {
       const page = await s.readings.qa(req.user!.id, req.body.sessionId, req.body.pageNo, req.body.pageSize);
       if (!page) throw new ApiError(404, '会话不存在');
-      return ok({ ...page, records: page.records.map((r) => ({ ...r, care: isCareAnswer(r.answer) })) });
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, ...careField(r.answer) })) });
     },
   );
 
