@@ -1,9 +1,9 @@
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { QuestionType } from '../../../core/services/QuestionService';
 import { log } from '../../../core/utils/log';
 import { CareLines } from '../../../shared/CareLines';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
-import { askContentRoute } from './DivinationAskContentScreen';
 import { DivinationScaffold } from './DivinationBackground';
 import './divination.css';
 
@@ -38,7 +38,9 @@ export function DivinationCareScreen({ message }: { message?: string }) {
             className="dv-text-button"
             onClick={() => {
               log('DivinationCareScreen - 用户返回提问');
-              void screen.navigator.pushReplacement(askContentRoute(QuestionType.general));
+              void screen.navigator.pushReplacement(
+                routes.DivinationAskContentScreen({ questionType: QuestionType.general }),
+              );
             }}
           >
             返回提问

@@ -1,13 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../../core/navigation/NavigatorState';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../../core/navigation/navigatorKey';
 import { route } from '../../../core/navigation/Route';
+import { preloadScreen } from '../../../core/navigation/routes';
 import type { FakePlatform } from '../../../core/platform/FakePlatform';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
-import { RewriteQuestionResponse } from '../data/RewriteQuestionResponse';
+import { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
 import { divinationApi } from './divinationApi';
 import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 
@@ -29,6 +30,15 @@ function open(question: string, answers: { at: number; record: ReturnType<typeof
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const topName = (nav: NavigatorState) => nav.top?.route.name;
+
+// The review and the care screen are chunks of their own; fetched ahead, they show as soon as they are pushed.
+beforeAll(() =>
+  Promise.all([
+    preloadScreen('DivinationQuestionReviewScreen'),
+    preloadScreen('DivinationCareScreen'),
+    preloadScreen('DivinationAskContentScreen'),
+  ]),
+);
 
 beforeEach(() => {
   vi.useFakeTimers({

@@ -1,4 +1,4 @@
-import type { NativeHttp } from '../../../core/platform/Platform';
+import type { NativeHttp } from '../platform/Platform';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
