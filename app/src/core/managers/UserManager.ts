@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
+import { loginNotice } from '../auth/loginNotice';
 import { log } from '../utils/log';
 import { NativeAuthManager } from '../auth/NativeAuthManager';
 import { DataRequestService } from '../../features/divination/data/DataRequestService';
@@ -81,6 +82,8 @@ export class UserManager extends ChangeNotifier {
   sessionId: string | undefined;
   userId: string | undefined;
   mobile: string | undefined;
+  /** The number of the session that ended last, in memory only: the login after an expiry offers it. */
+  lastMobile: string | undefined;
   userName: string | undefined;
   userGender: string | undefined;
   userAge: number | undefined;
@@ -101,9 +104,12 @@ export class UserManager extends ChangeNotifier {
     if (this.isInitialized) return;
     // The API client reads the bearer token from here and, after a 401, clears the session and re-logs in.
     DataRequestService.setSessionAccess(this);
-    DataRequestService.setReloginHandler(() =>
-      import('../auth/LoginManager').then((m) => m.LoginManager.instance.startSmartLoginWithAutoContext()),
-    );
+    DataRequestService.setReloginHandler(() => {
+      loginNotice.sessionExpired(this.lastMobile);
+      return import('../auth/LoginManager').then((m) =>
+        m.LoginManager.instance.startSmartLoginWithAutoContext(),
+      );
+    });
     try {
       const loggedIn = (await this.prefs.getBool(K.isLoggedIn)) ?? false;
       if (loggedIn) {
@@ -178,6 +184,7 @@ export class UserManager extends ChangeNotifier {
     this.loginToken = undefined;
     this.sessionId = undefined;
     this.userId = undefined;
+    this.lastMobile = this.mobile;
     this.mobile = undefined;
     this.userName = undefined;
     this.userGender = undefined;
