@@ -10,6 +10,7 @@ import { ApiError, fail, messages } from './envelope.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bizRoutes } from './routes/biz.ts';
 import { devRoutes } from './routes/dev.ts';
+import { journalRoutes } from './routes/journal.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
@@ -173,6 +174,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   await authRoutes(app, services);
   await profileRoutes(app, services);
   await bizRoutes(app, services);
+  await journalRoutes(app, services);
   if (hasDevProviders(config) && !config.production) await devRoutes(app, services);
   await staticRoutes(app, services);
 
