@@ -77,6 +77,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
         return;
       }
       const d = result.data;
+      smsSendClock.spent(phone);
       log('[SmsVerifyScreen] 验证成功, sessionId(length): ' + d.sessionId.length);
       await UserManager.instance.saveLoginInfo(d.sessionId, {
         sessionId: d.sessionId,

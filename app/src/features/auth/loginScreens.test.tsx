@@ -12,7 +12,7 @@ import type { FakePlatform } from '../../core/platform/FakePlatform';
 import { platform } from '../../core/platform/currentPlatform';
 import { HeaderInfoUtil } from '../../core/utils/HeaderInfoUtil';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
-import { SendSmsResponse, VerifySmsResponse } from '../divination/data/AuthResponses';
+import { SendSmsResponse, SmsLoginData, VerifySmsResponse } from '../divination/data/AuthResponses';
 import { DataRequestService } from '../divination/data/DataRequestService';
 import { ProfileTab } from '../../quarn_main/ProfileTab';
 import { isValidPhone, phoneDigits, PhoneLoginScreen } from './PhoneLoginScreen';
@@ -150,6 +150,20 @@ describe('leaving the code screen and coming back', () => {
       nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
       await submit(nav);
       expect(send).toHaveBeenCalledTimes(2);
+      // A code that logged in is spent: logging in again within the countdown sends a new one.
+      vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(
+        new VerifySmsResponse(0, 'ok', new SmsLoginData(7, '13812345678', 'sid', false)),
+      );
+      for (const [i, d] of ['1', '2', '3', '4'].entries())
+        fireEvent.change(screen.getByLabelText(`验证码第${i + 1}位`), { target: { value: d } });
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      await flush();
+      expect(UserManager.instance.isLoggedIn).toBe(true);
+      cleanup();
+      now += 5_000;
+      nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+      await submit(nav);
+      expect(send).toHaveBeenCalledTimes(3);
     } finally {
       smsSendClock.now = () => Date.now();
     }

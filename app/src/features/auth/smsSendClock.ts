@@ -12,6 +12,10 @@ export const smsSendClock = {
   record(phone: string): void {
     last = { phone, at: smsSendClock.now() };
   },
+  /** The code logged in and is spent: the next login to this number asks for a new one. */
+  spent(phone: string): void {
+    if (last?.phone === phone) last = null;
+  },
   /** Whole seconds until `phone` may be sent a new code; 0 when it may now. */
   secondsLeft(phone: string): number {
     if (!last || last.phone !== phone) return 0;
