@@ -15,6 +15,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
+import { createJudge, type Judge } from './services/judge/judge.ts';
 import { loadHashKey } from './services/hashKey.ts';
 import { createOneClickAdapter } from './services/oneClick.ts';
 import { ReadingService } from './services/readings.ts';
@@ -26,6 +27,7 @@ import { UserService } from './services/users.ts';
 export interface AppOverrides {
   now?: () => number;
   interpreter?: Interpreter;
+  judge?: Judge;
   sms?: SmsProvider;
   storage?: Storage;
   /** Key of the SMS code and number hashes; by default CODE_HASH_KEY or the one kept in the database. */
@@ -66,6 +68,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     oneClick: createOneClickAdapter(config.oneClick, storage.db),
     readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
+    judge: o.judge ?? createJudge(config, (msg, err) => app.log.warn({ err }, msg)),
     streams: new StreamRegistry(config.limits.streamsPerUser),
   };
   app.decorate('services', services);

@@ -2,6 +2,7 @@
 import type { Config } from './config.ts';
 import type { Storage } from './db/connect.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
+import type { Judge } from './services/judge/judge.ts';
 import type { OneClickAdapter } from './services/oneClick.ts';
 import type { ReadingService } from './services/readings.ts';
 import type { SmsProvider } from './services/sms.ts';
@@ -19,6 +20,7 @@ export interface Services {
   oneClick: OneClickAdapter;
   readings: ReadingService;
   interpreter: Interpreter;
+  judge: Judge;
   streams: StreamRegistry;
 }
 

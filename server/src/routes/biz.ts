@@ -6,8 +6,7 @@ import type { Direction } from '../services/deck.ts';
 import { careMessage } from '../services/judge/care.ts';
 import { screenSafety } from '../services/judge/safetyScreen.ts';
 import { paced, summarize, type ReaderTone } from '../services/interpreter/types.ts';
-import { checkQuestion } from '../services/questionCheck.ts';
-import { listSpreads, recommendSpread } from '../services/spreads.ts';
+import { listSpreads } from '../services/spreads.ts';
 import { SseWriter } from '../services/streams.ts';
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
@@ -33,7 +32,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(checkQuestion(req.query.question ?? '')),
+    async (req) => ok(await s.judge.check(req.query.question ?? '')),
   );
 
   app.get<{ Querystring: { question?: string } }>(
@@ -44,7 +43,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(recommendSpread((req.query.question ?? '').slice(0, limits.questionMax))),
+    async (req) => ok(await s.judge.recommend((req.query.question ?? '').slice(0, limits.questionMax))),
   );
 
   app.post('/api/biz/spreads', { config: { auth: true } }, async () => ok(listSpreads()));
