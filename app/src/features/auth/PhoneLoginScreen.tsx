@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../divination/data/DataRequestService';
-import { documentUrl } from '../../app/buildSettings';
+import { DataRequestService } from '../../core/api/DataRequestService';
+import { documentUrl } from '../../core/config/buildSettings';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
-import { smsVerifyRoute } from '../../core/auth/authRoutes';
 import { loginNotice } from '../../core/auth/loginNotice';
+import { routes } from '../../core/navigation/routes';
 import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { log } from '../../core/utils/log';
@@ -50,7 +50,7 @@ export function PhoneLoginScreen() {
     // A code sent to this number moments ago is still on its way or in the inbox: back to its screen.
     if (smsSendClock.secondsLeft(number) > 0) {
       handedOver.current = true;
-      void screen.navigator.pushReplacement(smsVerifyRoute(number));
+      void screen.navigator.pushReplacement(routes.SmsVerifyScreen({ phone: number }));
       return;
     }
     sendingRef.current = true;
@@ -64,7 +64,7 @@ export function PhoneLoginScreen() {
       } else {
         smsSendClock.record(number);
         handedOver.current = true;
-        void screen.navigator.pushReplacement(smsVerifyRoute(number));
+        void screen.navigator.pushReplacement(routes.SmsVerifyScreen({ phone: number }));
       }
     } catch (e) {
       if (screen.isMounted()) SnackBarUtil.showError(screen, '发送短信失败: ' + String(e));

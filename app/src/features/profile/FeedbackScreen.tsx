@@ -4,7 +4,7 @@ import { UserManager } from '../../core/managers/UserManager';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
-import { DataRequestService } from '../divination/data/DataRequestService';
+import { DataRequestService } from '../../core/api/DataRequestService';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { joinFeedback } from './feedbackText';
 import './supportStyles.css';
