@@ -7,7 +7,7 @@ import { NavigatorState } from '../../core/navigation/NavigatorState';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { route } from '../../core/navigation/Route';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
-import { DataRequestService } from '../divination/data/DataRequestService';
+import { DataRequestService } from '../../core/api/DataRequestService';
 import { FeedbackScreen } from './FeedbackScreen';
 
 beforeEach(() => {
