@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectServices } from '../../app/connectServices';
 import { LoginManager } from '../../core/auth/LoginManager';
 import { loginNotice } from '../../core/auth/loginNotice';
 import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
@@ -100,6 +101,7 @@ describe('PhoneLoginScreen', () => {
 
 describe('PhoneLoginScreen after the server ended the session', () => {
   it('says the login has expired and offers the number that was logged in', async () => {
+    connectServices();
     const um = UserManager.instance;
     await um.initialize();
     await um.saveLoginInfo('s', { sessionId: 's', userId: 9, mobile: '13812345678' });
@@ -110,6 +112,7 @@ describe('PhoneLoginScreen after the server ended the session', () => {
     mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
     expect(screen.getByRole('status').textContent).toBe('登录已过期，请重新登录');
     expect((screen.getByLabelText('手机号') as HTMLInputElement).value).toBe('13812345678');
+    DataRequestService.setReloginHandler(null);
   });
 
   it('opened by the user, it has neither the notice nor a number', () => {
