@@ -23,6 +23,7 @@ import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
+import { FOLLOW_UP_MAX_CHARS } from '../../../shared/textLimit';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import type { TarotShareContent } from '../../../core/services/TarotShareContent';
@@ -373,6 +374,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
         isLoading={c.getInputProcessingState()}
         keepTextAfterSend={false}
         shadowSpread={shadowSpread}
+        maxChars={FOLLOW_UP_MAX_CHARS}
       />
     </div>
   );
