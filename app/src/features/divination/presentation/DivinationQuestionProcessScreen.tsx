@@ -82,6 +82,12 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     );
   };
 
+  /** A person in crisis gets care in place of the review, and nothing from there leads to a reading. */
+  const navigateToCare = (message: string) => {
+    navigated.current = true;
+    void screen.navigator.pushReplacement(routes.DivinationCareScreen({ message }));
+  };
+
   const navigateToSpreadSelect = () => {
     navigated.current = true;
     // The question kept by the check, which may differ from the one typed.
@@ -120,6 +126,11 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
       return;
     }
     const data = record.data;
+    if (data?.care) {
+      log(`${TAG} - 问题需要关怀`);
+      afterFrame(() => !gone() && navigateToCare(data.reason));
+      return;
+    }
     if (!data || data.isSuitable !== true) {
       log(`${TAG} - 问题需要修改`);
       service.setUserQuestion(question);
