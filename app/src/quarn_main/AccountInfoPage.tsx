@@ -1,11 +1,11 @@
-import { createElement, useEffect, useState } from 'react';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
-import { UserProfileRequest } from '../features/divination/data/UserProfileResponse';
-import { AppInitializer } from '../app/AppInitializer';
+import { useEffect, useState } from 'react';
+import { DataRequestService } from '../core/api/DataRequestService';
+import { UserProfileRequest } from '../core/api/UserProfileResponse';
 import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';
-import { route } from '../core/navigation/Route';
+import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
+import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { showConfirmDialog } from './showConfirmDialog';
@@ -56,7 +56,7 @@ async function chooseGender(): Promise<'男' | '女' | undefined> {
 function confirmDeletion(): Promise<boolean> {
   return showConfirmDialog({
     title: '确认删除账号',
-    text: '删除账号后，你的所有数据（包括占卜记录）将被永久删除，且无法恢复。确定要删除账号吗？',
+    text: `删除账号后，你的所有数据（包括${DivinationTextUtil.divinationRecord}）将被永久删除，且无法恢复。确定要删除账号吗？`,
     confirmLabel: '确认删除',
     danger: true,
   });
@@ -120,10 +120,7 @@ export function AccountInfoPage() {
       }
       await UserManager.instance.logout();
       SnackBarUtil.showSuccess(screen, result.data ? result.data : '账号已删除');
-      void screen.navigator.pushAndRemoveUntil(
-        route(() => createElement(AppInitializer), 'AppInitializer', 'none'),
-        () => false,
-      );
+      void screen.navigator.pushAndRemoveUntil(routes.AppInitializer(), () => false);
     } catch (e) {
       closeLoading();
       SnackBarUtil.showError(screen, '删除账号失败：' + String(e));

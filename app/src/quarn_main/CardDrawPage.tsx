@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { showDialog } from '../core/navigation/overlays';
-import { route } from '../core/navigation/Route';
+import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { useBackHandler } from '../core/navigation/useBackHandler';
 import { platform } from '../core/platform/currentPlatform';
@@ -18,9 +18,9 @@ import { MotionPreference } from '../core/theme/MotionPreference';
 import { log } from '../core/utils/log';
 import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { TarotCardView } from '../features/tarot/TarotCardView';
-import { TarotReadingResultScreen } from '../features/tarot/TarotReadingResultScreen';
 import { faceDownCardLabel, revealedCardLabel } from '../shared/cardLabel';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
+import { readingQuestion } from '../shared/requireQuestion';
 import { CardAnimationController } from './CardAnimationController';
 import {
   CARD_COUNT,
@@ -263,10 +263,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const q = question ?? GlobalQuestionService.instance.userQuestion;
-    log(`CardDrawPage - 初始化检查问题: ${q}`);
-    if (!q) {
-      log('错误：CardDrawPage - 问题为空');
+    // This page ends with a dialog of its own rather than the divination error dialog.
+    if (!readingQuestion('CardDrawPage', 'start', question)) {
       setHasQuestion(false);
       showInterruptedDialog(screen);
       return;
@@ -307,16 +305,11 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
         leaving.current = true;
         const drawn = [...game.selectedCardIndices];
         void screen.navigator.pushReplacement(
-          route(
-            () => (
-              <TarotReadingResultScreen
-                drawnIndices={drawn}
-                spread={spread}
-                question={GlobalQuestionService.instance.userQuestion}
-              />
-            ),
-            'TarotReadingResultScreen',
-          ),
+          routes.TarotReadingResultScreen({
+            drawnIndices: drawn,
+            spread,
+            question: GlobalQuestionService.instance.userQuestion,
+          }),
         );
       } else {
         cards.current = cards.current.map((s) => new CardState(false, s.isDrawn));
@@ -376,6 +369,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       samples: [{ t: e.timeStamp, x: e.clientX }],
     };
     e.currentTarget.setPointerCapture(e.pointerId);
+    // Promoted at the touch, so that its one paint is done before the drag moves anything.
+    if (!busy()) setMoving(true);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const p = pointer.current;

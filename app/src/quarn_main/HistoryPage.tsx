@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { route, type Route } from '../core/navigation/Route';
+import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
-import { TarotChatHistoryScreen } from '../features/tarot/chat/TarotChatHistoryScreen';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { ErrorOutlineIcon } from '../shared/ErrorOutlineIcon';
 import { HistoryCard, SwipeRegistry } from './HistoryCard';
@@ -36,7 +35,10 @@ function DeleteDialog({ close }: { close: (v?: boolean) => void }) {
   return (
     <div className="history-dialog" role="alertdialog" aria-label="确认删除">
       <div className="history-dialog-title">确认删除</div>
-      <div className="history-dialog-text">确定要删除这条占卜记录吗？删除后将无法恢复。</div>
+      <div className="history-dialog-text">
+        确定要删除这条{DivinationTextUtil.divinationRecord}吗？删除后将
+        <span className="history-dialog-keep">无法恢复。</span>
+      </div>
       <button type="button" className="history-dialog-confirm" onClick={() => close(true)}>
         确认删除
       </button>
@@ -63,7 +65,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
 
   const open = useCallback(
     (record: HistoryListRecord) =>
-      void screen.navigator.push(TarotChatHistoryScreen.route({ historyRecord: record })),
+      void screen.navigator.push(routes.TarotChatHistoryScreen({ historyRecord: record })),
     [screen],
   );
 
@@ -209,5 +211,3 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
     </div>
   );
 }
-
-HistoryPage.route = (): Route => route(() => <HistoryPage />, 'HistoryPage');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LoginManager } from '../../../core/auth/LoginManager';
 import { UserManager } from '../../../core/managers/UserManager';
-import { route } from '../../../core/navigation/Route';
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import type { QuestionType } from '../../../core/services/QuestionService';
@@ -9,17 +9,10 @@ import { QuestionService } from '../../../core/services/QuestionService';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { TextController } from '../../../shared/TextController';
+import { QUESTION_MAX_CHARS } from '../../../shared/textLimit';
 import { useKeyboardHeight } from '../../../shared/useKeyboardHeight';
 import { DivinationScaffold } from './DivinationBackground';
-import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 import './divination.css';
-
-export function askContentRoute(type: QuestionType, initialQuestion?: string) {
-  return route(
-    () => <DivinationAskContentScreen questionType={type} initialQuestion={initialQuestion} />,
-    'DivinationAskContentScreen',
-  );
-}
 
 /** Where the user writes a question or picks one of the presets. */
 export function DivinationAskContentScreen({
@@ -30,14 +23,12 @@ export function DivinationAskContentScreen({
   initialQuestion?: string;
 }) {
   const screen = useScreen();
-  const [controller] = useState(() => new TextController(initialQuestion ?? ''));
+  const [controller] = useState(() => new TextController(initialQuestion ?? '', QUESTION_MAX_CHARS));
   const keyboard = useKeyboardHeight();
   const presets = QuestionService.getQuestionsByType(questionType);
 
   const processQuestion = (question: string) => {
-    void screen.navigator.pushReplacement(
-      route(() => <DivinationQuestionProcessScreen question={question} />, 'DivinationQuestionProcessScreen'),
-    );
+    void screen.navigator.pushReplacement(routes.DivinationQuestionProcessScreen({ question }));
   };
 
   const handleQuestionSubmitted = async (question: string) => {

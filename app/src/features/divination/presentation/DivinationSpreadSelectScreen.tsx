@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../../core/navigation/overlays';
-import { route } from '../../../core/navigation/Route';
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
@@ -8,9 +8,8 @@ import { log } from '../../../core/utils/log';
 import { sharedHintPosition } from '../../../shared/AnimatedHintText';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryDialog } from '../../../shared/ErrorRetryDialog';
-import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
-import { DivinationShufflingScreen } from './DivinationShufflingScreen';
 import { DivinationWaitingView } from './DivinationWaitingView';
 import { divinationApi } from './divinationApi';
 import { mergeRecommendationToSpreads, type SpreadInfo, type SpreadRecommendationData } from './SpreadInfo';
@@ -69,7 +68,6 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   const [selected, setSelected] = useState<SpreadInfo | null>(null);
   const [spreads, setSpreads] = useState<SpreadInfo[]>([]);
   const [hintStart, setHintStart] = useState(0);
-  const currentQuestion = () => question ?? GlobalQuestionService.instance.userQuestion;
 
   const loadSpreadsAndRecommendation = useCallback(async () => {
     const q = GlobalQuestionService.instance.userQuestion;
@@ -108,13 +106,8 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const q = currentQuestion();
-    log(`${TAG} - 初始化检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'start', question);
+    if (!q) return;
     void loadSpreadsAndRecommendation();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -122,17 +115,10 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   const navigateToShuffling = () => {
     void platform().haptics.impact('medium');
     if (!selected) return;
-    const q = currentQuestion();
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'leave', question);
+    if (!q) return;
     const spread = selected;
-    void screen.navigator.pushReplacement(
-      route(() => <DivinationShufflingScreen spread={spread} question={q} />, 'DivinationShufflingScreen'),
-    );
+    void screen.navigator.pushReplacement(routes.DivinationShufflingScreen({ spread, question: q }));
   };
 
   const openSheet = async () => {

@@ -10,27 +10,29 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { route, type Route } from '../../../core/navigation/Route';
+import { preloadScreen, routes } from '../../../core/navigation/routes';
 import { useScreen, type ScreenHandle } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
 import { log } from '../../../core/utils/log';
+import { CareLines } from '../../../shared/CareLines';
 import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
+import { FOLLOW_UP_MAX_CHARS } from '../../../shared/textLimit';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
-import type { TarotShareContent } from '../share/TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
 import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
 import { OpenableCardSlot } from './OpenableCardSlot';
 import { ReadingCardSlot } from './ReadingCardSlot';
-import { clearSavedQuestionDraft, readingBackend } from './readingBackend';
+import { readingBackend } from './readingBackend';
 import {
   TarotChatController,
   THINKING,
@@ -131,11 +133,13 @@ const Interpretation = memo(function Interpretation({
   text,
   complete,
   error,
+  care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
   error: unknown;
+  care: boolean;
   onRetry: () => void;
 }) {
   return (
@@ -145,7 +149,10 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} />
+          <>
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
+            {care && <CareLines />}
+          </>
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -174,7 +181,13 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+          <>
+            <MarkdownInterpretationView
+              content={message.content}
+              showAILabel={!message.isStreaming && !message.care}
+            />
+            {message.care && <CareLines />}
+          </>
         )}
       </div>
     </div>
@@ -192,11 +205,11 @@ function ShareIcon() {
   );
 }
 
-/** The share screen loads on first use, out of the reading's own chunk. */
+/** Opens the share screen over the reading chat; closing it returns here. */
 async function openShare(screen: ScreenHandle, content: TarotShareContent): Promise<void> {
   try {
-    const { TarotShareScreen } = await import('../share/TarotShareScreen');
-    if (screen.isMounted()) await TarotShareScreen.show(screen, content);
+    await preloadScreen('TarotShareScreen');
+    if (screen.isMounted()) await screen.navigator.push(routes.TarotShareScreen({ content }));
   } catch (error) {
     log(`TarotChatHistoryScreen - 打开分享页面失败: ${String(error)}`);
   }
@@ -252,7 +265,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     c.onScrollToBottom = () => scrollToBottom(listRef.current);
     c.onSessionError = () =>
       showDivinationErrorDialog(screen, { title: '无法提问', content: SESSION_ERROR_CONTENT });
-    clearSavedQuestionDraft();
+    GlobalQuestionService.instance.draft = '';
     c.start();
     // The first chunk is a few hundred milliseconds away: compile the markdown path meanwhile.
     const warm = setTimeout(warmUpMarkdown, 0);
@@ -332,6 +345,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
             text={c.interpretation}
             complete={c.interpretationComplete}
             error={c.interpretationError}
+            care={c.interpretationCare}
             onRetry={retry}
           />
           {c.interpretationComplete && c.messages.length > 0 && (
@@ -351,9 +365,11 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
         actions={
-          <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
-            <ShareIcon />
-          </button>
+          c.shareable ? (
+            <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+              <ShareIcon />
+            </button>
+          ) : undefined
         }
       />
       <ReusableInputView
@@ -362,10 +378,8 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
         isLoading={c.getInputProcessingState()}
         keepTextAfterSend={false}
         shadowSpread={shadowSpread}
+        maxChars={FOLLOW_UP_MAX_CHARS}
       />
     </div>
   );
 }
-
-TarotChatHistoryScreen.route = (params: TarotChatHistoryParams): Route =>
-  route(() => <TarotChatHistoryScreen {...params} />, 'TarotChatHistoryScreen');
