@@ -6,7 +6,7 @@ import type { Direction } from '../services/deck.ts';
 import { summarize } from '../services/interpreter/types.ts';
 import { checkQuestion } from '../services/questionCheck.ts';
 import { listSpreads, recommendSpread } from '../services/spreads.ts';
-import { SseWriter } from '../services/streams.ts';
+import { SseWriter, type StreamOwner } from '../services/streams.ts';
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
@@ -49,8 +49,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     ok(await s.readings.draw(req.user!.id)),
   );
 
-  function acquire(userId: number): AbortController {
-    const controller = s.streams.acquire(userId);
+  async function acquire(owner: StreamOwner): Promise<AbortController> {
+    const controller = await s.streams.acquire(owner).catch((err: unknown) => {
+      app.log.error({ err }, 'stream slots unreachable');
+      throw new ApiError(503, messages.internal, 503);
+    });
     if (!controller) throw new ApiError(429, '同时进行的解读过多，请稍后再试', 429);
     return controller;
   }
@@ -130,7 +133,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         question,
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
       };
-      const controller = acquire(user.id);
+      const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         const sessionId = await s.readings.start(user.id, {
           question,
@@ -147,7 +150,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           () => s.readings.abandon(user.id, sessionId),
         );
       } finally {
-        s.streams.release(user.id, controller);
+        s.streams.release(controller);
       }
     },
   );
@@ -186,7 +189,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         earlier,
         question,
       };
-      const controller = acquire(user.id);
+      const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         await runStream(
           reply,
@@ -199,7 +202,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           async () => {},
         );
       } finally {
-        s.streams.release(user.id, controller);
+        s.streams.release(controller);
       }
     },
   );

@@ -1,0 +1,43 @@
+// Migrations on start: once however many processes start together, and never over a newer schema.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Storage } from '../src/db/connect.ts';
+import { migrations } from '../src/db/migrations.ts';
+import { kinds, testDatabase, type TestDatabase } from './helpers.ts';
+
+let d: TestDatabase;
+const opened: Storage[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((s) => s.close()));
+  await d.drop();
+});
+
+async function applied(s: Storage): Promise<string[]> {
+  const rows = await s.db
+    .selectFrom('kysely_migration' as never)
+    .select('name' as never)
+    .execute();
+  return rows.map((r) => (r as { name: string }).name).sort();
+}
+
+describe.each(kinds)('migrations on %s', (kind) => {
+  // SQLite serves one process; several start together on PostgreSQL.
+  it.runIf(kind === 'postgres')(
+    'run once when several processes start together on an empty database',
+    async () => {
+      d = await testDatabase(kind);
+      opened.push(...(await Promise.all([1, 2, 3, 4].map(() => d.open()))));
+      expect(await applied(opened[0])).toEqual(Object.keys(migrations).sort());
+    },
+  );
+
+  it('refuse to start on a schema newer than this server, naming the migration it does not know', async () => {
+    d = await testDatabase(kind);
+    const first = await d.open();
+    opened.push(first);
+    await first.db
+      .insertInto('kysely_migration' as never)
+      .values({ name: '9999_from_a_newer_server', timestamp: new Date().toISOString() } as never)
+      .execute();
+    await expect(d.open()).rejects.toThrow(/schema is newer than this server .*9999_from_a_newer_server/);
+  });
+});
