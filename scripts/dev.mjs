@@ -4,7 +4,12 @@ import { ensureDependencies, root } from './lib.mjs';
 
 ensureDependencies();
 const children = [
-  spawn('npm', ['run', 'dev', '-w', 'server'], { cwd: root, stdio: 'inherit' }),
+  spawn('npm', ['run', 'dev', '-w', 'server'], {
+    cwd: root,
+    stdio: 'inherit',
+    // The server refuses its development providers unless told it runs in development.
+    env: { ...process.env, NODE_ENV: process.env.NODE_ENV || 'development' },
+  }),
   spawn('npm', ['run', 'dev', '-w', 'app'], { cwd: root, stdio: 'inherit' }),
 ];
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));

@@ -21,4 +21,5 @@ if (!existsSync(dist) || sources.some((d) => newest(d) > statSync(dist).mtimeMs)
 const args = process.argv.includes('--test-env')
   ? ['run', 'start:test-env', '-w', 'server']
   : ['run', 'start', '-w', 'server'];
-run('npm', args);
+// The server refuses its development providers unless told it runs in development.
+run('npm', args, { env: { ...process.env, NODE_ENV: process.env.NODE_ENV || 'development' } });

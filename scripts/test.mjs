@@ -6,5 +6,5 @@ process.env.CHROMIUM_PATH = ensureChromium();
 
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
-run('npx', ['vitest', 'run']);
+run('npx', ['vitest', 'run'], { env: { ...process.env, NODE_ENV: 'test' } });
 run('npm', ['run', 'test:e2e']);

@@ -1,5 +1,4 @@
 // buildApp(config): plugins in order — config, db, auth, rate limits — then routes.
-import { randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
@@ -17,6 +16,7 @@ import { isApiPath, staticRoutes } from './routes/static.ts';
 import { createCounters, type Counters } from './services/counters/index.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
+import { loadHashKey } from './services/hashKey.ts';
 import { createOneClickAdapter } from './services/oneClick.ts';
 import { ReadingService } from './services/readings.ts';
 import { createSmsProvider, type SmsProvider } from './services/sms.ts';
@@ -29,7 +29,7 @@ export interface AppOverrides {
   interpreter?: Interpreter;
   sms?: SmsProvider;
   storage?: Storage;
-  /** Key of the SMS code hashes; one per process unless configured. */
+  /** Key of the SMS code and number hashes; by default CODE_HASH_KEY or the one kept in the database. */
   codeKey?: string;
   /** Where request logs go (standard output by default). */
   logStream?: NodeJS.WritableStream;
@@ -59,20 +59,14 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   const storage = o.storage ?? (await openStorage({ ...config, pgPoolMax: config.scale.pgPoolMax }));
   const counters = o.counters ?? (await createCounters(config.scale));
   const sms = o.sms ?? createSmsProvider(config.sms);
+  const hashKey = o.codeKey ?? (await loadHashKey(storage.db, config.codeHashKey));
   const services: Services = {
     config,
     storage,
     now,
     users: new UserService(storage, config.limits.sessionTtlMs, now),
     sms,
-    smsAuth: new SmsAuthService(
-      storage.db,
-      storage.kind,
-      sms,
-      config.limits,
-      now,
-      o.codeKey ?? config.codeHashKey ?? randomBytes(32).toString('hex'),
-    ),
+    smsAuth: new SmsAuthService(storage.db, storage.kind, sms, config.limits, now, hashKey, app.log),
     oneClick: createOneClickAdapter(config.oneClick, storage.db),
     readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
@@ -96,6 +90,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
       services.users.purgeExpired(),
       services.readings.purgeStale(60 * 60_000),
     ]);
+  await services.smsAuth.rekeyClearRecords();
   await purge();
   const purgeTimer = setInterval(
     () => void purge().catch((err: unknown) => app.log.error({ err }, 'purge failed')),

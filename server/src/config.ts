@@ -35,6 +35,7 @@ export interface Limits {
 }
 
 export interface Config {
+  /** True unless NODE_ENV is `development` or `test`: a missing or misspelt value counts as production. */
   production: boolean;
   host: string;
   port: number;
@@ -51,7 +52,7 @@ export interface Config {
   interpreter: InterpreterConfig;
   streamPaceMs: number;
   heartbeatMs: number;
-  /** Key of the SMS code hashes; random per process when unset (set it when several instances share a database). */
+  /** Key of the SMS code and number hashes; when unset, a key created once and kept in the database. */
   codeHashKey: string | null;
   limits: Limits;
   /** Several processes behind a balancer: shared counters, pool size, shutdown. */
@@ -126,9 +127,14 @@ function httpUrl(name: string, value: string): string {
   return value;
 }
 
+/** Only these environments may run the development providers; anything else is treated as production. */
+const developmentEnvironments = new Set(['development', 'test']);
+
 /** `testEnv` gives the second local instance its own port and database. */
 export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } = {}): Config {
-  const production = env.NODE_ENV === 'production';
+  const nodeEnv = str(env, 'NODE_ENV').trim().toLowerCase();
+  // Fail closed: the development endpoints mint logins for any number.
+  const production = !developmentEnvironments.has(nodeEnv);
   const testEnv = opts.testEnv ?? false;
   const port = int(env, 'PORT', testEnv ? 8788 : 8787, 0, 65535);
   const host = str(env, 'HOST', '127.0.0.1');
@@ -178,7 +184,8 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
 
   if (production && hasDevProviders({ sms, oneClick }))
     throw new ConfigError(
-      'NODE_ENV=production refuses development providers: set SMS_PROVIDER=webhook and ONECLICK_PROVIDER=gateway',
+      `NODE_ENV=${nodeEnv || '(unset)'} counts as production, which refuses development providers: ` +
+        'set SMS_PROVIDER=webhook and ONECLICK_PROVIDER=gateway, or NODE_ENV=development for a local run',
     );
 
   const llmBase = str(env, 'LLM_BASE_URL');

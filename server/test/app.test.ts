@@ -31,15 +31,33 @@ describe('configuration', () => {
     [{ SMS_PROVIDER: 'webhook' }],
     [{ LLM_BASE_URL: 'ftp://x', LLM_API_KEY: 'k', LLM_MODEL: 'm' }],
   ])('refuses %j', (env) => {
-    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig({ NODE_ENV: 'development', ...env })).toThrow(ConfigError);
   });
+
+  it.each([
+    ['production', 'Production'],
+    ['production', 'PRODUCTION'],
+    ['a misspelt value', 'prod'],
+    ['a missing value', undefined],
+    ['an empty value', ''],
+  ])('treats %s (%j) as production: development providers refused', (_, value) => {
+    expect(() => loadConfig({ NODE_ENV: value })).toThrow(ConfigError);
+    expect(loadConfig({ NODE_ENV: value, ...gateway }).production).toBe(true);
+  });
+
+  it.each(['development', 'Development', ' test '])(
+    'runs development providers with NODE_ENV=%j',
+    (value) => {
+      expect(loadConfig({ NODE_ENV: value }).production).toBe(false);
+    },
+  );
 
   it('takes production with real providers, and defaults for local runs', () => {
     expect(loadConfig({ NODE_ENV: 'production', ...gateway }).production).toBe(true);
-    const local = loadConfig({});
+    const local = loadConfig({ NODE_ENV: 'development' });
     expect(local).toMatchObject({ host: '127.0.0.1', port: 8787, interpreter: { provider: 'builtin' } });
     expect(local.sqlitePath).toMatch(/data\/sorrela\.db$/);
-    const test = loadConfig({}, { testEnv: true });
+    const test = loadConfig({ NODE_ENV: 'development' }, { testEnv: true });
     expect(test.port).toBe(8788);
     expect(test.sqlitePath).toMatch(/data\/sorrela-test\.db$/);
     expect(test.corsOrigins).toContain('http://127.0.0.1:8787');

@@ -1,5 +1,11 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { form, harness, newPhone, type Harness } from './helpers.ts';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { ConsoleSmsProvider, WebhookSmsProvider, type SmsProvider } from '../src/services/sms.ts';
+import { form, freshStorage, harness, kinds, newPhone, type Harness } from './helpers.ts';
 
 let h: Harness;
 beforeEach(async () => {
@@ -62,6 +68,68 @@ describe('auth/sendSms', () => {
     expect(results[30]).toBe(429);
     expect((await send(newPhone(), '10.9.9.10')).code).toBe(0);
   });
+});
+
+describe('auth/sendSms when the gateway does not accept', () => {
+  /** A stand-in gateway that takes the code and then fails: at once with a 500, or by answering too late. */
+  async function failingOnce(how: 'error' | 'late') {
+    const codes: string[] = [];
+    let calls = 0;
+    const server = http.createServer((req, res) => {
+      let raw = '';
+      req.on('data', (d) => (raw += d));
+      req.on('end', () => {
+        codes.push(JSON.parse(raw).code);
+        const first = calls++ === 0;
+        if (first && how === 'error') res.writeHead(500).end();
+        else setTimeout(() => res.writeHead(200).end('{}'), first ? 400 : 0);
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`;
+    const provider: SmsProvider = new WebhookSmsProvider({
+      provider: 'webhook',
+      url,
+      secret: 's',
+      timeoutMs: 150,
+    });
+    return { codes, provider, close: () => new Promise<void>((r) => server.close(() => r())) };
+  }
+
+  it.each(['error', 'late'] as const)(
+    'a gateway %s is logged, leaves no working code and does not block the retry',
+    async (how) => {
+      const gw = await failingOnce(how);
+      let log = '';
+      const logStream = new Writable({ write: (c, _e, cb) => ((log += c.toString()), cb()) });
+      const g = await harness({ env: { LOG_LEVEL: 'warn' }, overrides: { sms: gw.provider, logStream } });
+      try {
+        const phone = newPhone();
+        const sendOnce = () =>
+          g.app.inject({ method: 'POST', url: '/auth/sendSms', ...form({ phone }) }).then((r) => r.json());
+        const verifyWith = (code: string) =>
+          g.app
+            .inject({ method: 'POST', url: '/auth/verifySms', ...form({ phone, code }) })
+            .then((r) => r.json());
+        expect(await sendOnce()).toMatchObject({ code: 503, message: '短信发送失败，请稍后重试' });
+        // The late gateway delivers the code after the server gave up on it.
+        await new Promise((r) => setTimeout(r, 400));
+        expect(await verifyWith(gw.codes[0])).toMatchObject({ message: '验证码已失效，请重新获取' });
+        expect(await sendOnce()).toMatchObject({ code: 0 });
+        expect((await verifyWith(gw.codes[1])).code).toBe(0);
+        const warning = log.split('\n').find((l) => l.includes('SMS gateway did not accept'));
+        expect(warning).toBeDefined();
+        expect(JSON.parse(warning!)).toMatchObject({
+          level: 40,
+          phone: `${phone.slice(0, 3)}****${phone.slice(-4)}`,
+        });
+        expect(log).not.toContain(phone);
+      } finally {
+        await g.close();
+        await gw.close();
+      }
+    },
+  );
 });
 
 describe('auth/sendSms global budget', () => {
@@ -285,5 +353,90 @@ describe('sessions', () => {
     const b = await h.login(phone);
     await h.json('POST', '/auth/logout', a.token);
     expect((await profile(b.token)).code).toBe(0);
+  });
+});
+
+describe.each(kinds)('SMS login on %s', (kind) => {
+  it('keeps the caps of a number through account deletion', async () => {
+    const g = await harness({ kind });
+    try {
+      const phone = newPhone();
+      const sendOne = () =>
+        g.app.inject({ method: 'POST', url: '/auth/sendSms', ...form({ phone }) }).then((r) => r.json());
+      for (let i = 0; i < 4; i++) {
+        expect((await sendOne()).code).toBe(0);
+        g.clock.now += 61_000;
+      }
+      const { token } = await g.login(phone);
+      expect((await g.json('POST', '/auth/deleteAccount', token)).code).toBe(0);
+      g.clock.now += 61_000;
+      expect(await sendOne()).toMatchObject({ code: 429, message: '发送次数过多，请1小时后再试' });
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('verifies a code sent before a restart, without CODE_HASH_KEY', async () => {
+    const db = await freshStorage(kind);
+    const config = loadConfig({ NODE_ENV: 'test', LOG_LEVEL: 'silent', APP_DIST: '/nonexistent' });
+    const sms = new ConsoleSmsProvider(() => {});
+    try {
+      const phone = newPhone();
+      const before = await buildApp(config, { storage: db.storage, sms });
+      expect(
+        (await before.inject({ method: 'POST', url: '/auth/sendSms', ...form({ phone }) })).json().code,
+      ).toBe(0);
+      await before.close();
+      const after = await buildApp(config, { storage: db.storage, sms });
+      const code = sms.outbox(phone)[0].code;
+      const r = await after.inject({ method: 'POST', url: '/auth/verifySms', ...form({ phone, code }) });
+      expect(r.json()).toMatchObject({ code: 0, message: '登录成功' });
+      await after.close();
+    } finally {
+      await db.drop();
+    }
+  });
+
+  it('counts nothing for a verify without a live code: strangers cannot lock a number', async () => {
+    const g = await harness({ kind });
+    try {
+      const phone = newPhone();
+      for (let i = 0; i < 12; i++) {
+        const r = await g.app.inject({
+          method: 'POST',
+          url: '/auth/verifySms',
+          ...form({ phone, code: '0000' }),
+        });
+        expect(r.json()).toMatchObject({ code: 400, message: '验证码已失效，请重新获取' });
+      }
+      expect((await g.login(phone)).token).toBeTruthy();
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('gives one session and no failures for parallel taps of the right code', async () => {
+    const g = await harness({ kind });
+    try {
+      const phone = newPhone();
+      await g.app.inject({ method: 'POST', url: '/auth/sendSms', ...form({ phone }) });
+      const code = g.sms.outbox(phone)[0].code;
+      const results = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          g.app
+            .inject({ method: 'POST', url: '/auth/verifySms', ...form({ phone, code }) })
+            .then((r) => r.json()),
+        ),
+      );
+      expect(results.filter((r) => r.code === 0)).toHaveLength(1);
+      expect(results.filter((r) => r.code !== 0).every((r) => r.message === '验证码已失效，请重新获取')).toBe(
+        true,
+      );
+      const db = g.app.services.storage.db;
+      expect(await db.selectFrom('sessions').selectAll().execute()).toHaveLength(1);
+      expect(await db.selectFrom('sms_failures').selectAll().execute()).toEqual([]);
+    } finally {
+      await g.close();
+    }
   });
 });

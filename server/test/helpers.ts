@@ -97,6 +97,7 @@ export async function harness(
 ): Promise<Harness> {
   const db = await freshStorage(opts.kind);
   const config = loadConfig({
+    NODE_ENV: 'test',
     LOG_LEVEL: 'silent',
     STREAM_PACE_MS: '0',
     APP_DIST: '/nonexistent',

@@ -105,6 +105,34 @@ describe('llm interpreter', () => {
     expect(hist.data.records[0].explanation).toBe('你好，这是解读。');
   });
 
+  it('masks numbers in every text the client sends: question, positions, meanings, follow-ups', async () => {
+    await setUp(['好的'], 1);
+    const { token } = await h.login();
+    const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/biz/interpretCardsSSE',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: {
+        cards,
+        question: '打 +86 139 1234 5678 的人是谁？',
+        positionNames: ['13912345670', '现在', '未来'],
+        meanings: ['联系 139-1234-5671', '现在', '未来'],
+      },
+    });
+    const sessionId = JSON.parse(res.body.match(/"custom_metadata":(\{[^}]*\})/)![1]).session_id;
+    await h.app.inject({
+      method: 'POST',
+      url: '/api/biz/followUpQuestion',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: { sessionId, question: '那 0086 13912345672 呢' },
+    });
+    const sent = model.seen.map((s) => JSON.stringify(s.body)).join('\n');
+    expect(model.seen).toHaveLength(2);
+    expect(sent).not.toMatch(/1234[\s-]?567/);
+    expect(sent).toContain('139****5678');
+  });
+
   it('aborts the model call within a second when the client goes away', async () => {
     await setUp(
       Array.from({ length: 500 }, (_, i) => `段${i}`),

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/schema.ts';
 import { form, harness, kinds, sseItems, type Harness } from './helpers.ts';
 
-/** Tables that hold no user's data; every other table must be reachable by user_id or phone. */
-const notUserData = new Set(['kysely_migration', 'kysely_migration_lock']);
+/** Tables that hold no user's data; every other table must be reachable by user_id, phone or phone_key. */
+const notUserData = new Set(['kysely_migration', 'kysely_migration_lock', 'server_keys']);
 
 async function tables(db: Db, kind: string): Promise<{ name: string; columns: string[] }[]> {
   const names =
@@ -39,16 +39,19 @@ async function tables(db: Db, kind: string): Promise<{ name: string; columns: st
 }
 
 async function rowsOf(
-  db: Db,
+  h: Harness,
   kind: string,
   user: { userId: number; phone: string },
 ): Promise<Record<string, number>> {
+  const db = h.app.services.storage.db;
   const counts: Record<string, number> = {};
   for (const t of await tables(db, kind)) {
     if (notUserData.has(t.name)) continue;
     const conds = [];
     if (t.columns.includes('user_id')) conds.push(sql`user_id = ${user.userId}`);
     if (t.columns.includes('phone')) conds.push(sql`phone = ${user.phone}`);
+    if (t.columns.includes('phone_key'))
+      conds.push(sql`phone_key = ${h.app.services.smsAuth.phoneKey(user.phone)}`);
     if (t.name === 'users') conds.push(sql`id = ${user.userId}`);
     expect(conds.length, `table ${t.name} has no user_id or phone column`).toBeGreaterThan(0);
     const r = await sql<{
@@ -83,26 +86,38 @@ async function busyUser(h: Harness) {
   await h.app.inject({ method: 'POST', url: '/auth/verifySms', ...form({ phone: u.phone, code: 'xxxx' }) });
   await h.app.services.storage.db
     .insertInto('phone_locks')
-    .values({ phone: u.phone, locked_until: 1 })
+    .values({ phone_key: h.app.services.smsAuth.phoneKey(u.phone), locked_until: 1 })
     .execute();
   await h.json('POST', '/dev/oneclick/token', null, { phone: u.phone });
   return { ...u, sessionId };
 }
 
+/** Kept after deletion, under a keyed hash of the number, for the caps' own window. */
+const abuseRecords = ['phone_locks', 'sms_failures', 'sms_sends'];
+
 describe.each(kinds)('storage on %s', (kind) => {
-  it('account deletion leaves no row of the user in any table, and the other user intact', async () => {
+  it('account deletion leaves no row that identifies the user, keeps the abuse records, and the other user intact', async () => {
     const h = await harness({ kind });
     try {
       const a = await busyUser(h);
       const b = await busyUser(h);
       const db = h.app.services.storage.db;
-      const before = await rowsOf(db, kind, a);
+      const before = await rowsOf(h, kind, a);
       expect(Object.entries(before).filter(([, n]) => n === 0)).toEqual([]);
-      const bBefore = await rowsOf(db, kind, b);
+      const bBefore = await rowsOf(h, kind, b);
 
       expect(await h.json('POST', '/auth/deleteAccount', a.token)).toMatchObject({ code: 0 });
-      expect(Object.values(await rowsOf(db, kind, a)).every((n) => n === 0)).toBe(true);
-      expect(await rowsOf(db, kind, b)).toEqual(bBefore);
+      const after = await rowsOf(h, kind, a);
+      const kept = Object.keys(after).filter((t) => after[t] > 0);
+      expect(kept.sort()).toEqual(abuseRecords);
+      for (const t of kept) expect(after[t]).toBe(before[t]);
+      // Not the number, not the user id, in any row of any table.
+      for (const t of await tables(db, kind)) {
+        const rows = JSON.stringify((await sql`select * from ${sql.table(t.name)}`.execute(db)).rows);
+        expect(rows, t.name).not.toContain(a.phone);
+        if (t.name !== 'kysely_migration') expect(rows, t.name).not.toContain(String(a.userId));
+      }
+      expect(await rowsOf(h, kind, b)).toEqual(bBefore);
       expect(
         (await h.json('POST', '/api/biz/qa', b.token, { sessionId: b.sessionId, pageNo: 1, pageSize: 20 }))
           .data.total,

@@ -57,6 +57,7 @@ async function serverRole(): Promise<void> {
   const { pause } = await import('../../server/src/services/interpreter/types.ts');
   const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-bench-'));
   const config = loadConfig({
+    NODE_ENV: 'test',
     SQLITE_PATH: path.join(dir, 'bench.db'),
     LOG_LEVEL: 'silent',
     APP_DIST: '/nonexistent',

@@ -106,9 +106,34 @@ const initial: Migration = {
       .execute();
   },
 };
+
+/**
+ * Abuse-control records (sends, failures, locks) are kept under a keyed hash of the number, so that they can
+ * outlive the account; the key itself lives in `server_keys` unless the operator sets one.
+ */
+const abuseKeys: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('server_keys')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    for (const t of ['sms_sends', 'sms_failures', 'phone_locks'])
+      await db.schema.alterTable(t).renameColumn('phone', 'phone_key').execute();
+    // A send the gateway did not accept still counts towards the hourly and daily caps, not the minute's.
+    await db.schema
+      .alterTable('sms_sends')
+      .addColumn('accepted', 'integer', (c) => c.notNull().defaultTo(1))
+      .execute();
+  },
+};
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-export const migrations: Record<string, Migration> = { '0001_initial': initial };
+export const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+  '0002_abuse_keys': abuseKeys,
+};
 
 export const migrationProvider: MigrationProvider = {
   getMigrations: async () => migrations,

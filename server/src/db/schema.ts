@@ -24,22 +24,31 @@ export interface SmsCodesTable {
   created_at: number;
 }
 
+/** Abuse-control records: `phone_key` is a keyed hash of the number, never the number. */
 export interface SmsSendsTable {
   id: number;
-  phone: string;
+  phone_key: string;
   ip: string;
   sent_at: number;
+  /** 0 when the gateway did not accept the message. */
+  accepted: number;
 }
 
 export interface SmsFailuresTable {
   id: number;
-  phone: string;
+  phone_key: string;
   failed_at: number;
 }
 
 export interface PhoneLocksTable {
-  phone: string;
+  phone_key: string;
   locked_until: number;
+}
+
+export interface ServerKeysTable {
+  name: string;
+  value: string;
+  created_at: number;
 }
 
 export interface OneClickTokensTable {
@@ -99,6 +108,7 @@ export interface Database {
   talk_sessions: TalkSessionsTable;
   qa: QaTable;
   feedback: FeedbackTable;
+  server_keys: ServerKeysTable;
 }
 
 export type Db = Kysely<Database>;

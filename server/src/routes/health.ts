@@ -34,12 +34,10 @@ export async function healthRoutes(app: FastifyInstance, s: Services): Promise<v
     ]);
     const draining = s.streams.draining;
     const ready = database === 'ok' && redis !== 'unreachable' && !draining;
-    return reply
-      .code(ready ? 200 : 503)
-      .send({
-        code: ready ? 0 : 503,
-        message: ready ? 'ready' : 'not ready',
-        data: { database, redis, draining },
-      });
+    return reply.code(ready ? 200 : 503).send({
+      code: ready ? 0 : 503,
+      message: ready ? 'ready' : 'not ready',
+      data: { database, redis, draining },
+    });
   });
 }

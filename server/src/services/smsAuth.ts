@@ -1,12 +1,13 @@
 // SMS login codes: sending with per-phone, per-IP and global budgets; verifying with per-code tries and a
-// per-phone failure lock. Answers never depend on whether the number has an account.
+// per-phone failure lock. Answers never depend on whether the number has an account. The records the caps
+// count are kept under a keyed hash of the number, so deleting an account does not reset them.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Limits } from '../config.ts';
 import type { DbKind } from '../db/connect.ts';
 import type { Db } from '../db/schema.ts';
 import { ApiError } from '../envelope.ts';
-import { randomId, smsCode } from '../ids.ts';
+import { maskPhone, randomId, smsCode } from '../ids.ts';
 import type { SmsProvider } from './sms.ts';
 
 const minute = 60_000;
@@ -27,6 +28,10 @@ export const smsMessages = {
   locked: '验证失败次数过多，请1小时后再试',
 } as const;
 
+export interface WarnLog {
+  warn(fields: object, message: string): void;
+}
+
 export class SmsAuthService {
   constructor(
     private readonly db: Db,
@@ -36,10 +41,34 @@ export class SmsAuthService {
     private readonly now: () => number,
     /** Key of the code hashes: a 4-digit code hashed without a secret would fall to 10,000 guesses. */
     private readonly codeKey: string,
+    private readonly log: WarnLog = { warn: () => {} },
   ) {}
 
   private hash(phone: string, code: string): string {
     return createHmac('sha256', this.codeKey).update(`${phone}:${code}`).digest('hex');
+  }
+
+  /** What the send records, failures and locks are keyed by: the number cannot be read back from it. */
+  phoneKey(phone: string): string {
+    return createHmac('sha256', this.codeKey).update(`abuse:${phone}`).digest('hex');
+  }
+
+  /** Records written before they were keyed by hash (at most a day's worth) are rekeyed once. */
+  async rekeyClearRecords(): Promise<void> {
+    for (const t of ['sms_sends', 'sms_failures', 'phone_locks'] as const) {
+      const rows = await this.db
+        .selectFrom(t)
+        .select('phone_key')
+        .distinct()
+        .where(sql<boolean>`length(phone_key) < 64`)
+        .execute();
+      for (const { phone_key } of rows)
+        await this.db
+          .updateTable(t)
+          .set({ phone_key: this.phoneKey(phone_key) })
+          .where('phone_key', '=', phone_key)
+          .execute();
+    }
   }
 
   /** Serialises work on one number: SQLite has one connection; PostgreSQL takes a transaction lock. */
@@ -52,32 +81,43 @@ export class SmsAuthService {
 
   async send(phone: string, ip: string): Promise<void> {
     const code = smsCode();
+    const key = this.phoneKey(phone);
+    const sendId = randomId();
     await this.locked(phone, async (tx) => {
       const now = this.now();
-      const count = async (col: 'phone' | 'ip' | null, value: string, since: number) => {
+      const count = async (
+        col: 'phone_key' | 'ip' | null,
+        value: string,
+        since: number,
+        acceptedOnly = false,
+      ) => {
         let q = tx
           .selectFrom('sms_sends')
           .select((eb) => eb.fn.countAll<number>().as('n'))
           .where('sent_at', '>', since);
         if (col) q = q.where(col, '=', value);
+        if (acceptedOnly) q = q.where('accepted', '=', 1);
         return Number((await q.executeTakeFirstOrThrow()).n);
       };
       const l = this.limits;
       const lock = await tx
         .selectFrom('phone_locks')
         .select('locked_until')
-        .where('phone', '=', phone)
+        .where('phone_key', '=', key)
         .executeTakeFirst();
       if (lock && lock.locked_until > now) throw new ApiError(429, smsMessages.locked);
-      if ((await count('phone', phone, now - minute)) >= l.smsPerPhoneMinute)
+      if ((await count('phone_key', key, now - minute, true)) >= l.smsPerPhoneMinute)
         throw new ApiError(429, smsMessages.perMinute);
-      if ((await count('phone', phone, now - hour)) >= l.smsPerPhoneHour)
+      if ((await count('phone_key', key, now - hour)) >= l.smsPerPhoneHour)
         throw new ApiError(429, smsMessages.perHour);
-      if ((await count('phone', phone, now - day)) >= l.smsPerPhoneDay)
+      if ((await count('phone_key', key, now - day)) >= l.smsPerPhoneDay)
         throw new ApiError(429, smsMessages.perDay);
       if ((await count('ip', ip, now - hour)) >= l.smsPerIpHour) throw new ApiError(429, smsMessages.perIp);
       if ((await count(null, '', now - day)) >= l.smsGlobalDay) throw new ApiError(429, smsMessages.budget);
-      await tx.insertInto('sms_sends').values({ id: randomId(), phone, ip, sent_at: now }).execute();
+      await tx
+        .insertInto('sms_sends')
+        .values({ id: sendId, phone_key: key, ip, sent_at: now, accepted: 1 })
+        .execute();
       // One live code per number: a new code replaces (voids) the old one.
       await tx
         .insertInto('sms_codes')
@@ -100,58 +140,79 @@ export class SmsAuthService {
     });
     try {
       await this.provider.send(phone, code);
-    } catch {
-      await this.db.deleteFrom('sms_codes').where('phone', '=', phone).execute();
+    } catch (err) {
+      // The user is told the send failed, so this code must not work even if a slow gateway delivers it
+      // later; only this code goes, not one a later request may have put in its place.
+      await this.db
+        .deleteFrom('sms_codes')
+        .where('phone', '=', phone)
+        .where('code_hash', '=', this.hash(phone, code))
+        .execute();
+      // Still counted for the hour and the day (a slow gateway may have delivered), not for the minute.
+      await this.db.updateTable('sms_sends').set({ accepted: 0 }).where('id', '=', sendId).execute();
+      this.log.warn(
+        {
+          phone: maskPhone(phone),
+          provider: this.provider.name,
+          reason: (err as Error)?.message ?? String(err),
+        },
+        'SMS gateway did not accept the code',
+      );
       throw new ApiError(503, smsMessages.sendFailed);
     }
   }
 
-  /** Consumes the code on success; every failure counts towards the number's hourly lock. */
+  /**
+   * Consumes the code on success. Only a wrong guess at a live code counts towards the number's hourly lock:
+   * a verify with no live code (a stranger's number, a second tap of a used code) counts nothing.
+   */
   async verify(phone: string, code: string): Promise<void> {
+    const key = this.phoneKey(phone);
     const failure = await this.locked(phone, async (tx) => {
       const now = this.now();
       const lock = await tx
         .selectFrom('phone_locks')
         .select('locked_until')
-        .where('phone', '=', phone)
+        .where('phone_key', '=', key)
         .executeTakeFirst();
       if (lock && lock.locked_until > now) return { code: 429, message: smsMessages.locked };
 
       const row = await tx.selectFrom('sms_codes').selectAll().where('phone', '=', phone).executeTakeFirst();
-      let message: string;
-      if (!row || row.expires_at <= now) message = smsMessages.noCode;
-      else if (row.attempts >= this.limits.codeAttempts) message = smsMessages.exhausted;
-      else {
-        const a = Buffer.from(row.code_hash, 'hex');
-        const b = Buffer.from(this.hash(phone, code), 'hex');
-        if (a.length === b.length && timingSafeEqual(a, b)) {
-          await tx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
-          return null;
-        }
-        await tx
-          .updateTable('sms_codes')
-          .set({ attempts: row.attempts + 1 })
-          .where('phone', '=', phone)
-          .execute();
-        message = row.attempts + 1 >= this.limits.codeAttempts ? smsMessages.exhausted : smsMessages.wrong;
+      if (!row || row.expires_at <= now) return { code: 400, message: smsMessages.noCode };
+      if (row.attempts >= this.limits.codeAttempts) return { code: 400, message: smsMessages.exhausted };
+      const a = Buffer.from(row.code_hash, 'hex');
+      const b = Buffer.from(this.hash(phone, code), 'hex');
+      if (a.length === b.length && timingSafeEqual(a, b)) {
+        await tx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
+        return null;
       }
+      await tx
+        .updateTable('sms_codes')
+        .set({ attempts: row.attempts + 1 })
+        .where('phone', '=', phone)
+        .execute();
+      const message =
+        row.attempts + 1 >= this.limits.codeAttempts ? smsMessages.exhausted : smsMessages.wrong;
 
-      await tx.insertInto('sms_failures').values({ id: randomId(), phone, failed_at: now }).execute();
+      await tx
+        .insertInto('sms_failures')
+        .values({ id: randomId(), phone_key: key, failed_at: now })
+        .execute();
       const { n } = await tx
         .selectFrom('sms_failures')
         .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('phone', '=', phone)
+        .where('phone_key', '=', key)
         .where('failed_at', '>', now - hour)
         .executeTakeFirstOrThrow();
       if (Number(n) >= this.limits.phoneFailuresPerHour) {
         const until = now + this.limits.lockMs;
         await tx
           .insertInto('phone_locks')
-          .values({ phone, locked_until: until })
-          .onConflict((oc) => oc.column('phone').doUpdateSet({ locked_until: until }))
+          .values({ phone_key: key, locked_until: until })
+          .onConflict((oc) => oc.column('phone_key').doUpdateSet({ locked_until: until }))
           .execute();
         // The failures that caused the lock are spent; after it ends the count starts afresh.
-        await tx.deleteFrom('sms_failures').where('phone', '=', phone).execute();
+        await tx.deleteFrom('sms_failures').where('phone_key', '=', key).execute();
         await tx.deleteFrom('sms_codes').where('phone', '=', phone).execute();
         return { code: 429, message: smsMessages.locked };
       }
@@ -160,7 +221,7 @@ export class SmsAuthService {
     if (failure) throw new ApiError(failure.code, failure.message);
   }
 
-  /** Drops send records, failures and codes older than a day. */
+  /** Drops send records, failures and codes older than a day: the longest window a cap counts. */
   async purge(): Promise<void> {
     const before = this.now() - day;
     await this.db.deleteFrom('sms_sends').where('sent_at', '<', before).execute();

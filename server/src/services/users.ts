@@ -102,13 +102,17 @@ export class UserService {
     await this.db.updateTable('users').set(patch).where('id', '=', userId).execute();
   }
 
-  /** Removes every row the user owns, by user id or by phone number, and so ends every session. */
+  /**
+   * Removes every row the user owns, by user id or by phone number, and so ends every session. The SMS send
+   * records, failures and locks stay for their own window: they are keyed by a hash of the number, not the
+   * number, and are what stops a delete-and-register loop from resetting the caps.
+   */
   async deleteAccount(user: AuthUser): Promise<void> {
     await this.storage.durable(() =>
       this.db.transaction().execute(async (tx) => {
         for (const t of ['qa', 'talk_sessions', 'feedback', 'draws', 'sessions'] as const)
           await tx.deleteFrom(t).where('user_id', '=', user.id).execute();
-        for (const t of ['sms_codes', 'sms_sends', 'sms_failures', 'phone_locks', 'oneclick_tokens'] as const)
+        for (const t of ['sms_codes', 'oneclick_tokens'] as const)
           await tx.deleteFrom(t).where('phone', '=', user.phone).execute();
         await tx.deleteFrom('users').where('id', '=', user.id).execute();
       }),

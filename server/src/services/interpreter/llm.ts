@@ -3,6 +3,7 @@
 import OpenAI from 'openai';
 import type { InterpreterConfig } from '../../config.ts';
 import { cardFacts } from '../deck.ts';
+import { maskPhones } from '../maskPhones.ts';
 import type { FollowUpInput, Interpreter, ReadingInput } from './types.ts';
 
 type LlmConfig = Extract<InterpreterConfig, { provider: 'llm' }>;
@@ -49,8 +50,16 @@ export class LlmInterpreter implements Interpreter {
   }
 
   private async *complete(messages: Message[], signal: AbortSignal): AsyncIterable<string> {
+    // Every text the client supplied (question, positions, meanings, follow-ups) passes here.
+    const masked = messages.map((m) => ({ ...m, content: maskPhones(m.content) }));
     const stream = await this.client.chat.completions.create(
-      { model: this.cfg.model, messages, stream: true, max_tokens: this.cfg.maxTokens, temperature: 0.9 },
+      {
+        model: this.cfg.model,
+        messages: masked,
+        stream: true,
+        max_tokens: this.cfg.maxTokens,
+        temperature: 0.9,
+      },
       { signal },
     );
     for await (const chunk of stream) {
