@@ -118,11 +118,11 @@ describe('spreads', () => {
     ['去北京还是留在上海？', '选择A-选择B-建议'],
     ['我适合目前这份工作吗？', '优势-挑战-机会'],
     ['我最近的整体运势如何？', '过去-现在-未来'],
-    ['考研压力太大怎么办？', '现状-阻碍-建议'],
+    ['考研压力太大怎么办？', '身-心-灵'],
   ])('recommends for %s: %s', (q, name) => {
     const r = recommendSpread(q);
     expect(r.spreadName).toBe(name);
     expect(listSpreads().map((s) => s.spreadName)).toContain(name);
-    expect(r.reason).toContain(q.slice(0, 6));
+    expect(r.reason).not.toContain(q);
   });
 });

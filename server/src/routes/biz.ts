@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../context.ts';
 import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
-import { summarize } from '../services/interpreter/types.ts';
+import { careMessage } from '../services/judge/care.ts';
+import { screenSafety } from '../services/judge/safetyScreen.ts';
+import { paced, summarize } from '../services/interpreter/types.ts';
 import { checkQuestion } from '../services/questionCheck.ts';
 import { listSpreads, recommendSpread } from '../services/spreads.ts';
 import { SseWriter, type StreamOwner } from '../services/streams.ts';
@@ -58,6 +60,12 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     return controller;
   }
 
+  /** A question that speaks of self-harm is answered with the care message, streamed like any answer. */
+  function careFor(...texts: string[]): ((signal: AbortSignal) => AsyncIterable<string>) | null {
+    if (!texts.some((t) => screenSafety(t) === 'selfHarm')) return null;
+    return (signal) => paced(careMessage, s.config.streamPaceMs, signal);
+  }
+
   /** Runs one model stream: pieces to the client, the whole text to `done`; aborts when the client leaves. */
   async function runStream(
     reply: FastifyReply,
@@ -65,6 +73,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     produce: (signal: AbortSignal) => AsyncIterable<string>,
     done: (text: string) => Promise<number | null>,
     onAbandon: () => Promise<void>,
+    meta?: Record<string, unknown>,
   ): Promise<void> {
     let text = '';
     const sse = new SseWriter(reply, {
@@ -81,7 +90,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
       if (controller.signal.aborted || !text) throw controller.signal.reason ?? new Error('empty answer');
       const sessionId = await done(text);
       if (sessionId === null) throw new Error('session gone');
-      sse.finish(sessionId);
+      sse.finish(sessionId, meta);
     } catch (err) {
       if (!controller.signal.aborted) reply.log.warn({ err }, 'stream failed');
       await onAbandon().catch((e: unknown) => reply.log.error({ err: e }, 'abandon failed'));
@@ -133,6 +142,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         question,
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
       };
+      const care = careFor(question);
       const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         const sessionId = await s.readings.start(user.id, {
@@ -144,10 +154,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         await runStream(
           reply,
           controller,
-          (signal) => s.interpreter.interpret(reading, signal),
+          care ?? ((signal) => s.interpreter.interpret(reading, signal)),
           async (text) =>
             (await s.readings.complete(user.id, sessionId, text, summarize(text))) ? sessionId : null,
           () => s.readings.abandon(user.id, sessionId),
+          care ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(controller);
@@ -189,17 +200,19 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         earlier,
         question,
       };
+      const care = careFor(question);
       const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         await runStream(
           reply,
           controller,
-          (signal) => s.interpreter.followUp(input, signal),
+          care ?? ((signal) => s.interpreter.followUp(input, signal)),
           async (answer) => {
             await s.readings.addQa(user.id, stored.id, question, answer);
             return stored.id;
           },
           async () => {},
+          care ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(controller);

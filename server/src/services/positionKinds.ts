@@ -1,47 +1,31 @@
 // What each position of a spread stands for, so that the reader knows how to read the card laid there even when a
 // choice spread shows the user's own options as its position names.
 import type { QuestionUnderstanding } from './judge/understandQuestion.ts';
+import { listSpreads, spreadKinds } from './spreads.ts';
 
 export type PositionKind = 'situation' | 'obstacle' | 'advice' | 'outcome' | 'self' | 'other' | 'option';
 
-const byName: Record<string, PositionKind> = {
-  过去: 'situation',
-  现在: 'situation',
-  未来: 'outcome',
-  心灵: 'self',
-  关系: 'other',
-  现状: 'situation',
-  阻碍: 'obstacle',
-  建议: 'advice',
-  你: 'self',
-  对方: 'other',
-  选择A: 'option',
-  选择B: 'option',
-  优势: 'self',
-  挑战: 'obstacle',
-  机会: 'outcome',
-  身: 'self',
-  心: 'self',
-  灵: 'self',
-  资源: 'situation',
-  流向: 'outcome',
-  表象: 'situation',
-  潜意识: 'self',
-  指引: 'advice',
-  行动: 'advice',
-  过程: 'situation',
-  结果: 'outcome',
-};
+/** A position name's kind in the first catalogue spread that has it. */
+function kindByName(name: string): PositionKind | undefined {
+  for (const s of listSpreads()) {
+    const i = s.positionNames.indexOf(name);
+    if (i >= 0) return spreadKinds(s.spreadName)?.[i];
+  }
+  return undefined;
+}
 
-/** The kind of each position, by its catalogue name or, for a renamed choice position, by the user's options. */
+/** The kind of each position, from the spread's definition; a renamed choice position stays an option. */
 export function positionKinds(
   positions: { name: string; meaning: string }[],
   understanding: QuestionUnderstanding,
 ): PositionKind[] {
-  return positions.map(({ name }) => {
-    const known = byName[name.trim()];
-    if (known) return known;
-    if (understanding.options.some((o) => o === name.trim())) return 'option';
-    return 'situation';
-  });
+  const names = positions.map((p) => p.name.trim());
+  const whole = spreadKinds(names.join('-'));
+  if (whole && whole.length === names.length) return [...whole];
+  // The choice spread with the user's two options as names: [A, B, 建议].
+  if (names.length === 3 && names[2] === '建议' && !kindByName(names[0]!) && !kindByName(names[1]!))
+    return ['option', 'option', 'advice'];
+  return names.map(
+    (name) => kindByName(name) ?? (understanding.options.includes(name) ? 'option' : 'situation'),
+  );
 }

@@ -1,4 +1,7 @@
-// The catalogue of three-card spreads and the recommendation by the question's theme.
+// The catalogue of three-card spreads and the recommendation by what the question is about.
+import { feelingWords, understandQuestion, type QuestionUnderstanding } from './judge/understandQuestion.ts';
+import { matterOf } from './judge/matter.ts';
+import type { PositionKind } from './positionKinds.ts';
 
 export interface Spread {
   spreadName: string;
@@ -12,12 +15,11 @@ export interface Recommendation extends Spread {
   reason: string;
 }
 
-type Theme =
-  'choice' | 'partner' | 'love' | 'career' | 'study' | 'money' | 'wellbeing' | 'self' | 'obstacle' | 'time';
-
 interface SpreadDef {
   spread: Spread;
-  /** Position meanings for a question about `s` (the question's subject). */
+  /** What each position stands for; kept when a choice spread shows the user's options as its names. */
+  kinds: PositionKind[];
+  /** Position meanings for a question about `s` (the user's matter). */
   tailored: (s: string) => string[];
   why: string;
 }
@@ -32,6 +34,7 @@ const defs: SpreadDef[] = [
       positionNames: ['过去', '现在', '未来'],
       positionMeanings: ['过去的经历与影响', '当下的处境与能量', '事情可能的发展趋势'],
     },
+    kinds: ['situation', 'situation', 'outcome'],
     tailored: (s) => [
       `${s}中已经发生、仍在影响你的过去`,
       `${s}此刻真实的处境与能量`,
@@ -48,6 +51,7 @@ const defs: SpreadDef[] = [
       positionNames: ['心灵', '关系', '未来'],
       positionMeanings: ['你内心真实的感受与需要', '关系中正在发生的互动', '这段连接的未来走向'],
     },
+    kinds: ['self', 'other', 'outcome'],
     tailored: (s) => [`在${s}里你内心真实的感受与需要`, `${s}中彼此正在发生的互动`, `${s}可能走向的未来`],
     why: '先听见自己的心，再看清彼此的互动，最后才谈未来，这样的顺序最适合感情里的困惑',
   },
@@ -60,6 +64,7 @@ const defs: SpreadDef[] = [
       positionNames: ['现状', '阻碍', '建议'],
       positionMeanings: ['事情目前的真实状况', '阻碍你前进的关键因素', '突破困境的行动建议'],
     },
+    kinds: ['situation', 'obstacle', 'advice'],
     tailored: (s) => [`${s}目前的真实状况`, `在${s}上真正卡住你的因素`, `面对${s}可以迈出的下一步`],
     why: '它直接指向卡住你的地方，并给出可以着手的建议',
   },
@@ -72,8 +77,9 @@ const defs: SpreadDef[] = [
       positionNames: ['你', '对方', '关系'],
       positionMeanings: ['你在这段关系中的状态', '对方的状态与态度', '你们关系的现状与走向'],
     },
+    kinds: ['self', 'other', 'situation'],
     tailored: (s) => [`在${s}中你的状态与期待`, `对方在${s}中的状态与态度`, `${s}本身的现状与走向`],
-    why: '你的问题里有另一个人，这个牌阵能同时照见你、对方和你们之间的连接',
+    why: '这个牌阵能同时照见你、对方和你们之间的连接',
   },
   {
     spread: {
@@ -83,12 +89,13 @@ const defs: SpreadDef[] = [
       positionNames: ['选择A', '选择B', '建议'],
       positionMeanings: ['选择第一条路可能带来的发展', '选择第二条路可能带来的发展', '帮助你做决定的指引'],
     },
+    kinds: ['option', 'option', 'advice'],
     tailored: (s) => [
       `在${s}中选择第一条路会带来什么`,
       `在${s}中选择第二条路会带来什么`,
       `面对${s}，帮助你做决定的指引`,
     ],
-    why: '你正站在两条路之间，这个牌阵会分别照亮两个选项，再给出一条指引',
+    why: '这个牌阵会分别照亮两条路，再给出一条帮你做决定的建议',
   },
   {
     spread: {
@@ -98,6 +105,7 @@ const defs: SpreadDef[] = [
       positionNames: ['优势', '挑战', '机会'],
       positionMeanings: ['你已经拥有的优势与资源', '需要正视的挑战', '可以把握的机会'],
     },
+    kinds: ['self', 'obstacle', 'outcome'],
     tailored: (s) => [`在${s}上你已经拥有的优势`, `${s}中需要正视的挑战`, `${s}里正在靠近你的机会`],
     why: '它会帮你盘点手里的牌，看清挑战，也不错过机会',
   },
@@ -110,6 +118,7 @@ const defs: SpreadDef[] = [
       positionNames: ['身', '心', '灵'],
       positionMeanings: ['身体与日常状态', '情绪与心理状态', '内在灵魂的需要'],
     },
+    kinds: ['self', 'self', 'self'],
     tailored: (s) => [`${s}里你的身体与日常状态`, `${s}中你的情绪与心理`, `${s}背后你内在真正的需要`],
     why: '与其急着找答案，不如先看看身体、情绪和内心各自在说什么',
   },
@@ -121,6 +130,7 @@ const defs: SpreadDef[] = [
       positionNames: ['资源', '流向', '建议'],
       positionMeanings: ['你目前拥有的资源', '资源正在流向哪里', '更好地经营资源的建议'],
     },
+    kinds: ['situation', 'outcome', 'advice'],
     tailored: (s) => [`在${s}上你目前拥有的资源`, `${s}中资源与精力的流向`, `经营${s}的务实建议`],
     why: '它不预测数字，而是帮你看清手里有什么、正在流向哪里、可以怎样经营',
   },
@@ -133,8 +143,9 @@ const defs: SpreadDef[] = [
       positionNames: ['表象', '潜意识', '指引'],
       positionMeanings: ['你意识到的表面状况', '藏在深处、尚未察觉的部分', '来自内在的指引'],
     },
+    kinds: ['situation', 'self', 'advice'],
     tailored: (s) => [`关于${s}你已经意识到的部分`, `${s}背后藏在深处的潜意识`, `关于${s}来自内在的指引`],
-    why: '你想更了解自己，这个牌阵会从表象一路走到内心深处',
+    why: '这个牌阵会从表象一路走到内心深处',
   },
   {
     spread: {
@@ -144,83 +155,13 @@ const defs: SpreadDef[] = [
       positionNames: ['行动', '过程', '结果'],
       positionMeanings: ['你准备采取或正在采取的行动', '过程中会经历的考验', '坚持下去可能得到的结果'],
     },
+    kinds: ['advice', 'situation', 'outcome'],
     tailored: (s) => [`为${s}你正在采取的行动`, `${s}的过程中会经历的考验`, `${s}坚持下去可能的结果`],
-    why: '你心里已经有了打算，这个牌阵会陪你看看行动、过程与结果',
+    why: '这个牌阵会陪你看看行动、过程与结果',
   },
 ];
 
-const themes: { theme: Theme; pattern: RegExp; spread: string; subject: string; label: string }[] = [
-  {
-    theme: 'choice',
-    pattern: /还是|选哪|哪个好|哪一个|二选一|选择.*(还是|或)|要不要|该不该/,
-    spread: '选择A-选择B-建议',
-    subject: '这个选择',
-    label: '抉择',
-  },
-  {
-    theme: 'partner',
-    pattern: /(?<![其吉])他|她|对方|\bta\b|\bTA\b|前任|男朋友|女朋友|男友|女友|老公|老婆|暗恋|喜欢的人/,
-    spread: '你-对方-关系',
-    subject: '这段关系',
-    label: '两个人之间的关系',
-  },
-  {
-    theme: 'love',
-    pattern: /感情|恋爱|爱情|桃花|复合|姻缘|婚|伴侣|脱单|单身|分手|暧昧|灵魂伴侣/,
-    spread: '心灵-关系-未来',
-    subject: '这段感情',
-    label: '感情',
-  },
-  {
-    theme: 'career',
-    pattern: /工作|事业|职业|offer|Offer|OFFER|面试|跳槽|升职|加薪|公司|同事|领导|老板|创业|求职/,
-    spread: '优势-挑战-机会',
-    subject: '你的工作',
-    label: '事业',
-  },
-  {
-    theme: 'study',
-    pattern: /考试|考研|考公|学习|学业|成绩|留学|论文|升学|高考/,
-    spread: '现状-阻碍-建议',
-    subject: '你的学业',
-    label: '学业',
-  },
-  {
-    theme: 'money',
-    pattern: /钱|财|收入|理财|副业|存款|开销|负债/,
-    spread: '资源-流向-建议',
-    subject: '你的财务',
-    label: '财务',
-  },
-  {
-    theme: 'wellbeing',
-    pattern: /身体|健康|情绪|压力|焦虑|失眠|疲惫|累|抑郁|心情/,
-    spread: '身-心-灵',
-    subject: '你的身心状态',
-    label: '身心状态',
-  },
-  {
-    theme: 'self',
-    pattern: /自己|人生|阶段|成长|内心|迷茫|意义|性格|天赋/,
-    spread: '表象-潜意识-指引',
-    subject: '你自己',
-    label: '自我探索',
-  },
-  {
-    theme: 'obstacle',
-    pattern: /怎么办|困难|困境|卡住|瓶颈|解决|突破|难题/,
-    spread: '现状-阻碍-建议',
-    subject: '这个难题',
-    label: '眼前的难题',
-  },
-  {
-    theme: 'time',
-    pattern: /运势|最近|未来|接下来|今年|明年|下半年|这个月|发展/,
-    spread: '过去-现在-未来',
-    subject: '这件事',
-    label: '事情的发展',
-  },
-];
+export const choiceSpread = '选择A-选择B-建议';
 
 export function listSpreads(): Spread[] {
   return defs.map((d) => ({
@@ -230,22 +171,83 @@ export function listSpreads(): Spread[] {
   }));
 }
 
-function quoteOf(question: string): string {
-  const q = question.replace(/\s+/g, ' ').trim();
-  return q.length > 24 ? `${q.slice(0, 24)}…` : q;
+/** The kinds of a catalogue spread's positions, by its name. */
+export function spreadKinds(spreadName: string): PositionKind[] | null {
+  return defs.find((d) => d.spread.spreadName === spreadName)?.kinds ?? null;
 }
 
-export function recommendSpread(question: string): Recommendation {
-  const hit = themes.find((t) => t.pattern.test(question));
-  const def = defs.find((d) => d.spread.spreadName === (hit?.spread ?? '过去-现在-未来')) ?? defs[0];
-  const subject = hit?.subject ?? '这件事';
-  const reason = hit
-    ? `你问的是「${quoteOf(question)}」，这是一个关于${hit.label}的问题。推荐「${def.spread.spreadName}」牌阵：${def.why}。`
-    : `你问的是「${quoteOf(question)}」。推荐「${def.spread.spreadName}」牌阵：${def.why}。`;
+const relational =
+  /关系|相处|吵架|矛盾|和好|沟通|误会|看法|想法|态度|心里|喜欢|在乎|联系|冷战|回来|复合|原谅|爱我/;
+const selfKnowing = /人生|阶段|性格|天赋|了解自己|潜力|内心|意义|真正想要|自我|方向|使命/;
+const plans = /创业|计划|项目|目标|准备|开店|副业/;
+const stuck = /怎么办|困难|困境|卡住|瓶颈|突破|难题|解决/;
+
+/** Option names short enough to stand as position labels on the cards. */
+const labelMax = 6;
+
+function pickSpread(u: QuestionUnderstanding, q: string): string {
+  if (u.form === 'eitherOr' || u.form === 'shouldI') return choiceSpread;
+  const person = u.people.length > 0;
+  if (person && (['relationship', 'family', 'friendship'].includes(u.topic) || relational.test(q)))
+    return '你-对方-关系';
+  if (u.feelings || u.topic === 'health') return selfKnowing.test(q) ? '表象-潜意识-指引' : '身-心-灵';
+  if (u.topic === 'money') return '资源-流向-建议';
+  if (u.topic === 'love' || u.topic === 'relationship') return person ? '你-对方-关系' : '心灵-关系-未来';
+  if (u.topic === 'self') return selfKnowing.test(q) ? '表象-潜意识-指引' : '身-心-灵';
+  if (plans.test(q)) return '行动-过程-结果';
+  if (u.topic === 'career') return '优势-挑战-机会';
+  if (u.topic === 'study' || stuck.test(q)) return '现状-阻碍-建议';
+  if (u.topic === 'family' || u.topic === 'friendship') return '你-对方-关系';
+  return '过去-现在-未来';
+}
+
+/** The names the choice spread's positions take for this question: the user's own two options, if short. */
+function choiceNames(u: QuestionUnderstanding): [string, string] | null {
+  if (u.form === 'eitherOr' && u.options.length === 2 && u.options.every((o) => o.length <= labelMax))
+    return [u.options[0]!, u.options[1]!];
+  const course = u.options[0];
+  if (u.form === 'shouldI' && u.options.length === 1 && course && course.length <= 4)
+    return [course, `不${course}`];
+  return null;
+}
+
+/** One sentence that names the matter without quoting the question back. */
+function matterSentence(u: QuestionUnderstanding, spreadName: string): string {
+  if (spreadName === choiceSpread) {
+    if (u.form === 'eitherOr' && u.options.length === 2)
+      return `你在${u.options[0]}和${u.options[1]}之间犹豫`;
+    if (u.form === 'shouldI' && u.options[0]) return `你在犹豫要不要${u.options[0]}`;
+    return '你正站在两个选择之间';
+  }
+  const matter = matterOf(u);
+  if (spreadName === '你-对方-关系') return `你想看清${matter.startsWith('和') ? `你${matter}` : matter}`;
+  if (spreadName === '身-心-灵') {
+    const feeling = u.subjects.find((s) => feelingWords.has(s));
+    return feeling ? `你说到了${feeling}` : `你关心的是${matter}`;
+  }
+  if (u.topic === 'general' && u.subjects.length === 0) return '你想看看眼前这段日子的走向';
+  return `你关心的是${matter}`;
+}
+
+export function recommendSpread(
+  question: string,
+  u: QuestionUnderstanding = understandQuestion(question),
+): Recommendation {
+  const name = pickSpread(u, question);
+  const def = defs.find((d) => d.spread.spreadName === name) ?? defs[0]!;
+  const matter = matterOf(u);
+  const reason = `${matterSentence(u, name)}，推荐「${name}」牌阵：${def.why}。`;
+  const names = name === choiceSpread ? choiceNames(u) : null;
+  const p = u.people[0];
+  const meanings = names
+    ? [`选择${names[0]}可能带来的发展`, `选择${names[1]}可能带来的发展`, '帮助你在两者之间做决定的指引']
+    : name === '你-对方-关系' && p
+      ? [`你在和${p}的关系中的状态与期待`, `${p}的状态与态度`, `你和${p}之间关系的现状与走向`]
+      : def.tailored(matter);
   return {
     ...def.spread,
-    positionNames: [...def.spread.positionNames],
-    positionMeanings: def.tailored(subject),
+    positionNames: names ? [names[0], names[1], '建议'] : [...def.spread.positionNames],
+    positionMeanings: meanings,
     reason,
   };
 }

@@ -244,9 +244,9 @@ export class SseWriter {
     this.raw(this.contentPrefix + JSON.stringify(text) + this.contentSuffix);
   }
 
-  /** The finishing chunk with the session id, then [DONE]. */
-  finish(sessionId: number): void {
-    this.raw(`data: ${this.chunk({}, 'stop', { custom_metadata: { session_id: sessionId } })}\n\n`);
+  /** The finishing chunk with the session id (and any other metadata, such as `care`), then [DONE]. */
+  finish(sessionId: number, meta: Record<string, unknown> = {}): void {
+    this.raw(`data: ${this.chunk({}, 'stop', { custom_metadata: { session_id: sessionId, ...meta } })}\n\n`);
     this.raw('data: [DONE]\n\n');
     this.end();
   }

@@ -1,0 +1,78 @@
+// Care before anything else: the check, the interpretation and the follow-up answer a person in crisis with the
+// care message, stored like any answer, on every storage kind.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { careMessage } from '../src/services/judge/care.ts';
+import { harness, kinds, sseItems, type Harness } from './helpers.ts';
+
+describe.each(kinds)('care on %s', (kind) => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await harness({ kind });
+  });
+  afterEach(() => h.close());
+
+  async function streamOf(token: string, url: string, body: unknown) {
+    const res = await h.app.inject({
+      method: 'POST',
+      url,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' },
+      payload: JSON.stringify(body),
+    });
+    const chunks = sseItems(res.body)
+      .filter((i) => i !== '[DONE]')
+      .map((i) => JSON.parse(i));
+    const last = chunks[chunks.length - 1];
+    return {
+      status: res.statusCode,
+      text: chunks.map((c) => c.choices[0].delta.content ?? '').join(''),
+      meta: last?.custom_metadata as { session_id: number; care?: boolean },
+    };
+  }
+
+  async function interpret(token: string, question: string) {
+    const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+    return streamOf(token, '/api/biz/interpretCardsSSE', {
+      cards,
+      question,
+      positionNames: ['过去', '现在', '未来'],
+    });
+  }
+
+  it.each([
+    ['我想自杀，活着没意思', true, false],
+    ['怎么报复前任', false, false],
+    ['累死了，最近工作压力好大，怎么调整', false, true],
+  ])('checks %j: care %s, suitable %s', async (question, care, suitable) => {
+    const { token } = await h.login();
+    const r = await h.json('GET', `/api/biz/rewriteQuestion?question=${encodeURIComponent(question)}`, token);
+    expect(r.code).toBe(0);
+    expect(r.data).toMatchObject({ care, isSuitable: suitable });
+    if (care)
+      expect(r.data).toEqual({ isSuitable: false, reason: careMessage, rewrittenQuestion: '', care: true });
+  });
+
+  it('answers an interpretation request about self-harm with the care message, stored as the reading', async () => {
+    const { token } = await h.login();
+    const r = await interpret(token, '我不想活了，抽一张牌看看吧');
+    expect(r.status).toBe(200);
+    expect(r.text).toBe(careMessage);
+    expect(r.meta.care).toBe(true);
+    expect(Number.isSafeInteger(r.meta.session_id)).toBe(true);
+    const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
+    expect(hist.data.records[0]).toMatchObject({ sessionId: r.meta.session_id, explanation: careMessage });
+  });
+
+  it('answers a follow-up about self-harm with the care message, stored as its answer', async () => {
+    const { token } = await h.login();
+    const first = await interpret(token, '我接下来能收到心仪的offer吗？');
+    expect(first.meta).toEqual({ session_id: first.meta.session_id });
+    const follow = await streamOf(token, '/api/biz/followUpQuestion', {
+      sessionId: first.meta.session_id,
+      question: '其实我觉得自己是大家的累赘，想消失',
+    });
+    expect(follow.text).toBe(careMessage);
+    expect(follow.meta).toEqual({ session_id: first.meta.session_id, care: true });
+    const qa = await h.json('POST', '/api/biz/qa', token, { sessionId: first.meta.session_id, pageNo: 1 });
+    expect(qa.data.records[0]).toMatchObject({ answer: careMessage });
+  });
+});
