@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// The test runner's failure report uses Map.groupBy, which Node 20 lacks.
+// The project runs on Node 22. Until every developer machine has moved off Node 20, keep the test runner's
+// failure report (it uses Map.groupBy, which Node 20 lacks) readable there; delete this with the last Node 20.
 if (!('groupBy' in Map)) {
   Object.defineProperty(Map, 'groupBy', {
     value<K, T>(items: Iterable<T>, key: (item: T, i: number) => K): Map<K, T[]> {

@@ -24,7 +24,10 @@ export function which(cmd) {
 /** Installs the workspace's dependencies when a fresh clone has none. */
 export function ensureDependencies() {
   if (existsSync(path.join(root, 'node_modules', '.package-lock.json'))) return;
-  console.log('Installing dependencies…');
+  if (Number(process.versions.node.split('.')[0]) < 22) {
+    console.log(`Sorrela runs on Node 22 LTS; this is Node ${process.versions.node} (see the README).`);
+  }
+  console.log('Installing dependencies (about two minutes on the first run: better-sqlite3 compiles)…');
   run('npm', existsSync(path.join(root, 'package-lock.json')) ? ['ci'] : ['install']);
 }
 

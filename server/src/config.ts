@@ -226,7 +226,8 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     docsDir: path.resolve(str(env, 'DOCS_DIR', path.join(serverDir, 'public', 'docs'))),
     corsOrigins,
     trustProxy: str(env, 'TRUST_PROXY', 'false') === 'true',
-    logLevel: str(env, 'LOG_LEVEL', 'info'),
+    // Development keeps the console for the SMS codes and real warnings; LOG_LEVEL=info shows every request.
+    logLevel: str(env, 'LOG_LEVEL', production ? 'info' : 'warn'),
     sms,
     oneClick,
     interpreter,

@@ -45,5 +45,10 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   console.error(`Sorrela server could not start: ${err instanceof Error ? err.message : String(err)}`);
+  if ((err as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+    console.error(
+      'Another process (perhaps another Sorrela) is listening there. Stop it, or choose a free port: PORT=8790 npm start',
+    );
+  }
   process.exit(1);
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { ConsoleSmsProvider, WebhookSmsProvider, type SmsProvider } from '../src/services/sms.ts';
-import { form, freshStorage, harness, kinds, newPhone, type Harness } from './helpers.ts';
+import { form, freshStorage, harness, describeEachKind, newPhone, type Harness } from './helpers.ts';
 
 let h: Harness;
 beforeEach(async () => {
@@ -356,7 +356,7 @@ describe('sessions', () => {
   });
 });
 
-describe.each(kinds)('SMS login on %s', (kind) => {
+describeEachKind('SMS login', (kind) => {
   it('keeps the caps of a number through account deletion', async () => {
     const g = await harness({ kind });
     try {

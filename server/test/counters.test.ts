@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryCounters, RedisCounters, type Counters } from '../src/services/counters/index.ts';
 import { StreamInterrupted } from '../src/services/streamInterrupted.ts';
 import { StreamRegistry } from '../src/services/streams.ts';
-import { counterKinds, redisUrl, testPrefix } from './helpers.ts';
+import { describeEachCounterKind, redisUrl, testPrefix } from './helpers.ts';
 
 const open: { close(): unknown }[] = [];
 afterEach(async () => {
@@ -32,7 +32,7 @@ function registry(c: Counters, leaseMs?: number): StreamRegistry {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-describe.each(counterKinds)('counters in %s', (kind) => {
+describeEachCounterKind('counters', (kind) => {
   it('lets exactly `max` of many concurrent takes through, from both processes together', async () => {
     const [a, b] = await pair(kind);
     const takes = Array.from({ length: 40 }, (_, i) => (i % 2 ? a : b).take('k', `h${i}`, 3, 60_000));
@@ -67,7 +67,7 @@ describe.each(counterKinds)('counters in %s', (kind) => {
   });
 });
 
-describe.each(counterKinds)('stream registry on %s counters', (kind) => {
+describeEachCounterKind('stream registry', (kind) => {
   it('caps a user at three live streams across processes and frees the slot on release', async () => {
     const [ca, cb] = await pair(kind);
     const a = registry(ca);

@@ -1,7 +1,7 @@
 // What the balancer asks: alive, and ready to serve (database and shared counters answer, not shutting down).
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryCounters } from '../src/services/counters/index.ts';
-import { harness, kinds, type Harness } from './helpers.ts';
+import { harness, describeEachKind, type Harness } from './helpers.ts';
 
 let h: Harness;
 afterEach(() => h.close());
@@ -16,7 +16,7 @@ function switchableCounters(reachable: { ok: boolean }): MemoryCounters {
   });
 }
 
-describe.each(kinds)('health on %s', (kind) => {
+describeEachKind('health', (kind) => {
   it('answers alive and ready, then not ready while shutting down', async () => {
     h = await harness({ kind });
     expect((await h.app.inject('/healthz')).statusCode).toBe(200);

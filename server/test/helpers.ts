@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { describe } from 'vitest';
 import { buildApp, type App, type AppOverrides } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openStorage, type Storage } from '../src/db/connect.ts';
@@ -11,9 +12,25 @@ import { ConsoleSmsProvider } from '../src/services/sms.ts';
 export const pgUrl = process.env.TEST_DATABASE_URL ?? '';
 export const kinds: ('sqlite' | 'postgres')[] = pgUrl ? ['sqlite', 'postgres'] : ['sqlite'];
 
+/**
+ * A suite on each database. Without TEST_DATABASE_URL the PostgreSQL run is reported as skipped rather than
+ * missing, so that a green run on SQLite alone does not look like a run on both.
+ */
+export function describeEachKind(title: string, body: (kind: 'sqlite' | 'postgres') => void): void {
+  for (const kind of ['sqlite', 'postgres'] as const) {
+    describe.skipIf(kind === 'postgres' && !pgUrl)(`${title} on ${kind}`, () => body(kind));
+  }
+}
+
 /** A Redis for the shared-counter tests (each test keeps to a key prefix of its own); without it they skip. */
 export const redisUrl = process.env.TEST_REDIS_URL ?? '';
-export const counterKinds: ('memory' | 'redis')[] = redisUrl ? ['memory', 'redis'] : ['memory'];
+
+/** A suite on each kind of shared counters; without TEST_REDIS_URL the Redis run shows as skipped. */
+export function describeEachCounterKind(title: string, body: (kind: 'memory' | 'redis') => void): void {
+  for (const kind of ['memory', 'redis'] as const) {
+    describe.skipIf(kind === 'redis' && !redisUrl)(`${title} on ${kind}`, () => body(kind));
+  }
+}
 
 export function testPrefix(): string {
   return `sorrela-test:${process.pid}:${Math.random().toString(36).slice(2, 10)}:`;

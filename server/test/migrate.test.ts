@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Storage } from '../src/db/connect.ts';
 import { migrations } from '../src/db/migrations.ts';
-import { kinds, testDatabase, type TestDatabase } from './helpers.ts';
+import { describeEachKind, testDatabase, type TestDatabase } from './helpers.ts';
 
 let d: TestDatabase;
 const opened: Storage[] = [];
@@ -19,7 +19,7 @@ async function applied(s: Storage): Promise<string[]> {
   return rows.map((r) => (r as { name: string }).name).sort();
 }
 
-describe.each(kinds)('migrations on %s', (kind) => {
+describeEachKind('migrations', (kind) => {
   // SQLite serves one process; several start together on PostgreSQL.
   it.runIf(kind === 'postgres')(
     'run once when several processes start together on an empty database',

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Db } from '../src/db/schema.ts';
-import { form, harness, kinds, sseItems, type Harness } from './helpers.ts';
+import { form, harness, describeEachKind, sseItems, type Harness } from './helpers.ts';
 
 /** Tables that hold no user's data; every other table must be reachable by user_id, phone or phone_key. */
 const notUserData = new Set(['kysely_migration', 'kysely_migration_lock', 'server_keys']);
@@ -95,7 +95,7 @@ async function busyUser(h: Harness) {
 /** Kept after deletion, under a keyed hash of the number, for the caps' own window. */
 const abuseRecords = ['phone_locks', 'sms_failures', 'sms_sends'];
 
-describe.each(kinds)('storage on %s', (kind) => {
+describeEachKind('storage', (kind) => {
   it('account deletion leaves no row that identifies the user, keeps the abuse records, and the other user intact', async () => {
     const h = await harness({ kind });
     try {

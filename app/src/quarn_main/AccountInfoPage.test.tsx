@@ -10,7 +10,7 @@ import { platform } from '../core/platform/currentPlatform';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { DeleteAccountResponse } from '../features/divination/data/ConfirmationResponses';
 import { DataRequestService } from '../features/divination/data/DataRequestService';
-import { UserProfileResponse } from '../features/divination/data/UserProfileResponse';
+import { UserProfileData, UserProfileResponse } from '../features/divination/data/UserProfileResponse';
 import { UserInfoCollectionScreen } from '../features/profile/UserInfoCollectionScreen';
 import { AccountInfoPage } from './AccountInfoPage';
 import { ProfileTab } from './ProfileTab';
@@ -48,16 +48,62 @@ afterEach(() => {
 });
 
 describe('AccountInfoPage', () => {
-  it('with no name and no gender, saving stores nothing and still succeeds', async () => {
+  it('with nothing changed, saving sends nothing and does not claim success', async () => {
     await login();
+    const save = vi.spyOn(DataRequestService, 'saveUserProfile');
     const before = new Map(fake().preferences.values);
     const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
     expect(screen.getByRole('button', { name: 'ID' }).textContent).toContain('9');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await wait();
+    expect(save).not.toHaveBeenCalled();
     expect(fake().preferences.values).toEqual(before);
-    expect(SnackBarUtil.current?.message).toBe('保存成功');
+    expect(SnackBarUtil.current?.message).not.toBe('保存成功');
+    expect(result()).toBe('open');
+  });
+
+  async function chooseAndSave(gender: '男' | '女') {
+    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    await wait();
+    fireEvent.click(screen.getByRole('button', { name: gender }));
+    await wait(250);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await wait();
+  }
+
+  it('a chosen gender is saved on the server and survives the next profile refresh', async () => {
+    const um = await login();
+    await um.saveUserName('阿星');
+    let serverGender = 1;
+    const save = vi.spyOn(DataRequestService, 'saveUserProfile').mockImplementation(async (req) => {
+      serverGender = req.gender;
+      return new UserProfileResponse(0, '资料已保存', null);
+    });
+    UserManager.profileFetcher = async () =>
+      new UserProfileResponse(
+        0,
+        'ok',
+        new UserProfileData(9, '13812345678', '阿星', null, null, serverGender),
+      );
+    const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    await chooseAndSave('女');
+    expect(save.mock.calls[0][0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
+    expect(SnackBarUtil.current?.message).toBe('资料已保存');
     expect(result()).toBeUndefined();
+    await act(() => um.refreshUserProfile());
+    expect(um.userGender).toBe('女');
+  });
+
+  it('a refused save shows the server’s message, stores nothing and keeps the page', async () => {
+    await login();
+    vi.spyOn(DataRequestService, 'saveUserProfile').mockResolvedValue(
+      new UserProfileResponse(400, '性别参数错误', null),
+    );
+    const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    await chooseAndSave('男');
+    expect(SnackBarUtil.current?.message).toBe('性别参数错误');
+    expect(UserManager.instance.userGender).toBeUndefined();
+    expect(result()).toBe('open');
   });
 
   it('a gender chosen but not saved is not stored', async () => {

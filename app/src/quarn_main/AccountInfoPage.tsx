@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 import { DataRequestService } from '../features/divination/data/DataRequestService';
+import { UserProfileRequest } from '../features/divination/data/UserProfileResponse';
 import { AppInitializer } from '../app/AppInitializer';
 import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';
@@ -78,14 +79,28 @@ export function AccountInfoPage() {
     if (g && screen.isMounted()) setValues((v) => ({ ...v, gender: g }));
   };
 
+  // The gender is the one thing this page edits; it is saved on the server, and only the server's yes stores
+  // it locally, so that the next profile refresh does not take it back.
   const onSave = async () => {
+    const um = UserManager.instance;
+    if (values.gender === UNSET || values.gender === (um.userGender ?? UNSET)) {
+      SnackBarUtil.showDefault(screen, '没有需要保存的修改');
+      return;
+    }
     const closeLoading = showLoadingOverlay(() => <Spinner />);
     try {
-      const um = UserManager.instance;
-      if (values.userName !== UNSET) await um.saveUserName(values.userName);
-      if (values.gender !== UNSET) await um.saveUserGender(values.gender);
+      const idText = um.userId ?? '';
+      if (!/^\d+$/.test(idText)) throw new Error('无效的用户ID: ' + idText);
+      const result = await DataRequestService.saveUserProfile(
+        UserProfileRequest.withGenderText(Number(idText), um.userName ?? '', values.gender),
+      );
       closeLoading();
-      SnackBarUtil.showSuccess(screen, '保存成功');
+      if (result.code !== 0 && result.code !== 200) {
+        SnackBarUtil.showError(screen, result.message || '保存失败');
+        return;
+      }
+      await um.saveUserGender(values.gender);
+      SnackBarUtil.showSuccess(screen, result.message || '保存成功');
       if (screen.isMounted()) screen.navigator.pop();
     } catch (e) {
       closeLoading();

@@ -23,7 +23,10 @@ export class ConsoleSmsProvider implements SmsProvider {
   async send(phone: string, code: string): Promise<void> {
     this.entries.push({ phone, code, sentAt: Date.now() });
     if (this.entries.length > 1000) this.entries.splice(0, this.entries.length - 1000);
-    this.print(`[sms] 验证码 ${code} → ${maskPhone(phone)}（5分钟内有效）`);
+    // Framed so that the code stands out among the server's other lines.
+    this.print(
+      `\n┌──────────────────────────────────────\n│ [sms] 验证码 ${code} → ${maskPhone(phone)}（5分钟内有效）\n└──────────────────────────────────────\n`,
+    );
   }
 
   /** Newest first. */

@@ -14,6 +14,7 @@ import { SpreadInfo } from '../../../app/src/features/divination/data/SpreadInfo
 import { RandomCardsResponse } from '../../../app/src/features/divination/data/RandomCardsResponse';
 import { PokerShuffleAnim } from '../../../app/src/features/divination/presentation/shuffle/PokerShuffleAnim';
 import { CardDrawPage } from '../../../app/src/quarn_main/CardDrawPage';
+import { FrameShuffle } from './FrameShuffle';
 
 declare global {
   interface Window {
@@ -61,7 +62,11 @@ if (mode === 'fan') {
       }}
     >
       <div style={{ width: 333, height: 500 }}>
-        <PokerShuffleAnim image="assets/quarn/tarot_bg_1.png" stop={false} onGathered={() => {}} />
+        {mode === 'shuffle-frames' ? (
+          <FrameShuffle image="assets/quarn/tarot_bg_1.png" stop={false} onGathered={() => {}} />
+        ) : (
+          <PokerShuffleAnim image="assets/quarn/tarot_bg_1.png" stop={false} onGathered={() => {}} />
+        )}
       </div>
     </div>,
   );

@@ -16,9 +16,16 @@ function render(part: unknown): string {
 }
 
 /**
- * The app's one log line: plain console output, parts joined by a space, phone numbers masked.
- * Callers never pass tokens, codes or keys.
+ * A logger that writes console lines in debug builds and does nothing at all in release builds: the lines
+ * carry questions and readings, which other apps and crash tools on a phone could read from the console.
  */
-export function log(...parts: unknown[]): void {
-  console.log(maskPhone(parts.map(render).join(' ')));
+export function createLog(debugBuild: boolean): (...parts: unknown[]) => void {
+  if (!debugBuild) return () => {};
+  return (...parts) => console.log(maskPhone(parts.map(render).join(' ')));
 }
+
+/**
+ * The app's one log line: plain console output, parts joined by a space, phone numbers masked, none in
+ * release builds. Callers never pass tokens, codes or keys.
+ */
+export const log = createLog(__DEV_BUILD__);

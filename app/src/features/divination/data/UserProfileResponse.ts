@@ -78,7 +78,8 @@ export class UserProfileRequest {
     return new UserProfileRequest(id, name, genderText === '男' ? 1 : 2);
   }
 
-  toJson(): { id: number; name: string; gender: number } {
-    return { id: this.id, name: this.name, gender: this.gender };
+  /** Without a name when there is none to send (the account page changes the gender alone). */
+  toJson(): { id: number; name?: string; gender: number } {
+    return this.name ? { id: this.id, name: this.name, gender: this.gender } : { id: this.id, gender: this.gender };
   }
 }
