@@ -1,5 +1,4 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Media } from '@capacitor-community/media';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
@@ -23,6 +22,9 @@ import type {
   Haptics,
   Keyboard,
   MethodChannel,
+  NativeHttp,
+  NativeHttpRequest,
+  NativeHttpResponse,
   Orientation,
   PackageInfo,
   Permissions,
@@ -35,6 +37,15 @@ import type {
   WechatSdk,
   WechatShareImage,
 } from './Platform';
+import { log } from '../utils/log';
+
+const nativePlugins = new Map<string, unknown>();
+/** The proxy of one of the app's own plugins, registered on first use (Capacitor registers a name once). */
+function nativePlugin<T>(name: string): T {
+  let plugin = nativePlugins.get(name) as T | undefined;
+  if (!plugin) nativePlugins.set(name, (plugin = registerPlugin<T & object>(name)));
+  return plugin;
+}
 
 /** Typed values over the string store of @capacitor/preferences (the value's type is kept beside it). */
 const preferences = {
@@ -92,14 +103,14 @@ interface AppBridgePlugin {
   getBrand(): Promise<{ brand: string }>;
   openAppSettings(): Promise<void>;
 }
-const AppBridge = registerPlugin<AppBridgePlugin>('AppBridge');
+const appBridge = () => nativePlugin<AppBridgePlugin>('AppBridge');
 
 const device = {
   async getDetails() {
     const info = await Device.getInfo();
     let brand = info.manufacturer;
     try {
-      brand = (await AppBridge.getBrand()).brand || brand;
+      brand = (await appBridge().getBrand()).brand || brand;
     } catch {
       // Without the bridge the manufacturer is the closest value.
     }
@@ -147,12 +158,9 @@ const CHANNEL_PLUGINS: Record<string, string> = {
 type ChannelPlugin = Record<string, (args?: Record<string, unknown>) => Promise<unknown>> & {
   addListener(event: string, cb: (data: unknown) => void): Promise<PluginListenerHandle>;
 };
-const plugins = new Map<string, ChannelPlugin>();
 function channelPlugin(channel: string): { name: string; plugin: ChannelPlugin } {
   const name = CHANNEL_PLUGINS[channel] ?? channel;
-  let plugin = plugins.get(name);
-  if (!plugin) plugins.set(name, (plugin = registerPlugin<ChannelPlugin>(name)));
-  return { name, plugin };
+  return { name, plugin: nativePlugin<ChannelPlugin>(name) };
 }
 
 function unwrap(data: unknown): unknown {
@@ -300,7 +308,7 @@ interface WechatPlugin {
     scene: string;
   }): Promise<{ value: boolean }>;
 }
-const Wechat = registerPlugin<WechatPlugin>('Wechat');
+const wechatPlugin = () => nativePlugin<WechatPlugin>('Wechat');
 const wechatAvailable = () => Capacitor.isPluginAvailable('Wechat');
 
 function base64(bytes: Uint8Array): string {
@@ -312,17 +320,17 @@ function base64(bytes: Uint8Array): string {
 const wechat = {
   async register(appId: string, universalLink: string) {
     if (!wechatAvailable()) return false;
-    return (await Wechat.register({ appId, universalLink })).value;
+    return (await wechatPlugin().register({ appId, universalLink })).value;
   },
   async isInstalled() {
-    return wechatAvailable() && (await Wechat.isInstalled()).value;
+    return wechatAvailable() && (await wechatPlugin().isInstalled()).value;
   },
   async isSupportApi() {
-    return wechatAvailable() && (await Wechat.isSupportApi()).value;
+    return wechatAvailable() && (await wechatPlugin().isSupportApi()).value;
   },
   async shareImage(share: WechatShareImage) {
     if (!wechatAvailable()) return false;
-    const r = await Wechat.shareImage({
+    const r = await wechatPlugin().shareImage({
       image: base64(share.image),
       thumb: base64(share.thumb),
       title: share.title,
@@ -333,17 +341,26 @@ const wechat = {
   },
 } satisfies WechatSdk;
 
+/**
+ * The app's gallery plugin (also the media channel). From SDK 29 the picture goes through MediaStore and needs
+ * no permission; up to SDK 28 it is a file write that needs the storage permission.
+ */
+interface MediaScannerPlugin {
+  requestSavePermission(): Promise<{ storage: 'granted' | 'denied' }>;
+  savePng(o: { fileName: string; album: string; data: string }): Promise<{ path: string; uri: string }>;
+}
+const mediaScanner = () => nativePlugin<MediaScannerPlugin>('MediaScanner');
+
 const permissions = {
   async request(permission: 'photos' | 'storage') {
     // From SDK 33 a picture goes into the shared collection without a permission of its own.
     if (permission === 'photos') return 'granted' as const;
-    const r = await Filesystem.requestPermissions();
-    if (r.publicStorage === 'granted') return 'granted' as const;
-    return r.publicStorage === 'denied' ? ('permanentlyDenied' as const) : ('denied' as const);
+    const { storage } = await mediaScanner().requestSavePermission();
+    return storage === 'granted' ? ('granted' as const) : ('denied' as const);
   },
   async openSettings() {
     try {
-      await AppBridge.openAppSettings();
+      await appBridge().openAppSettings();
     } catch {
       // No bridge: the user opens the settings themselves.
     }
@@ -358,28 +375,29 @@ const files = {
 } satisfies Files;
 
 const gallery = {
+  /** Answers the display path "Pictures/<album>/<name>" once the file is complete; null on any failure. */
   async savePng(fileName: string, bytes: Uint8Array, album: string) {
     try {
-      const tmp = await files.writeTemp(fileName, bytes);
-      const { albums } = await Media.getAlbums();
-      let target = albums.find((a) => a.name === album);
-      if (!target) {
-        await Media.createAlbum({ name: album });
-        target = (await Media.getAlbums()).albums.find((a) => a.name === album);
-      }
-      const saved = await Media.savePhoto({
-        path: tmp,
-        albumIdentifier: target?.identifier,
-        fileName: fileName.replace(/\.png$/i, ''),
-      });
-      return saved.filePath ?? `Pictures/${album}/${fileName}`;
-    } catch {
+      const { path } = await mediaScanner().savePng({ fileName, album, data: base64(bytes) });
+      return path || null;
+    } catch (error) {
+      log('[Gallery] 保存图片失败:', error);
       return null;
     }
   },
 } satisfies Gallery;
 
+/** The app's native HTTP path: debug builds only, where it carries the developer proxy. */
+interface NativeHttpPlugin {
+  request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+}
+function nativeHttp(): NativeHttp | undefined {
+  if (!Capacitor.isPluginAvailable('NativeHttp')) return undefined;
+  return { request: (request) => nativePlugin<NativeHttpPlugin>('NativeHttp').request(request) };
+}
+
 export function createCapacitorPlatform(): Platform {
+  const http = nativeHttp();
   return {
     kind: 'android',
     preferences,
@@ -399,5 +417,6 @@ export function createCapacitorPlatform(): Platform {
     permissions,
     files,
     gallery,
+    ...(http ? { nativeHttp: http } : {}),
   } satisfies Platform;
 }

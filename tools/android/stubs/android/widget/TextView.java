@@ -1,0 +1,7 @@
+// Compile-time stub of the Android SDK, unverified against the real SDK: only the signatures the
+// app's native sources call, as the documentation gives them. Bodies are placeholders; nothing runs.
+package android.widget;
+import android.view.View;
+public class TextView extends View {
+    public final void setText(CharSequence text) { throw new RuntimeException("Stub!"); }
+}

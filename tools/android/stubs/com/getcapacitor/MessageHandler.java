@@ -1,0 +1,8 @@
+// Compile-time stub of a Capacitor class: only the signatures the app's sources and the real Capacitor
+// classes compiled beside it call. Each declaration is checked against Capacitor's own source in
+// node_modules/@capacitor/android by tools/android/nativeProject.test.ts; bodies are placeholders.
+package com.getcapacitor;
+
+public class MessageHandler {
+    public void sendResponseMessage(PluginCall call, PluginResult successResult, PluginResult errorResult) { throw new RuntimeException("Stub!"); }
+}
