@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth.ts';
 import { bizRoutes } from './routes/biz.ts';
 import { devRoutes } from './routes/dev.ts';
 import { healthRoutes } from './routes/health.ts';
+import { journalRoutes } from './routes/journal.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
 import { createCounters, type Counters } from './services/counters/index.ts';
@@ -192,6 +193,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   await authRoutes(app, services);
   await profileRoutes(app, services);
   await bizRoutes(app, services);
+  await journalRoutes(app, services);
   if (hasDevProviders(config) && !config.production) await devRoutes(app, services);
   await staticRoutes(app, services);
 

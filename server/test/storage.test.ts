@@ -62,7 +62,7 @@ async function rowsOf(
   return counts;
 }
 
-/** A user with a row in every table: a finished reading, a question, feedback, a pending code, failures, a token. */
+/** A user with a row in every table: a finished reading with a note, a question, a daily card, feedback, a pending code, failures, a token. */
 async function busyUser(h: Harness) {
   const u = await h.login();
   const cards = (await h.json('GET', '/api/biz/getRandomCards', u.token)).data.slice(0, 3);
@@ -80,6 +80,11 @@ async function busyUser(h: Harness) {
     headers: { authorization: `Bearer ${u.token}`, 'content-type': 'application/json' },
     payload: { sessionId, question: '还有呢？' },
   });
+  await h.json('POST', `/api/biz/talkSession/${sessionId}/note`, u.token, {
+    note: '笔记',
+    accuracy: 'accurate',
+  });
+  await h.json('GET', '/api/biz/dailyCard', u.token);
   await h.json('POST', '/api/feedback/submit', u.token, { content: '这是一条反馈内容' });
   h.clock.now += 61_000;
   await h.app.inject({ method: 'POST', url: '/auth/sendSms', ...form({ phone: u.phone }) });

@@ -128,11 +128,57 @@ const abuseKeys: Migration = {
       .execute();
   },
 };
+
+/**
+ * The journal (a note, a mark and the tone of each reading), the daily card, and indexes for what the queries
+ * filter and sort by: the history pages by (created_at, id) inside one user's finished readings, and account
+ * deletion and the hourly purges find their rows without scanning a table.
+ */
+const journal: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .alterTable('talk_sessions')
+      .addColumn('note', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await db.schema.alterTable('talk_sessions').addColumn('accuracy', 'text').execute();
+    await db.schema
+      .alterTable('talk_sessions')
+      .addColumn('note_time', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('talk_sessions').addColumn('tone', 'text').execute();
+    await db.schema
+      .createTable('daily_cards')
+      .addColumn('user_id', 'bigint', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('day', 'text', (c) => c.notNull())
+      .addColumn('card_number', 'integer', (c) => c.notNull())
+      .addColumn('direction', 'text', (c) => c.notNull())
+      .addColumn('message', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('daily_cards_pk', ['user_id', 'day'])
+      .execute();
+    await db.schema.dropIndex('talk_sessions_user').execute();
+    await db.schema
+      .createIndex('talk_sessions_user_time')
+      .on('talk_sessions')
+      .columns(['user_id', 'status', 'created_at', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('talk_sessions_status_time')
+      .on('talk_sessions')
+      .columns(['status', 'created_at'])
+      .execute();
+    await db.schema.createIndex('sessions_expires').on('sessions').column('expires_at').execute();
+    await db.schema.createIndex('qa_user').on('qa').column('user_id').execute();
+    await db.schema.createIndex('feedback_user').on('feedback').column('user_id').execute();
+    await db.schema.createIndex('oneclick_tokens_phone').on('oneclick_tokens').column('phone').execute();
+  },
+};
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_abuse_keys': abuseKeys,
+  '0003_journal': journal,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -78,6 +78,25 @@ export interface TalkSessionsTable {
   status: string;
   created_at: number;
   completed_at: number | null;
+  /** The user's own note on the reading, '' for none. */
+  note: string;
+  accuracy: Accuracy | null;
+  /** When the note was last written; 0 without a note. */
+  note_time: number;
+  /** The reader's tone the interpretation was written in; null for readings from before tones. */
+  tone: string | null;
+}
+
+export type Accuracy = 'accurate' | 'partly' | 'inaccurate';
+
+export interface DailyCardsTable {
+  user_id: number;
+  /** The user's local date, YYYY-MM-DD. */
+  day: string;
+  card_number: number;
+  direction: string;
+  message: string;
+  created_at: number;
 }
 
 export interface QaTable {
@@ -108,6 +127,7 @@ export interface Database {
   talk_sessions: TalkSessionsTable;
   qa: QaTable;
   feedback: FeedbackTable;
+  daily_cards: DailyCardsTable;
   server_keys: ServerKeysTable;
 }
 

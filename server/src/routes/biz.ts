@@ -5,19 +5,21 @@ import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
 import { careMessage } from '../services/judge/care.ts';
 import { screenSafety } from '../services/judge/safetyScreen.ts';
-import { paced, summarize } from '../services/interpreter/types.ts';
+import { paced, summarize, type ReaderTone } from '../services/interpreter/types.ts';
 import { checkQuestion } from '../services/questionCheck.ts';
 import { listSpreads, recommendSpread } from '../services/spreads.ts';
 import { SseWriter, type StreamOwner } from '../services/streams.ts';
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
+const toneSchema = { type: 'string', enum: ['gentle', 'direct', 'rational'] } as const;
 
 interface InterpretBody {
   cards: { cardNumber: number; direction: Direction }[];
   positionNames?: string[];
   meanings?: string[];
   question: string;
+  tone?: ReaderTone;
 }
 
 export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void> {
@@ -123,6 +125,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
             positionNames: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 50 } },
             meanings: { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 300 } },
             question: { type: 'string', maxLength: 1000 },
+            tone: toneSchema,
           },
         },
       },
@@ -138,9 +141,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         throw new ApiError(400, '卡牌与本次抽牌结果不一致，请重新抽牌', 400);
       const names = cards.map((_, i) => req.body.positionNames?.[i]?.trim() || `第${i + 1}张`);
       const meanings = cards.map((_, i) => req.body.meanings?.[i]?.trim() || names[i]);
+      const tone = req.body.tone ?? 'gentle';
       const reading = {
         question,
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
+        tone,
       };
       const care = careFor(question);
       const controller = await acquire({ userId: user.id, token: req.token! });
@@ -150,6 +155,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           cards,
           positionNames: names,
           positionMeanings: meanings,
+          tone,
         });
         await runStream(
           reply,
@@ -166,7 +172,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { sessionId: number; question: string } }>(
+  app.post<{ Body: { sessionId: number; question: string; tone?: ReaderTone } }>(
     '/api/biz/followUpQuestion',
     {
       config: { auth: true, stream: true },
@@ -174,7 +180,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         body: {
           type: 'object',
           required: ['sessionId', 'question'],
-          properties: { sessionId: idSchema, question: { type: 'string', maxLength: 2000 } },
+          properties: {
+            sessionId: idSchema,
+            question: { type: 'string', maxLength: 2000 },
+            tone: toneSchema,
+          },
         },
       },
     },
@@ -199,6 +209,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         explanation: stored.explanation,
         earlier,
         question,
+        tone: req.body.tone ?? 'gentle',
       };
       const care = careFor(question);
       const controller = await acquire({ userId: user.id, token: req.token! });
@@ -220,7 +231,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
   );
 
-  app.post<{ Body: { pageNo: number; pageSize: number } }>(
+  app.post<{ Body: { pageNo: number; pageSize: number; withNotes?: boolean; after?: number } }>(
     '/api/biz/history',
     {
       config: { auth: true },
@@ -230,13 +241,22 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           properties: {
             pageNo: pageSchema,
             pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+            withNotes: { type: 'boolean' },
+            after: idSchema,
           },
         },
       },
     },
     async (req) => {
       const b = req.body ?? { pageNo: 1, pageSize: 10 };
-      return ok(await s.readings.history(req.user!.id, b.pageNo ?? 1, b.pageSize ?? 10));
+      return ok(
+        await s.readings.history(req.user!.id, {
+          pageNo: b.pageNo ?? 1,
+          size: b.pageSize ?? 10,
+          withNotes: b.withNotes === true,
+          after: b.after,
+        }),
+      );
     },
   );
 

@@ -45,3 +45,8 @@ export function cardName(cardNumber: number): string {
 }
 
 export const deckSize = 78;
+
+/** The card's group (major arcana or suit); undefined for a number outside the deck. */
+export function cardType(cardNumber: number): TarotCard['type'] | undefined {
+  return byNumber.get(cardNumber)?.type;
+}

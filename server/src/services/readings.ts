@@ -1,7 +1,7 @@
 // Draws, reading sessions, their follow-up questions and the history, always scoped to the calling user.
 import { randomInt } from 'node:crypto';
 import type { Storage } from '../db/connect.ts';
-import type { Db } from '../db/schema.ts';
+import type { Accuracy, Db } from '../db/schema.ts';
 import { randomId } from '../ids.ts';
 import { deckSize, type Direction } from './deck.ts';
 
@@ -26,6 +26,60 @@ export interface HistoryRecord {
   explanation: string;
   aiSummary: string;
   positionNames: string[];
+  note: string;
+  accuracy: Accuracy | null;
+  /** Milliseconds since 1970 of the note's last change; 0 without a note. */
+  noteTime: number;
+}
+
+export interface HistoryQuery {
+  pageNo: number;
+  size: number;
+  /** Only readings that carry a note. */
+  withNotes?: boolean;
+  /** The last session of the previous page: the page starts right after it (by key, not by offset). */
+  after?: number;
+}
+
+const historyColumns = [
+  'id',
+  'created_at',
+  'question',
+  'card_draw',
+  'explanation',
+  'ai_summary',
+  'position_names',
+  'note',
+  'accuracy',
+  'note_time',
+] as const;
+
+type HistoryRow = {
+  id: number;
+  created_at: number;
+  question: string;
+  card_draw: string;
+  explanation: string;
+  ai_summary: string;
+  position_names: string;
+  note: string;
+  accuracy: Accuracy | null;
+  note_time: number;
+};
+
+export function historyRecordOf(r: HistoryRow): HistoryRecord {
+  return {
+    sessionId: r.id,
+    drawTime: r.created_at,
+    question: r.question,
+    cardDraw: r.card_draw,
+    explanation: r.explanation,
+    aiSummary: r.ai_summary,
+    positionNames: parseList(r.position_names),
+    note: r.note,
+    accuracy: r.accuracy,
+    noteTime: r.note_time,
+  };
 }
 
 export interface QaRecord {
@@ -69,7 +123,7 @@ export function decodeCards(text: string): DrawnCard[] {
   });
 }
 
-function parseList(json: string): string[] {
+export function parseList(json: string): string[] {
   try {
     const v: unknown = JSON.parse(json);
     return Array.isArray(v) ? v.map(String) : [];
@@ -164,7 +218,13 @@ export class ReadingService {
 
   async start(
     userId: number,
-    r: { question: string; cards: DrawnCard[]; positionNames: string[]; positionMeanings: string[] },
+    r: {
+      question: string;
+      cards: DrawnCard[];
+      positionNames: string[];
+      positionMeanings: string[];
+      tone: string;
+    },
   ): Promise<number> {
     const id = randomId();
     await this.db
@@ -181,6 +241,10 @@ export class ReadingService {
         status: 'streaming',
         created_at: this.now(),
         completed_at: null,
+        note: '',
+        accuracy: null,
+        note_time: 0,
+        tone: r.tone,
       })
       .execute();
     return id;
@@ -265,33 +329,61 @@ export class ReadingService {
     return rows.reverse();
   }
 
-  async history(userId: number, pageNo: number, size: number): Promise<Page<HistoryRecord>> {
-    const base = this.db
+  /**
+   * One page of the user's finished readings, newest first. The page's keys come from the index alone (by
+   * offset, or after a given session by key), and only those rows are read; the total is counted only when
+   * the page itself cannot tell it.
+   */
+  async history(userId: number, q: HistoryQuery): Promise<Page<HistoryRecord>> {
+    const { pageNo, size } = q;
+    let base = this.db
       .selectFrom('talk_sessions')
       .where('user_id', '=', userId)
       .where('status', '=', 'complete');
-    const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    const rows = await base
-      .select(['id', 'created_at', 'question', 'card_draw', 'explanation', 'ai_summary', 'position_names'])
+    if (q.withNotes) base = base.where('note_time', '>', 0);
+    let keys = base.select('id').orderBy('created_at', 'desc').orderBy('id', 'desc').limit(size);
+    let offset: number | null = (pageNo - 1) * size;
+    if (q.after !== undefined) {
+      const anchor = await this.db
+        .selectFrom('talk_sessions')
+        .select(['created_at', 'id'])
+        .where('id', '=', q.after)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (anchor) {
+        // A row-value comparison, which both databases seek in the index instead of filtering.
+        keys = keys.where((eb) =>
+          eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(anchor.created_at, anchor.id)),
+        );
+        offset = null;
+      }
+    }
+    if (offset) keys = keys.offset(offset);
+    const rows = await this.db
+      .selectFrom('talk_sessions')
+      .select(historyColumns)
+      .where('id', 'in', keys)
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
-      .limit(size)
-      .offset((pageNo - 1) * size)
       .execute();
-    return page(
-      rows.map((r) => ({
-        sessionId: r.id,
-        drawTime: r.created_at,
-        question: r.question,
-        cardDraw: r.card_draw,
-        explanation: r.explanation,
-        aiSummary: r.ai_summary,
-        positionNames: parseList(r.position_names),
-      })),
-      Number(n),
-      size,
-      pageNo,
-    );
+    // A short page that is not past the end ends the list, so it also gives the total.
+    const total =
+      offset !== null && rows.length < size && (rows.length > 0 || offset === 0)
+        ? offset + rows.length
+        : Number((await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+    return page(rows.map(historyRecordOf), total, size, pageNo);
+  }
+
+  /** One finished reading as the history gives it; null when it is not the user's. */
+  async record(userId: number, id: number): Promise<HistoryRecord | null> {
+    const row = await this.db
+      .selectFrom('talk_sessions')
+      .select(historyColumns)
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('status', '=', 'complete')
+      .executeTakeFirst();
+    return row ? historyRecordOf(row) : null;
   }
 
   /** Null when the session is not the user's (or does not exist). */

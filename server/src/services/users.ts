@@ -110,7 +110,7 @@ export class UserService {
   async deleteAccount(user: AuthUser): Promise<void> {
     await this.storage.durable(() =>
       this.db.transaction().execute(async (tx) => {
-        for (const t of ['qa', 'talk_sessions', 'feedback', 'draws', 'sessions'] as const)
+        for (const t of ['qa', 'talk_sessions', 'daily_cards', 'feedback', 'draws', 'sessions'] as const)
           await tx.deleteFrom(t).where('user_id', '=', user.id).execute();
         for (const t of ['sms_codes', 'oneclick_tokens'] as const)
           await tx.deleteFrom(t).where('phone', '=', user.phone).execute();

@@ -2,6 +2,14 @@ import { deleteAccount, sendSms, verifyLoginAccessToken, verifySms } from './aut
 import { DataRequestCore } from './DataRequestCore';
 import { deleteSession, getHistoryRecords, getQARecords } from './historyEndpoints';
 import { followUpQuestionSSE, interpretCardsSSE, makeSSERequest } from './interpretationStreams';
+import {
+  exportMyData,
+  getCardStats,
+  getDailyCard,
+  getReadingStats,
+  getTalkSession,
+  saveReadingNote,
+} from './journalEndpoints';
 import { getCurrentUserProfile, saveUserProfile, submitFeedback } from './profileEndpoints';
 import { getAllSpreads, getRandomCards, getRecommendedSpread, rewriteQuestion } from './readingEndpoints';
 
@@ -34,6 +42,14 @@ export class DataRequestService extends DataRequestCore {
   static readonly getHistoryRecords = getHistoryRecords;
   static readonly getQARecords = getQARecords;
   static readonly deleteSession = deleteSession;
+  static readonly getTalkSession = getTalkSession;
+
+  // Journal: notes and marks, the card of the day, figures, the export
+  static readonly saveReadingNote = saveReadingNote;
+  static readonly getDailyCard = getDailyCard;
+  static readonly getCardStats = getCardStats;
+  static readonly getReadingStats = getReadingStats;
+  static readonly exportMyData = exportMyData;
 
   // Streams: each answers an `SseStream` (see there for how to read it); the request starts on first read.
   static readonly makeSSERequest = makeSSERequest;

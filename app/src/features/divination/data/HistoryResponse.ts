@@ -1,14 +1,46 @@
-import { asJsonObject, defaultingCode, defaultingMessage, optionalInt, textForm, type JsonObject } from './envelope';
+import {
+  asJsonObject,
+  defaultingCode,
+  defaultingMessage,
+  optionalInt,
+  textForm,
+  type JsonObject,
+} from './envelope';
+
+export interface HistoryFilter {
+  /** Only readings that carry a note. */
+  withNotes?: boolean;
+  /** The last session of the previous page: the server continues right after it. */
+  after?: number;
+}
 
 export class HistoryRequest {
   constructor(
     readonly pageNo: number,
     readonly pageSize: number,
+    readonly filter: HistoryFilter = {},
   ) {}
 
-  toJson(): { pageNo: number; pageSize: number } {
-    return { pageNo: this.pageNo, pageSize: this.pageSize };
+  /** The two optional keys only when set, so a plain request stays as it always was. */
+  toJson(): { pageNo: number; pageSize: number; withNotes?: true; after?: number } {
+    const json: { pageNo: number; pageSize: number; withNotes?: true; after?: number } = {
+      pageNo: this.pageNo,
+      pageSize: this.pageSize,
+    };
+    if (this.filter.withNotes) json.withNotes = true;
+    if (this.filter.after !== undefined) json.after = this.filter.after;
+    return json;
   }
+}
+
+/** The user's mark on a reading. */
+export type ReadingAccuracy = 'accurate' | 'partly' | 'inaccurate';
+
+const ACCURACIES: readonly string[] = ['accurate', 'partly', 'inaccurate'];
+
+/** A mark as the server sends it; anything else (absent, null, unknown) is no mark. */
+export function accuracyOf(value: unknown): ReadingAccuracy | null {
+  return typeof value === 'string' && ACCURACIES.includes(value) ? (value as ReadingAccuracy) : null;
 }
 
 /** Position names as a list, or as one comma-separated string (pieces trimmed, empty ones dropped). */
@@ -36,7 +68,28 @@ export class HistoryRecord {
     readonly explanation: string,
     readonly aiSummary: string,
     readonly positionNames: readonly string[],
+    /** The user's note, "" for none. */
+    readonly note: string = '',
+    readonly accuracy: ReadingAccuracy | null = null,
+    /** Milliseconds since 1970 of the note's last change; 0 without a note. */
+    readonly noteTime: number = 0,
   ) {}
+
+  /** The same reading with another note and mark, as the note endpoint answers them. */
+  withNote(note: string, accuracy: ReadingAccuracy | null, noteTime: number): HistoryRecord {
+    return new HistoryRecord(
+      this.sessionId,
+      this.drawTime,
+      this.question,
+      this.cardDraw,
+      this.explanation,
+      this.aiSummary,
+      this.positionNames,
+      note,
+      accuracy,
+      noteTime,
+    );
+  }
 
   static fromJson(json: JsonObject): HistoryRecord {
     return new HistoryRecord(
@@ -47,6 +100,9 @@ export class HistoryRecord {
       textForm(json.explanation) ?? '',
       textForm(json.aiSummary) ?? '',
       positionNamesOf(json.positionNames),
+      textForm(json.note) ?? '',
+      accuracyOf(json.accuracy),
+      optionalInt(json, 'noteTime') ?? 0,
     );
   }
 }

@@ -85,6 +85,35 @@ const operations: [string, Call, string, string, string, boolean][] = [
     true,
   ],
   ['deleteSession', () => Api.deleteSession(12), 'POST', '/api/biz/talkSession/12/delete', '', true],
+  [
+    'getHistoryRecords with notes only, after a session',
+    () => Api.getHistoryRecords(3, { withNotes: true, after: 41 }),
+    'POST',
+    '/api/biz/history',
+    '{"pageNo":3,"pageSize":10,"withNotes":true,"after":41}',
+    true,
+  ],
+  ['getTalkSession', () => Api.getTalkSession(12), 'GET', '/api/biz/talkSession/12', '', true],
+  [
+    'saveReadingNote',
+    () => Api.saveReadingNote(12, { note: '应验了', accuracy: null }),
+    'POST',
+    '/api/biz/talkSession/12/note',
+    '{"note":"应验了","accuracy":null}',
+    true,
+  ],
+  [
+    'saveReadingNote with the mark only',
+    () => Api.saveReadingNote(12, { accuracy: 'partly' }),
+    'POST',
+    '/api/biz/talkSession/12/note',
+    '{"accuracy":"partly"}',
+    true,
+  ],
+  ['getDailyCard', () => Api.getDailyCard('2026-03-07'), 'GET', '/api/biz/dailyCard?date=2026-03-07', '', true],
+  ['getCardStats', () => Api.getCardStats(), 'GET', '/api/biz/cardStats', '', true],
+  ['getReadingStats', () => Api.getReadingStats(90), 'GET', '/api/biz/stats?days=90', '', true],
+  ['exportMyData', () => Api.exportMyData(), 'GET', '/api/profile/export', '', true],
 ];
 
 describe('requests', () => {
@@ -116,6 +145,12 @@ const failures: [string, Call, string, string][] = [
   ['getHistoryRecords', () => Api.getHistoryRecords(1), 'HTTP 500: 坏了', '网络请求失败: '],
   ['getQARecords', () => Api.getQARecords(1, 1), 'HTTP 500: 坏了', '网络请求失败: '],
   ['deleteSession', () => Api.deleteSession(1), '会话删除失败', '网络请求失败: '],
+  ['getTalkSession', () => Api.getTalkSession(12), 'HTTP 500: 坏了', '网络请求失败: '],
+  ['saveReadingNote', () => Api.saveReadingNote(12, { note: 'x' }), 'HTTP 500: 坏了', '网络请求失败: '],
+  ['getDailyCard', () => Api.getDailyCard('2026-03-07'), 'HTTP 500: 坏了', '网络请求失败: '],
+  ['getCardStats', () => Api.getCardStats(), 'HTTP 500: 坏了', '网络请求失败: '],
+  ['getReadingStats', () => Api.getReadingStats(30), 'HTTP 500: 坏了', '网络请求失败: '],
+  ['exportMyData', () => Api.exportMyData(), 'HTTP 500: 坏了', '网络请求失败: '],
 ];
 
 describe('failure records', () => {

@@ -1,7 +1,7 @@
 import { log } from '../../../core/utils/log';
 import { DeleteSessionResponse } from './ConfirmationResponses';
 import { DataRequestCore as Core, errorText } from './DataRequestCore';
-import { HistoryRequest, HistoryResponse } from './HistoryResponse';
+import { HistoryRequest, HistoryResponse, type HistoryFilter } from './HistoryResponse';
 import { QARequest, QAResponse } from './QAResponse';
 import { logRequestBlock, logResponseBlock } from './requestLog';
 import { requestSelfDecoding } from './selfDecoding';
@@ -11,10 +11,10 @@ import { requestSelfDecoding } from './selfDecoding';
 export const HISTORY_PAGE_SIZE = 10;
 export const QA_PAGE_SIZE = 20;
 
-export function getHistoryRecords(pageNo: number): Promise<HistoryResponse> {
+export function getHistoryRecords(pageNo: number, filter: HistoryFilter = {}): Promise<HistoryResponse> {
   const title = '获取历史记录接口';
   const path = 'api/biz/history';
-  const request = new HistoryRequest(pageNo, HISTORY_PAGE_SIZE);
+  const request = new HistoryRequest(pageNo, HISTORY_PAGE_SIZE, filter);
   logRequestBlock(title, Core.getBaseUrl() + path, [`参数: ${JSON.stringify(request.toJson())}`], true);
   return requestSelfDecoding({
     title,

@@ -5,6 +5,9 @@ import { SseEventParser } from './SseEventParser';
 import { SseStream } from './SseStream';
 import { FollowUpRequest, TarotInterpretationChunk } from './TarotInterpretationChunk';
 
+/** How the reader speaks, chosen in the settings; the server reads gently when none is sent. */
+export type ReaderTone = 'gentle' | 'direct' | 'rational';
+
 const SSE_HEADERS = {
   Accept: 'text/event-stream',
   'Cache-Control': 'no-cache',
@@ -117,12 +120,14 @@ export function interpretCardsSSE(
   meanings: readonly string[],
   positionNames: readonly string[],
   question: string,
+  tone?: ReaderTone,
 ): SseStream<TarotInterpretationChunk> {
   const body = {
     cards: cards.map((c) => c.toJson()),
     positionNames: [...positionNames],
     meanings: [...meanings],
     question,
+    ...(tone ? { tone } : {}),
   };
   log('=== 塔罗牌解读SSE接口请求参数 ===');
   log(`问题: ${question}`);
@@ -134,7 +139,12 @@ export function interpretCardsSSE(
   return chunks('api/biz/interpretCardsSSE', body);
 }
 
-export function followUpQuestionSSE(question: string, sessionId: number): SseStream<TarotInterpretationChunk> {
+export function followUpQuestionSSE(
+  question: string,
+  sessionId: number,
+  tone?: ReaderTone,
+): SseStream<TarotInterpretationChunk> {
   log(`[DataRequestService] 追问请求 - sessionId: ${sessionId}, question: ${question}`);
-  return chunks('api/biz/followUpQuestion', new FollowUpRequest(sessionId, question).toJson());
+  const body = new FollowUpRequest(sessionId, question).toJson();
+  return chunks('api/biz/followUpQuestion', tone ? { ...body, tone } : body);
 }
