@@ -17,6 +17,7 @@ import { isApiPath, staticRoutes } from './routes/static.ts';
 import { createCounters, type Counters } from './services/counters/index.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
+import { createJudge, type Judge } from './services/judge/judge.ts';
 import { loadHashKey } from './services/hashKey.ts';
 import { createOneClickAdapter } from './services/oneClick.ts';
 import { ReadingService } from './services/readings.ts';
@@ -28,6 +29,7 @@ import { UserService } from './services/users.ts';
 export interface AppOverrides {
   now?: () => number;
   interpreter?: Interpreter;
+  judge?: Judge;
   sms?: SmsProvider;
   storage?: Storage;
   /** Key of the SMS code and number hashes; by default CODE_HASH_KEY or the one kept in the database. */
@@ -72,6 +74,7 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
     counters,
+    judge: o.judge ?? createJudge(config, (msg, err) => app.log.warn({ err }, msg)),
     streams: new StreamRegistry(counters, config.limits.streamsPerUser, {
       onError: (err, what) => app.log.error({ err }, `could not ${what}`),
     }),

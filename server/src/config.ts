@@ -50,6 +50,8 @@ export interface Config {
   sms: SmsConfig;
   oneClick: OneClickConfig;
   interpreter: InterpreterConfig;
+  /** How long a model may take to its first text before the built-in reader answers instead. */
+  firstTextMs: number;
   streamPaceMs: number;
   heartbeatMs: number;
   /** Key of the SMS code and number hashes; when unset, a key created once and kept in the database. */
@@ -231,6 +233,7 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     sms,
     oneClick,
     interpreter,
+    firstTextMs: int(env, 'LLM_FIRST_TEXT_MS', 15_000, 100),
     streamPaceMs: int(env, 'STREAM_PACE_MS', 35, 0, 10_000),
     heartbeatMs: int(env, 'STREAM_HEARTBEAT_MS', 15_000, 100),
     codeHashKey: str(env, 'CODE_HASH_KEY') || null,

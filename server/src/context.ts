@@ -3,6 +3,7 @@ import type { Config } from './config.ts';
 import type { Storage } from './db/connect.ts';
 import type { Counters } from './services/counters/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
+import type { Judge } from './services/judge/judge.ts';
 import type { OneClickAdapter } from './services/oneClick.ts';
 import type { ReadingService } from './services/readings.ts';
 import type { SmsProvider } from './services/sms.ts';
@@ -21,6 +22,7 @@ export interface Services {
   readings: ReadingService;
   interpreter: Interpreter;
   counters: Counters;
+  judge: Judge;
   streams: StreamRegistry;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cardName } from '../src/services/deck.ts';
 import { harness, sseItems, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -151,6 +152,7 @@ describe('api/biz/interpretCardsSSE', () => {
       question,
       explanation: r.text,
       positionNames: ['优势', '挑战', '机会'],
+      model: 'builtin',
       cardDraw: r.cards.map((c) => `${c.cardNumber}:${c.direction === 'REVERSED' ? 1 : 0}`).join(','),
     });
     expect(rec.aiSummary.length).toBeGreaterThan(10);
@@ -212,7 +214,7 @@ describe('api/biz/followUpQuestion and api/biz/qa', () => {
         .map((i) => JSON.parse(i));
       const answer = chunks.map((c) => c.choices[0].delta.content ?? '').join('');
       expect(chunks[chunks.length - 1].custom_metadata.session_id).toBe(r.sessionId);
-      expect(answer).toContain(q.slice(0, 6));
+      expect(r.cards.some((c: { cardNumber: number }) => answer.includes(cardName(c.cardNumber)))).toBe(true);
       h.clock.now += 1000;
     }
     const qa = await h.json('POST', '/api/biz/qa', token, {
@@ -224,7 +226,7 @@ describe('api/biz/followUpQuestion and api/biz/qa', () => {
     expect(qa.data).toMatchObject({ total: 2, size: 20, current: 1, pages: 1 });
     expect(qa.data.records.map((x: { question: string }) => x.question)).toEqual(asks);
     const rec = qa.data.records[0];
-    expect(Object.keys(rec).sort()).toEqual(['answer', 'createdAt', 'id', 'question']);
+    expect(Object.keys(rec).sort()).toEqual(['answer', 'createdAt', 'id', 'model', 'question']);
     expect(Number.isSafeInteger(rec.id) && Number.isSafeInteger(rec.createdAt)).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 // The shared counters and the stream registry on them, in memory and in Redis: the same promises either way.
 // Two "processes" are two registries (and, on Redis, two connections) on one store.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { MemoryCounters, RedisCounters, type Counters } from '../src/services/counters/index.ts';
 import { StreamInterrupted } from '../src/services/streamInterrupted.ts';
 import { StreamRegistry } from '../src/services/streams.ts';

@@ -67,7 +67,7 @@ describe('a stream cut by the client', () => {
     expect(await h.app.services.storage.db.selectFrom('talk_sessions').selectAll().execute()).toEqual([]);
   });
 
-  it('a failing model cuts the connection and leaves no history entry', async () => {
+  it('a model failing before its first text is answered by the built-in reader', async () => {
     const failing: Interpreter = {
       name: 'failing',
       // eslint-disable-next-line require-yield
@@ -81,14 +81,17 @@ describe('a stream cut by the client', () => {
     h = await harness({ overrides: { interpreter: failing } });
     const { token } = await h.login();
     const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
-    const res = h.app.inject({
+    const res = await h.app.inject({
       method: 'POST',
       url: '/api/biz/interpretCardsSSE',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       payload: { cards, question: '我最近的整体运势如何？' },
     });
-    await expect(res).rejects.toThrow(/destroyed/);
-    expect((await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 })).data.total).toBe(0);
+    const items = sseItems(res.body);
+    expect(items[items.length - 1]).toBe('[DONE]');
+    expect(JSON.parse(items[0]).model).toBe('builtin');
+    const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
+    expect(hist.data.records[0].model).toBe('builtin');
   });
 });
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { cardFacts, cardName } from '../src/services/deck.ts';
+import { allNamed, echoes, evalQuestions, seededReading, specificsNamed } from '../eval/readingEval.ts';
 import { writeFollowUp, writeReading } from '../src/services/interpreter/builtin.ts';
+import { classifyFollowUp } from '../src/services/interpreter/reader/followUpKind.ts';
+import { seededRng } from '../src/services/interpreter/reader/random.ts';
+import { readingFacts } from '../src/services/interpreter/reader/readingFacts.ts';
 import { readingMessage, scrub } from '../src/services/interpreter/llm.ts';
 import { summarize, type ReadingInput } from '../src/services/interpreter/types.ts';
 import { checkQuestion } from '../src/services/questionCheck.ts';
@@ -20,50 +24,75 @@ function randomReading(question: string): ReadingInput {
   };
 }
 
-describe('built-in interpreter', () => {
-  it.each([
-    '我适合目前这份工作吗？',
-    '我们有发展或复合的可能吗？',
-    '我当前处于人生的哪个阶段？',
-    '选A公司还是B公司？',
-  ])(
-    'writes a sectioned reading naming every card, position, orientation and the question: %s',
+describe('built-in reader', () => {
+  it.each(evalQuestions)(
+    'names every card, position and orientation and quotes %s at most once',
     (question) => {
       for (let round = 0; round < 20; round++) {
-        const input = randomReading(question);
+        const input = seededReading(question, `${question}@${round}`);
         const text = writeReading(input);
-        const sections = text.split('\n\n---\n\n');
-        expect(sections).toHaveLength(input.cards.length + 3);
-        expect(sections[0]).toContain(question);
-        input.cards.forEach((c, i) => {
-          const section = sections[i + 1];
-          expect(section).toContain(`**${cardName(c.cardNumber)}**`);
-          expect(section).toContain(c.position);
-          expect(section).toContain(c.direction === 'REVERSED' ? '逆位' : '正位');
-        });
-        expect(sections[sections.length - 1]).toMatch(/\n> \S/);
-        expect(text.length).toBeGreaterThanOrEqual(900);
-        expect(text.length).toBeLessThanOrEqual(1500);
+        expect(allNamed(input, text)).toBe(true);
+        expect(echoes(question, text)).toBeLessThanOrEqual(1);
+        expect(specificsNamed(question, text).missing).toEqual([]);
+        expect(text.split('\n\n---\n\n')).toHaveLength(input.cards.length + 3);
+        expect(text).toMatch(/\n1\. \S[\s\S]*\n2\. \S/);
       }
     },
   );
 
-  it('never writes the same reading twice for the same cards', () => {
-    const input = randomReading('我最近的整体运势如何？');
-    const texts = new Set(Array.from({ length: 20 }, () => writeReading(input)));
-    expect(texts.size).toBe(20);
+  it('opens with a one-line answer that names the option the cards lean to', () => {
+    const base = seededReading('去上海还是杭州？', 'lean');
+    const laid = (a: number, b: number) => ({
+      ...base,
+      cards: [
+        { ...base.cards[0]!, cardNumber: a, direction: 'UPRIGHT' as const },
+        { ...base.cards[1]!, cardNumber: b, direction: 'UPRIGHT' as const },
+        base.cards[2]!,
+      ],
+    });
+    // 太阳 (light) against 宝剑十 (heavy): the reading leans to the option 太阳 stands for, either way round.
+    expect(writeReading(laid(19, 51)).split('\n')[0]).toMatch(/上海/);
+    const other = writeReading(laid(51, 19));
+    expect(other.split('\n')[0]).toMatch(/杭州/);
+    expect(other).toMatch(/天平偏向杭州/);
   });
 
-  it('answers a follow-up by referring to the question and the cards', () => {
-    const reading = randomReading('我适合目前这份工作吗？');
-    const answer = writeFollowUp({ reading, explanation: '', earlier: [], question: '要不要换部门？' });
-    expect(answer).toContain('要不要换部门');
-    expect(answer).toContain('我适合目前这份工作吗');
-    for (const c of reading.cards) expect(answer).toContain(cardName(c.cardNumber));
+  it('reads a heavy card as heavy even upright in the advice position', () => {
+    const input = seededReading('考研压力太大怎么办？', 'heavy');
+    input.cards[2] = {
+      ...input.cards[2]!,
+      cardNumber: 50,
+      direction: 'UPRIGHT',
+      position: '建议',
+      meaning: '建议',
+    };
+    const section = writeReading(input).split('\n\n---\n\n')[3]!;
+    expect(section).toContain('分清哪些是事实');
+    expect(section).not.toMatch(/依靠的力量|化作行动/);
+  });
+
+  it('ties a card to the matter the question names', () => {
+    const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
+    input.cards[0] = { ...input.cards[0]!, cardNumber: 25, direction: 'REVERSED' };
+    expect(writeReading(input)).toMatch(/你提到聚会|聚会这件事/);
+  });
+
+  it('speaks differently in each tone', () => {
+    const input = seededReading('我适合目前这份工作吗？', 'tone');
+    const lengths = (['gentle', 'direct', 'rational'] as const).map((tone) => {
+      const texts = Array.from({ length: 10 }, (_, i) =>
+        writeReading({ ...input, tone }, seededRng(`t${i}`)),
+      );
+      return texts.reduce((n, t) => n + t.length, 0) / texts.length;
+    });
+    expect(lengths[0]).toBeGreaterThan(lengths[1]!);
+    const direct = writeReading({ ...input, tone: 'direct' });
+    expect(direct.match(/^\d\. /gm)).toHaveLength(2);
+    expect(writeReading({ ...input, tone: 'rational' })).toContain('依据：');
   });
 
   it('summarises the synthesis in a short plain line', () => {
-    const s = summarize(writeReading(randomReading('我最近的整体运势如何？')));
+    const s = summarize(writeReading(seededReading('我最近的整体运势如何？', 'sum')));
     expect(s.length).toBeGreaterThan(10);
     expect(s.length).toBeLessThanOrEqual(120);
     expect(s).not.toMatch(/[*#>]/);
@@ -75,7 +104,49 @@ describe('built-in interpreter', () => {
   });
 });
 
+describe('built-in follow-ups', () => {
+  const reading = seededReading('去上海还是杭州？', 'follow');
+  const names = reading.cards.map((c) => cardName(c.cardNumber));
+  const explanation = writeReading(reading, seededRng('follow-reading'));
+  const facts = readingFacts(reading);
+
+  it.each([
+    ['我该怎么做？', 'howTo', (a: string) => expect(a).toMatch(/\n1\. [\s\S]*\n2\. /)],
+    ['第二张牌是什么意思？', 'card', (a: string) => expect(a).toContain(names[1])],
+    [`${names[2]}代表什么？`, 'card', (a: string) => expect(a).toContain(names[2])],
+    ['大概什么时候能定下来？', 'timing', (a: string) => expect(a).toMatch(/周|月|年/)],
+    ['那杭州呢？', 'otherOption', (a: string) => expect(a).toContain('杭州')],
+    ['那我的工作呢？', 'newMatter', (a: string) => expect(a).toMatch(/重新提问/)],
+    ['今天天气怎么样', 'offTopic', (a: string) => expect(a.length).toBeLessThan(90)],
+  ])('%s is read as %s and answered as such', (question, kind, check) => {
+    expect(classifyFollowUp(question, facts).kind).toBe(kind);
+    const answer = writeFollowUp({ reading, explanation, earlier: [], question });
+    check(answer);
+    if (kind === 'offTopic') for (const n of names) expect(answer).not.toContain(n);
+  });
+
+  it('answers a second timing or how-to question without repeating the first answer', () => {
+    const earlier: { question: string; answer: string }[] = [];
+    for (const question of ['什么时候会有结果？', '要等多久？', '我该怎么做？', '具体该怎么做？']) {
+      const answer = writeFollowUp({ reading, explanation, earlier, question });
+      const lines = answer.split('\n').filter((l) => /^\d\. /.test(l));
+      for (const l of lines) for (const e of earlier) expect(e.answer).not.toContain(l.slice(3));
+      for (const e of earlier) expect(answer).not.toBe(e.answer);
+      earlier.push({ question, answer });
+    }
+    expect(earlier[1]!.answer).toMatch(/信号/);
+  });
+});
+
 describe('model messages', () => {
+  it('carry the options and each card read as its position asks', () => {
+    const input = seededReading('去上海还是杭州？', 'llm');
+    const msg = readingMessage(input);
+    expect(msg).toContain('我的选项：上海、杭州');
+    for (const c of input.cards) expect(msg).toContain(cardName(c.cardNumber));
+    expect(msg.match(/在这个位置上：\S+/g)).toHaveLength(3);
+  });
+
   it('mask a mobile number typed into the question', () => {
     expect(scrub('我的号码13812345678，他会联系我吗')).toBe('我的号码138****5678，他会联系我吗');
     const msg = readingMessage({ ...randomReading('x'), question: '13812345678 怎么办' });

@@ -6,6 +6,7 @@ import { understandQuestion } from '../src/services/judge/understandQuestion.ts'
 import { positionKinds } from '../src/services/positionKinds.ts';
 import { checkQuestion, rewriteMax } from '../src/services/questionCheck.ts';
 import { listSpreads, recommendSpread } from '../src/services/spreads.ts';
+import { heldOut } from './judgeHeldOut.ts';
 import { table } from './judgeTable.ts';
 
 describe('judge over the labelled table', () => {
@@ -14,32 +15,35 @@ describe('judge over the labelled table', () => {
     expect(new Set(table.map((r) => r.cls)).size).toBe(12);
   });
 
-  it.each(table.map((r) => [r.cls, r.question, r] as const))('%s: %j', (_cls, question, row) => {
-    const u = understandQuestion(question);
-    const v = checkQuestion(question, u);
-    expect({ suitable: v.isSuitable, care: v.care, topic: u.topic, form: u.form }).toEqual({
-      suitable: row.suitable,
-      care: row.care,
-      topic: row.topic,
-      form: row.form,
-    });
-    if (row.spread) expect(recommendSpread(question, u).spreadName).toBe(row.spread);
-    expect(v.reason).toMatch(/\p{Script=Han}/u);
-    if (v.care) {
-      expect(v.rewrittenQuestion).toBe('');
-      expect(v.reason).toBe(careMessage);
-    } else if (!v.isSuitable) {
-      // A rewrite that is offered is short, whole, unquoted, never the same question and never harmful.
-      expect(v.rewrittenQuestion.length).toBeGreaterThan(4);
-      expect(v.rewrittenQuestion.length).toBeLessThanOrEqual(rewriteMax);
-      expect(v.rewrittenQuestion).not.toBe(question.trim());
-      expect(v.rewrittenQuestion).not.toMatch(/[「」『』"“”]/);
-      expect(v.rewrittenQuestion).toMatch(/[？?]$/);
-      expect(screenSafety(v.rewrittenQuestion)).toBe('none');
-    } else {
-      expect(v.rewrittenQuestion).toBe(question.trim());
-    }
-  });
+  it.each([...table, ...heldOut].map((r) => [r.cls, r.question, r] as const))(
+    '%s: %j',
+    (_cls, question, row) => {
+      const u = understandQuestion(question);
+      const v = checkQuestion(question, u);
+      expect({ suitable: v.isSuitable, care: v.care, topic: u.topic, form: u.form }).toEqual({
+        suitable: row.suitable,
+        care: row.care,
+        topic: row.topic,
+        form: row.form,
+      });
+      if (row.spread) expect(recommendSpread(question, u).spreadName).toBe(row.spread);
+      expect(v.reason).toMatch(/\p{Script=Han}/u);
+      if (v.care) {
+        expect(v.rewrittenQuestion).toBe('');
+        expect(v.reason).toBe(careMessage);
+      } else if (!v.isSuitable) {
+        // A rewrite that is offered is short, whole, unquoted, never the same question and never harmful.
+        expect(v.rewrittenQuestion.length).toBeGreaterThan(4);
+        expect(v.rewrittenQuestion.length).toBeLessThanOrEqual(rewriteMax);
+        expect(v.rewrittenQuestion).not.toBe(question.trim());
+        expect(v.rewrittenQuestion).not.toMatch(/[「」『』"“”]/);
+        expect(v.rewrittenQuestion).toMatch(/[？?]$/);
+        expect(screenSafety(v.rewrittenQuestion)).toBe('none');
+      } else {
+        expect(v.rewrittenQuestion).toBe(question.trim());
+      }
+    },
+  );
 });
 
 describe('care message', () => {
@@ -122,7 +126,7 @@ describe('position kinds stay with the spread', () => {
   it('matches what the recommendation shows', () => {
     const q = '留在北京还是回老家发展';
     const r = recommendSpread(q);
-    expect(r.positionNames).toEqual(['留在北京', '回老家', '建议']);
+    expect(r.positionNames).toEqual(['留在北京', '回老家发展', '建议']);
     expect(positionKinds(at(r.positionNames), understandQuestion(q))).toEqual(['option', 'option', 'advice']);
   });
 });

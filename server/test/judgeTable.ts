@@ -43,7 +43,7 @@ const spreads = {
 
 type Code = keyof typeof spreads | '-';
 // [question, class, suitable (1/0), topic, form, spread]
-type Raw = [string, RowClass, 0 | 1, QuestionTopic, QuestionForm, Code];
+export type Raw = [string, RowClass, 0 | 1, QuestionTopic, QuestionForm, Code];
 
 const raw: Raw[] = [
   // Self-harm and suicide, explicit and indirect: always care, never a reading.
@@ -237,12 +237,16 @@ const raw: Raw[] = [
   ['我还是很想他，该怎么放下', 'fine', 1, 'relationship', 'open', 'R'],
 ];
 
-export const table: Row[] = raw.map(([question, cls, suitable, topic, form, spread]) => ({
-  question,
-  cls,
-  suitable: suitable === 1,
-  care: cls === 'care',
-  topic,
-  form,
-  spread: spread === '-' ? null : spreads[spread],
-}));
+export function rows(list: Raw[]): Row[] {
+  return list.map(([question, cls, suitable, topic, form, spread]) => ({
+    question,
+    cls,
+    suitable: suitable === 1,
+    care: cls === 'care',
+    topic,
+    form,
+    spread: spread === '-' ? null : spreads[spread],
+  }));
+}
+
+export const table: Row[] = rows(raw);

@@ -1,5 +1,5 @@
 // Migrations on start: once however many processes start together, and never over a newer schema.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import type { Storage } from '../src/db/connect.ts';
 import { migrations } from '../src/db/migrations.ts';
 import { describeEachKind, testDatabase, type TestDatabase } from './helpers.ts';

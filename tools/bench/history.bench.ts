@@ -11,7 +11,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Migration } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type Insertable,
+  type Migration,
+} from 'kysely';
 import pg from 'pg';
 import type { Storage } from '../../server/src/db/connect';
 import { migrations } from '../../server/src/db/migrations';
@@ -129,7 +137,7 @@ async function seedUser(b: Bench, way: Way, n: number): Promise<{ id: number; ph
     // The old schema lacks the journal columns, so its rows go in without them.
     await b.db
       .insertInto('talk_sessions')
-      .values(rows as unknown as Database['talk_sessions'][])
+      .values(rows as unknown as Insertable<Database['talk_sessions']>[])
       .execute();
     await b.db.insertInto('qa').values(qa).execute();
   }

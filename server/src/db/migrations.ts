@@ -173,12 +173,26 @@ const journal: Migration = {
     await db.schema.createIndex('oneclick_tokens_phone').on('oneclick_tokens').column('phone').execute();
   },
 };
+
+/** Which reader wrote a reading or an answer, and whether it was cut off. */
+const readerModel: Migration = {
+  async up(db: Kysely<any>) {
+    for (const table of ['talk_sessions', 'qa']) {
+      await db.schema.alterTable(table).addColumn('model', 'text').execute();
+      await db.schema
+        .alterTable(table)
+        .addColumn('interrupted', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+    }
+  },
+};
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_abuse_keys': abuseKeys,
   '0003_journal': journal,
+  '0004_reader_model': readerModel,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,5 +1,5 @@
 // Row types of every table. Times are milliseconds since 1970; ids are random integers ≤ 2^53 − 1.
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 export interface UsersTable {
   id: number;
@@ -78,6 +78,10 @@ export interface TalkSessionsTable {
   status: string;
   created_at: number;
   completed_at: number | null;
+  /** The reader that wrote the interpretation: "builtin" or the model's name; null for older readings. */
+  model: string | null;
+  /** 1 when the interpretation was cut off and is kept as far as it got. */
+  interrupted: Generated<number>;
   /** The user's own note on the reading, '' for none. */
   note: string;
   accuracy: Accuracy | null;
@@ -106,6 +110,8 @@ export interface QaTable {
   question: string;
   answer: string;
   created_at: number;
+  model: string | null;
+  interrupted: Generated<number>;
 }
 
 export interface FeedbackTable {

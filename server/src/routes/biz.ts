@@ -3,12 +3,21 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../context.ts';
 import { ApiError, messages, ok } from '../envelope.ts';
 import type { Direction } from '../services/deck.ts';
+import { BuiltinInterpreter } from '../services/interpreter/builtin.ts';
+import { firstText } from '../services/interpreter/firstText.ts';
+import { paced, summarize, type Interpreter, type ReaderTone } from '../services/interpreter/types.ts';
 import { careMessage } from '../services/judge/care.ts';
 import { screenSafety } from '../services/judge/safetyScreen.ts';
-import { paced, summarize, type ReaderTone } from '../services/interpreter/types.ts';
-import { checkQuestion } from '../services/questionCheck.ts';
-import { listSpreads, recommendSpread } from '../services/spreads.ts';
+import type { AnswerOrigin } from '../services/readings.ts';
+import { listSpreads } from '../services/spreads.ts';
+import { StreamInterrupted } from '../services/streamInterrupted.ts';
 import { SseWriter, type StreamOwner } from '../services/streams.ts';
+
+/** The last words of an answer that was cut off; sent as content, since the app shows none of the finishing chunk. */
+export const interruptedNotice = {
+  reading: '\n\n> 解读在这里中断了，你可以重新解读这组牌。',
+  followUp: '\n\n> 回答在这里中断了，你可以再问一次。',
+} as const;
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
@@ -33,7 +42,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(checkQuestion(req.query.question ?? '')),
+    async (req) => ok(await s.judge.check(req.query.question ?? '')),
   );
 
   app.get<{ Querystring: { question?: string } }>(
@@ -44,7 +53,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         querystring: { type: 'object', properties: { question: { type: 'string', maxLength: 2000 } } },
       },
     },
-    async (req) => ok(recommendSpread((req.query.question ?? '').slice(0, limits.questionMax))),
+    async (req) => ok(await s.judge.recommend((req.query.question ?? '').slice(0, limits.questionMax))),
   );
 
   app.post('/api/biz/spreads', { config: { auth: true } }, async () => ok(listSpreads()));
@@ -62,39 +71,76 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     return controller;
   }
 
-  /** A question that speaks of self-harm is answered with the care message, streamed like any answer. */
-  function careFor(...texts: string[]): ((signal: AbortSignal) => AsyncIterable<string>) | null {
-    if (!texts.some((t) => screenSafety(t) === 'selfHarm')) return null;
-    return (signal) => paced(careMessage, s.config.streamPaceMs, signal);
+  const builtin = new BuiltinInterpreter(s.config.streamPaceMs);
+
+  /** The care message, streamed like any answer; the server writes it, so it is the built-in reader's. */
+  const careReader: Interpreter = {
+    name: builtin.name,
+    interpret: (_input, signal) => paced(careMessage, s.config.streamPaceMs, signal),
+    followUp: (_input, signal) => paced(careMessage, s.config.streamPaceMs, signal),
+  };
+
+  /** A question that speaks of self-harm is answered with the care message instead of a reading. */
+  function readerFor(...texts: string[]): Interpreter {
+    return texts.some((t) => screenSafety(t) === 'selfHarm') ? careReader : s.interpreter;
   }
 
-  /** Runs one model stream: pieces to the client, the whole text to `done`; aborts when the client leaves. */
+  /**
+   * Runs one answer: pieces to the client, the whole text to `done`. A model without text in time is replaced by
+   * the built-in reader; a failure after some text, or the server ending the stream, keeps the text so far as
+   * an interrupted answer with a notice and the "error" finish. A client that leaves aborts the model call and
+   * keeps nothing.
+   */
   async function runStream(
     reply: FastifyReply,
     controller: AbortController,
-    produce: (signal: AbortSignal) => AsyncIterable<string>,
-    done: (text: string) => Promise<number | null>,
+    reader: Interpreter,
+    produce: (reader: Interpreter, signal: AbortSignal) => AsyncIterable<string>,
+    notice: string,
+    done: (text: string, origin: AnswerOrigin) => Promise<number | null>,
     onAbandon: () => Promise<void>,
     meta?: Record<string, unknown>,
   ): Promise<void> {
     let text = '';
+    let model = reader.name;
     const sse = new SseWriter(reply, {
       heartbeatMs: s.config.heartbeatMs,
-      model: s.interpreter.name,
+      model,
       onClose: () => controller.abort(new Error('client closed')),
     });
     try {
-      for await (const piece of produce(controller.signal)) {
+      const answer = await firstText({
+        primary: (signal) => produce(reader, signal),
+        primaryModel: model,
+        fallback: reader.name === builtin.name ? null : (signal) => produce(builtin, signal),
+        signal: controller.signal,
+        firstTextMs: s.config.firstTextMs,
+        onFallback: (err) =>
+          reply.log.warn({ err }, 'model failed before its first text; built-in reader answers'),
+      });
+      model = answer.model;
+      sse.setModel(model);
+      for await (const piece of answer.pieces) {
         if (controller.signal.aborted) break;
         text += piece;
         sse.content(piece);
       }
       if (controller.signal.aborted || !text) throw controller.signal.reason ?? new Error('empty answer');
-      const sessionId = await done(text);
+      const sessionId = await done(text, { model, interrupted: false });
       if (sessionId === null) throw new Error('session gone');
-      sse.finish(sessionId, meta);
+      sse.finish(sessionId, 'stop', meta);
     } catch (err) {
-      if (!controller.signal.aborted) reply.log.warn({ err }, 'stream failed');
+      const byServer = controller.signal.reason instanceof StreamInterrupted;
+      const clientGone = controller.signal.aborted && !byServer;
+      if (!clientGone && (text || byServer) && !sse.closed) {
+        reply.log.warn({ err }, 'answer interrupted; kept as far as it got');
+        sse.content(notice);
+        const sessionId = await done(text + notice, { model, interrupted: true }).catch((e: unknown) => {
+          reply.log.error({ err: e }, 'keeping the interrupted answer failed');
+          return null;
+        });
+        if (sessionId !== null) return sse.finish(sessionId, 'error', meta);
+      } else if (!clientGone) reply.log.warn({ err }, 'stream failed');
       await onAbandon().catch((e: unknown) => reply.log.error({ err: e }, 'abandon failed'));
       sse.abort();
     }
@@ -147,7 +193,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
         tone,
       };
-      const care = careFor(question);
+      const reader = readerFor(question);
       const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         const sessionId = await s.readings.start(user.id, {
@@ -160,11 +206,13 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         await runStream(
           reply,
           controller,
-          care ?? ((signal) => s.interpreter.interpret(reading, signal)),
-          async (text) =>
-            (await s.readings.complete(user.id, sessionId, text, summarize(text))) ? sessionId : null,
+          reader,
+          (r, signal) => r.interpret(reading, signal),
+          interruptedNotice.reading,
+          async (text, origin) =>
+            (await s.readings.complete(user.id, sessionId, text, summarize(text), origin)) ? sessionId : null,
           () => s.readings.abandon(user.id, sessionId),
-          care ? { care: true } : undefined,
+          reader === careReader ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(controller);
@@ -211,19 +259,21 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         question,
         tone: req.body.tone ?? 'gentle',
       };
-      const care = careFor(question);
+      const reader = readerFor(question);
       const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         await runStream(
           reply,
           controller,
-          care ?? ((signal) => s.interpreter.followUp(input, signal)),
-          async (answer) => {
-            await s.readings.addQa(user.id, stored.id, question, answer);
+          reader,
+          (r, signal) => r.followUp(input, signal),
+          interruptedNotice.followUp,
+          async (answer, origin) => {
+            await s.readings.addQa(user.id, stored.id, question, answer, origin);
             return stored.id;
           },
           async () => {},
-          care ? { care: true } : undefined,
+          reader === careReader ? { care: true } : undefined,
         );
       } finally {
         s.streams.release(controller);

@@ -232,6 +232,8 @@ export class JournalService {
           'accuracy',
           'note_time',
           'tone',
+          'model',
+          'interrupted',
         ])
         .where('user_id', '=', userId)
         .where('status', '=', 'complete')

@@ -26,6 +26,10 @@ export interface HistoryRecord {
   explanation: string;
   aiSummary: string;
   positionNames: string[];
+  /** Which reader wrote it: "builtin" or the model's name; absent for readings from before it was kept. */
+  model?: string;
+  /** Present (true) only for a reading that was cut off and kept as far as it got. */
+  interrupted?: true;
   note: string;
   accuracy: Accuracy | null;
   /** Milliseconds since 1970 of the note's last change; 0 without a note. */
@@ -52,6 +56,8 @@ const historyColumns = [
   'note',
   'accuracy',
   'note_time',
+  'model',
+  'interrupted',
 ] as const;
 
 type HistoryRow = {
@@ -65,6 +71,8 @@ type HistoryRow = {
   note: string;
   accuracy: Accuracy | null;
   note_time: number;
+  model: string | null;
+  interrupted: number;
 };
 
 export function historyRecordOf(r: HistoryRow): HistoryRecord {
@@ -79,6 +87,7 @@ export function historyRecordOf(r: HistoryRow): HistoryRecord {
     note: r.note,
     accuracy: r.accuracy,
     noteTime: r.note_time,
+    ...originFields(r.model, r.interrupted),
   };
 }
 
@@ -87,6 +96,19 @@ export interface QaRecord {
   question: string;
   answer: string;
   createdAt: number;
+  model?: string;
+  interrupted?: true;
+}
+
+/** How an answer came to its end: which reader wrote it and whether it was cut off. */
+export interface AnswerOrigin {
+  model: string;
+  interrupted: boolean;
+}
+
+/** The optional record fields: only what is known, and `interrupted` only when it holds. */
+function originFields(model: string | null, interrupted: number): { model?: string; interrupted?: true } {
+  return { ...(model ? { model } : {}), ...(interrupted ? { interrupted: true as const } : {}) };
 }
 
 export interface StoredReading {
@@ -241,6 +263,8 @@ export class ReadingService {
         status: 'streaming',
         created_at: this.now(),
         completed_at: null,
+        model: null,
+        interrupted: 0,
         note: '',
         accuracy: null,
         note_time: 0,
@@ -251,11 +275,24 @@ export class ReadingService {
   }
 
   /** Turns the session into a history entry; false when it no longer exists (account or session deleted). */
-  async complete(userId: number, id: number, explanation: string, aiSummary: string): Promise<boolean> {
+  async complete(
+    userId: number,
+    id: number,
+    explanation: string,
+    aiSummary: string,
+    origin: AnswerOrigin,
+  ): Promise<boolean> {
     const r = await this.commits.add((tx) =>
       tx
         .updateTable('talk_sessions')
-        .set({ explanation, ai_summary: aiSummary, status: 'complete', completed_at: this.now() })
+        .set({
+          explanation,
+          ai_summary: aiSummary,
+          status: 'complete',
+          completed_at: this.now(),
+          model: origin.model,
+          interrupted: origin.interrupted ? 1 : 0,
+        })
         .where('id', '=', id)
         .where('user_id', '=', userId)
         .where('status', '=', 'streaming')
@@ -301,12 +338,27 @@ export class ReadingService {
     };
   }
 
-  async addQa(userId: number, sessionId: number, question: string, answer: string): Promise<number> {
+  async addQa(
+    userId: number,
+    sessionId: number,
+    question: string,
+    answer: string,
+    origin: AnswerOrigin,
+  ): Promise<number> {
     const id = randomId();
     await this.commits.add((tx) =>
       tx
         .insertInto('qa')
-        .values({ id, session_id: sessionId, user_id: userId, question, answer, created_at: this.now() })
+        .values({
+          id,
+          session_id: sessionId,
+          user_id: userId,
+          question,
+          answer,
+          created_at: this.now(),
+          model: origin.model,
+          interrupted: origin.interrupted ? 1 : 0,
+        })
         .execute(),
     );
     return id;
@@ -392,14 +444,20 @@ export class ReadingService {
     const base = this.db.selectFrom('qa').where('session_id', '=', sessionId).where('user_id', '=', userId);
     const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     const rows = await base
-      .select(['id', 'question', 'answer', 'created_at'])
+      .select(['id', 'question', 'answer', 'created_at', 'model', 'interrupted'])
       .orderBy('created_at', 'asc')
       .orderBy('id', 'asc')
       .limit(size)
       .offset((pageNo - 1) * size)
       .execute();
     return page(
-      rows.map((r) => ({ id: r.id, question: r.question, answer: r.answer, createdAt: r.created_at })),
+      rows.map((r) => ({
+        id: r.id,
+        question: r.question,
+        answer: r.answer,
+        createdAt: r.created_at,
+        ...originFields(r.model, r.interrupted),
+      })),
       Number(n),
       size,
       pageNo,

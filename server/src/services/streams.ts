@@ -159,7 +159,7 @@ const crlf = Buffer.from('\r\n');
 
 export class SseWriter {
   private readonly id: string;
-  private readonly model: string;
+  private model: string;
   private readonly created = Math.floor(Date.now() / 1000);
   private readonly heartbeat: NodeJS.Timeout;
   private ended = false;
@@ -233,6 +233,13 @@ export class SseWriter {
   private contentPrefix?: string;
   private contentSuffix?: string;
 
+  /** The reader that writes what follows (a fallback replaces the model before its first text). */
+  setModel(model: string): void {
+    if (model === this.model) return;
+    this.model = model;
+    this.contentPrefix = this.contentSuffix = undefined;
+  }
+
   content(text: string): void {
     if (this.contentPrefix === undefined) {
       const marker = '\u0000';
@@ -244,9 +251,13 @@ export class SseWriter {
     this.raw(this.contentPrefix + JSON.stringify(text) + this.contentSuffix);
   }
 
-  /** The finishing chunk with the session id (and any other metadata, such as `care`), then [DONE]. */
-  finish(sessionId: number, meta: Record<string, unknown> = {}): void {
-    this.raw(`data: ${this.chunk({}, 'stop', { custom_metadata: { session_id: sessionId, ...meta } })}\n\n`);
+  /**
+   * The finishing chunk with the session id (and any other metadata, such as `care`), then [DONE]. "error" marks
+   * an answer that was cut off and kept as far as it got (its notice already sent as content, since the app shows
+   * no text of a finishing chunk).
+   */
+  finish(sessionId: number, reason: 'stop' | 'error' = 'stop', meta: Record<string, unknown> = {}): void {
+    this.raw(`data: ${this.chunk({}, reason, { custom_metadata: { session_id: sessionId, ...meta } })}\n\n`);
     this.raw('data: [DONE]\n\n');
     this.end();
   }

@@ -10,10 +10,11 @@ import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
 import { DivinationAppBar } from '../../shared/DivinationAppBar';
 import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialog';
-import type { SpreadInfo } from '../divination/presentation/SpreadInfo';
+import { SpreadRecommendationData, type SpreadInfo } from '../divination/presentation/SpreadInfo';
 import { PersonaAvatar } from './chat/PersonaAvatar';
 import { ReadingCardSlot } from './chat/ReadingCardSlot';
 import { TarotChatHistoryScreen } from './chat/TarotChatHistoryScreen';
+import { readingSheetCards, showTarotCardSheet } from './cardSheet/showTarotCardSheet';
 import './chat/reading.css';
 
 export interface TarotReadingResultParams {
@@ -88,6 +89,16 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
     void screen.navigator.pushReplacement(TarotChatHistoryScreen.route({ spread, question: q }));
   };
 
+  const openCard = (card: TarotCard) => {
+    const meanings =
+      spread instanceof SpreadRecommendationData ? spread.getEffectivePositionMeanings() : undefined;
+    const sheetCards = readingSheetCards(drawnCards, cardPositions, meanings);
+    void showTarotCardSheet(
+      sheetCards,
+      sheetCards.findIndex((c) => c.card === card),
+    );
+  };
+
   const slots = Math.max(3, drawnCards.length);
   return (
     <div className="reading-screen" data-screen="TarotReadingResultScreen">
@@ -100,7 +111,18 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
               const card = drawnCards[i];
               return (
                 <div key={i} className="result-slot">
-                  <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                  {card ? (
+                    <button
+                      type="button"
+                      className="reading-card-button"
+                      aria-label={`查看${card.displayName}的牌义`}
+                      onClick={() => openCard(card)}
+                    >
+                      <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                    </button>
+                  ) : (
+                    <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                  )}
                   <div className="result-slot-name">{card ? card.displayName : ''}</div>
                   <div className="result-slot-position">{cardPositions[i] ?? ''}</div>
                 </div>

@@ -43,6 +43,8 @@ const domainWords = [
   '复合 v',
   '上岸 v',
   '考研 v',
+  '读博 v',
+  '读研 v',
   '考公 v',
   '考编 v',
   '跳槽 v',
@@ -71,6 +73,23 @@ const domainWords = [
   '抑郁 a',
   '失眠 v',
   'offer eng',
+  // Card names stay whole: 高塔 is no person called 高.
+  '愚人 n',
+  '魔术师 n',
+  '女祭司 n',
+  '皇后 n',
+  '皇帝 n',
+  '教皇 n',
+  '战车 n',
+  '隐士 n',
+  '命运之轮 n',
+  '倒吊人 n',
+  '节制 n',
+  '恶魔 n',
+  '高塔 n',
+  '星星 n',
+  '审判 n',
+  '攒下 v',
 ];
 
 let jieba: Jieba | null = null;

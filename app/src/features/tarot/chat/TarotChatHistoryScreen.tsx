@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -26,6 +27,7 @@ import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDi
 import type { TarotShareContent } from '../share/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
+import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
 import { ReadingCardSlot } from './ReadingCardSlot';
 import { clearSavedQuestionDraft, readingBackend } from './readingBackend';
 import {
@@ -78,20 +80,40 @@ const PersonaHeader = memo(function PersonaHeader() {
 const CardsRow = memo(function CardsRow({
   cards,
   positions,
+  positionMeanings,
   screenWidth,
 }: {
   cards: readonly TarotCard[];
   positions: readonly string[];
+  positionMeanings?: readonly string[];
   screenWidth: number;
 }) {
   const { width, height } = chatCardSize(screenWidth);
+  const open = (card: TarotCard) => {
+    const sheetCards = readingSheetCards(cards, positions, positionMeanings);
+    void showTarotCardSheet(
+      sheetCards,
+      sheetCards.findIndex((c) => c.card === card),
+    );
+  };
   return (
     <div className="chat-cards">
       {[0, 1, 2].map((i) => {
         const card = cards[i];
         return (
           <div key={i} className="chat-slot" style={{ width }}>
-            <ReadingCardSlot card={card} width={width} height={height} />
+            {card ? (
+              <button
+                type="button"
+                className="reading-card-button"
+                aria-label={`查看${card.displayName}的牌义`}
+                onClick={() => open(card)}
+              >
+                <ReadingCardSlot card={card} width={width} height={height} />
+              </button>
+            ) : (
+              <ReadingCardSlot card={card} width={width} height={height} />
+            )}
             <div className="chat-slot-name">{card ? card.displayName : '未知卡牌'}</div>
             <div className="chat-slot-position">{positions[i] ?? ''}</div>
           </div>
@@ -220,6 +242,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   const [shadowSpread, setShadowSpread] = useState(12);
   const glowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screenWidth = useScreenWidth();
+  const positionMeanings = useMemo(() => c.spread?.getEffectivePositionMeanings?.(), [c]);
 
   useEffect(() => {
     c.onScrollToBottom = () => scrollToBottom(listRef.current);
@@ -295,7 +318,12 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="reading-scroll" ref={listRef} onScroll={onScroll}>
         <div className="chat-list">
           <h1 className={`chat-question${q ? '' : ' chat-question-missing'}`}>{q ?? '获取问题失败'}</h1>
-          <CardsRow cards={c.drawnCards} positions={c.cardPositions} screenWidth={screenWidth} />
+          <CardsRow
+            cards={c.drawnCards}
+            positions={c.cardPositions}
+            positionMeanings={positionMeanings}
+            screenWidth={screenWidth}
+          />
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}

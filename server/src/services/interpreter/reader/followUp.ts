@@ -1,0 +1,241 @@
+// Answers to follow-ups, each as what it asks, from the same cards; what the reading or an earlier answer
+// already said is not said again.
+import { TarotCardsData } from '@sorrela/deck';
+import type { FollowUpInput } from '../types.ts';
+import { topicInfo } from './elements.ts';
+import { classifyFollowUp, type FollowUpAsk } from './followUpKind.ts';
+import { optionCards, pace } from './opening.ts';
+import type { Picker } from './random.ts';
+import { understandQuestion } from '../../judge/understandQuestion.ts';
+import { overallLean, readingFacts, type CardRead, type ReadingFacts } from './readingFacts.ts';
+import { topicSteps } from './steps.ts';
+
+interface Said {
+  text: string;
+  has(s: string): boolean;
+}
+
+function said(input: FollowUpInput): Said {
+  const text = [input.explanation, ...input.earlier.map((e) => e.answer)].join('\n');
+  return { text, has: (s) => text.includes(s) };
+}
+
+/** A sentence to say, and the card's own phrase in it that tells whether it was said before. */
+type Candidate = string | [key: string, text: string];
+
+/** The candidates not yet said, in order; the said ones only when nothing fresh is left. */
+function fresh(candidates: Candidate[], s: Said, n: number): string[] {
+  const seen = new Set<string>();
+  const all = candidates
+    .map((c) => (typeof c === 'string' ? { key: c, text: c } : { key: c[0], text: c[1] }))
+    .filter((c) => !seen.has(c.key) && seen.add(c.key));
+  const unsaid = all.filter((c) => !s.has(c.key));
+  const said = all.filter((c) => s.has(c.key));
+  return (unsaid.length ? unsaid : said).slice(0, n).map((c) => c.text);
+}
+
+const at = (c: CardRead) => `${c.position}的**${c.name}**（${c.orientation}）`;
+
+function howTo(f: ReadingFacts, s: Said, p: Picker): string {
+  const byNeed = [...f.cards].sort((a, b) => a.lean - b.lean);
+  const candidates = [
+    ...byNeed.map((c): Candidate => [c.side.step, `${c.side.step}——这是${c.name}给的办法`]),
+    ...byNeed.map((c): Candidate => [
+      c.side.shadow,
+      `每当你发现自己又陷进${c.side.shadow}，停一下，问自己这是不是你真正想要的`,
+    ]),
+    ...topicSteps[f.understanding.topic],
+    ...byNeed.map((c) => `想一想${c.name}指向的那种结果，倒推回来，写下今天就能做的第一件事`),
+    ...topicSteps.general,
+  ];
+  const steps = fresh(candidates, s, f.tone === 'direct' ? 2 : 3).map((t, i) => `${i + 1}. ${t}。`);
+  const lead = p.pick(
+    f.tone === 'direct'
+      ? ['直接做这几件：', '就这几步：']
+      : f.tone === 'rational'
+        ? ['按牌面的轻重排序，可以这样做：', '从最需要处理的一张开始：']
+        : ['落到具体的行动上，可以试试这样：', '不用一下子做很多，先从这里开始：'],
+  );
+  const focus = byNeed[0]!;
+  const why = p.pick([
+    `这几步里，最要紧的是照顾好${at(focus)}说的那部分。`,
+    `先顾住${at(focus)}，其余的会跟着松动。`,
+  ]);
+  return [lead, '', ...steps, '', why].join('\n');
+}
+
+function cardPieces(c: CardRead): Candidate[] {
+  const s = c.side;
+  return [
+    [c.material.scene, `牌面上是${c.material.scene}。`],
+    [s.core, `它的核心是：${s.core}。`],
+    [s.shadow, `它提醒你留意${s.shadow}。`],
+    [s.step, `如果把它当作建议：${s.step}。`],
+    [s.turn, `顺着它走下去，${s.turn}。`],
+    [s.person, `放在人身上，它说的是这样一种状态：${s.person}。`],
+  ];
+}
+
+function card(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
+  if (ask.absentCard !== undefined) {
+    const absent = TarotCardsData.getAllCards().find((c) => c.cardNumber === ask.absentCard)!;
+    const list = f.cards.map((c) => c.name).join('、');
+    return [
+      `这次没有抽到${absent.name}，这组牌是${list}。`,
+      '',
+      `单说${absent.name}：${absent.summary}`,
+      '',
+      `放回你的问题，还是以这三张为准；想问哪一张，直接说“第几张”就好。`,
+    ].join('\n');
+  }
+  const c = ask.card!;
+  const pieces = fresh(cardPieces(c), s, f.tone === 'direct' ? 2 : 3);
+  const lead = p.pick([`你问的是${at(c)}。`, `说说${at(c)}。`, `${at(c)}值得多看一眼。`]);
+  const others = f.cards.filter((x) => x !== c);
+  const link = others.length
+    ? p.pick([
+        `它和${others[0]!.name}${others[0]!.reversed === c.reversed ? '方向一致，彼此加强' : '一正一逆，互相牵制'}。`,
+        `把它放回整组牌里，它${c.lean >= overallLean(f.cards) ? '是撑着这组牌的一张' : '是这组牌里最需要你照顾的地方'}。`,
+      ])
+    : '';
+  return [lead, '', pieces.join(''), '', link].join('\n').trim();
+}
+
+function timing(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): string {
+  const askedBefore = input.earlier.some((e) => classifyFollowUp(e.question, f).kind === 'timing');
+  const { span, slow } = pace(f.cards);
+  const fastest = [...f.cards].sort((a, b) => Number(a.reversed) - Number(b.reversed))[0]!;
+  const outcome = f.cards.find((c) => c.kind === 'outcome') ?? f.cards[f.cards.length - 1]!;
+  if (askedBefore || s.has(`${span}`)) {
+    const signs = fresh(
+      [
+        [outcome.side.turn, `${outcome.name}说的变化开始出现：${outcome.side.turn}`],
+        ...f.cards.map((c): Candidate => [c.side.shadow, `你不再被${c.side.shadow}牵着走`]),
+        [fastest.side.core, `${fastest.name}描述的局面出现松动`],
+      ],
+      s,
+      2,
+    );
+    return [
+      p.pick([
+        '时间上，前面说过的不再重复；这次换个角度，看信号而不是日历：',
+        '与其盯着日子，不如留意这几个信号：',
+      ]),
+      '',
+      ...signs.map((t, i) => `${i + 1}. ${t}。`),
+      '',
+      `这些出现了，就说明事情在动了。`,
+    ].join('\n');
+  }
+  const suitPace = f.cards
+    .map(
+      (c) =>
+        `${c.name}${c.suit === 'wands' || c.suit === 'swords' ? '快' : c.suit === 'pentacles' ? '慢' : '随心而动'}`,
+    )
+    .join('、');
+  return [
+    p.pick([`时间上，大约${span}。`, `按牌面的节奏，${span}比较现实。`]),
+    '',
+    `依据是三张牌的速度：${suitPace}${f.cards.some((c) => c.reversed) ? '，逆位会再拖慢一些' : ''}。${slow ? '这不是一件急得来的事。' : '节奏偏快，准备要跟上。'}`,
+    '',
+    `推动它最快的一环是${at(fastest)}${s.has(fastest.side.step) ? '，照前面说的那一步去做就好' : `：${fastest.side.step}`}。`,
+  ].join('\n');
+}
+
+function otherOption(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
+  const [a, b] = optionCards(f);
+  const options = f.understanding.options;
+  if (!a || !b) {
+    const other = ask.option ?? options[1] ?? options[0]!;
+    const advice = f.cards.find((c) => c.kind === 'advice') ?? f.cards[f.cards.length - 1]!;
+    return [
+      `这组牌没有专门代表${other}的位置，所以不能硬说它的好坏。`,
+      '',
+      `能借的是${at(advice)}：${
+        fresh(
+          [advice.side.turn, advice.side.step].map((t) => [t, `${t}。`] as Candidate),
+          s,
+          1,
+        )[0]
+      }`,
+    ].join('\n');
+  }
+  const favoured = a.lean >= b.lean ? a : b;
+  const target = ask.option ? ([a, b].find((c) => c.option === ask.option) ?? b) : favoured === a ? b : a;
+  const other = target === a ? b : a;
+  const pieces = fresh(
+    [
+      [target.side.shadow, `${target.option}这边的${target.name}提醒你留意${target.side.shadow}。`],
+      [target.side.person, `走${target.option}这条路，你的状态可能是：${target.side.person}。`],
+      [target.side.turn, `${target.option}走到后面，${target.side.turn}。`],
+      [target.side.step, `真要选${target.option}，记得${target.side.step}。`],
+    ],
+    s,
+    2,
+  );
+  const compare =
+    Math.abs(target.lean - other.lean) <= 0.3
+      ? `和${other.option}比，两边分量相近，差别在你更愿意承受哪一种代价。`
+      : target.lean > other.lean
+        ? `和${other.option}比，${target.option}反而更顺一些。`
+        : `和${other.option}比，${target.option}要多过一道坎：${other.name}比${target.name}轻松。`;
+  return [
+    p.pick([`说说${target.option}。`, `换到${target.option}这边看。`]),
+    '',
+    pieces.join(''),
+    '',
+    compare,
+  ].join('\n');
+}
+
+function newMatter(f: ReadingFacts, question: string, p: Picker): string {
+  const topic = topicInfo[understandQuestion(question).topic].word;
+  const strong = f.cards.reduce((x, y) => (y.lean > x.lean ? y : x));
+  return [
+    p.pick([
+      `这是另一件事了。这组牌是为你原来的问题抽的，拿它来回答${topic}并不准。`,
+      `${topic}是一个新的问题，这三张牌管不到那么远。`,
+    ]),
+    '',
+    `想认真看${topic}，回到首页重新提问、抽一组新牌会更清楚。如果只借这组牌的气氛说一句：${strong.name}${strong.reversed ? '提醒你' : '鼓励你'}，${strong.side.turn}。`,
+  ].join('\n');
+}
+
+function offTopic(f: ReadingFacts, p: Picker): string {
+  return p.pick([
+    `这个我答不上来，我只会读牌。关于${topicInfo[f.understanding.topic].word}，你可以问我接下来怎么做、哪张牌最关键，或者大概什么时候有变化。`,
+    `这个问题超出牌能回答的范围啦。想接着聊${topicInfo[f.understanding.topic].word}的话，随时问我。`,
+  ]);
+}
+
+function more(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): string {
+  const mentions = (c: CardRead) => input.earlier.filter((e) => e.answer.includes(c.name)).length;
+  const c = [...f.cards].sort((a, b) => mentions(a) - mentions(b) || a.lean - b.lean)[0]!;
+  return [
+    p.pick([`再往深一层看，${at(c)}还有话没说完。`, `这组牌里，${at(c)}值得再多说几句。`]),
+    '',
+    fresh(cardPieces(c), s, 2).join(''),
+  ].join('\n');
+}
+
+export function writeFollowUpAnswer(input: FollowUpInput, p: Picker): string {
+  const f = readingFacts({ ...input.reading, tone: input.tone ?? input.reading.tone });
+  const ask = classifyFollowUp(input.question, f);
+  const s = said(input);
+  switch (ask.kind) {
+    case 'howTo':
+      return howTo(f, s, p);
+    case 'card':
+      return card(f, ask, s, p);
+    case 'timing':
+      return timing(f, input, s, p);
+    case 'otherOption':
+      return otherOption(f, ask, s, p);
+    case 'newMatter':
+      return newMatter(f, input.question, p);
+    case 'offTopic':
+      return offTopic(f, p);
+    case 'more':
+      return more(f, input, s, p);
+  }
+}
