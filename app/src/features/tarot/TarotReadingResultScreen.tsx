@@ -1,6 +1,6 @@
 import { TarotCardsData, type TarotCard } from '@sorrela/deck';
 import { useEffect, useMemo } from 'react';
-import { route, type Route } from '../../core/navigation/Route';
+import { routes } from '../../core/navigation/routes';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { UserManager } from '../../core/managers/UserManager';
 import { platform } from '../../core/platform/currentPlatform';
@@ -13,7 +13,6 @@ import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialo
 import { SpreadRecommendationData, type SpreadInfo } from '../divination/presentation/SpreadInfo';
 import { PersonaAvatar } from './chat/PersonaAvatar';
 import { ReadingCardSlot } from './chat/ReadingCardSlot';
-import { TarotChatHistoryScreen } from './chat/TarotChatHistoryScreen';
 import { readingSheetCards, showTarotCardSheet } from './cardSheet/showTarotCardSheet';
 import './chat/reading.css';
 
@@ -86,7 +85,7 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
       SnackBarUtil.showSystem(screen, '请先登录');
       return;
     }
-    void screen.navigator.pushReplacement(TarotChatHistoryScreen.route({ spread, question: q }));
+    void screen.navigator.pushReplacement(routes.TarotChatHistoryScreen({ spread, question: q }));
   };
 
   const openCard = (card: TarotCard) => {
@@ -138,6 +137,3 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
     </div>
   );
 }
-
-TarotReadingResultScreen.route = (params: TarotReadingResultParams): Route =>
-  route(() => <TarotReadingResultScreen {...params} />, 'TarotReadingResultScreen');

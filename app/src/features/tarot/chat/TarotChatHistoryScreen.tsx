@@ -10,7 +10,7 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { route, type Route } from '../../../core/navigation/Route';
+import { preloadScreen, routes } from '../../../core/navigation/routes';
 import { useScreen, type ScreenHandle } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
@@ -24,12 +24,12 @@ import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretati
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
-import type { TarotShareContent } from '../share/TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
 import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
 import { ReadingCardSlot } from './ReadingCardSlot';
-import { clearSavedQuestionDraft, readingBackend } from './readingBackend';
+import { readingBackend } from './readingBackend';
 import {
   TarotChatController,
   THINKING,
@@ -188,11 +188,11 @@ function ShareIcon() {
   );
 }
 
-/** The share screen loads on first use, out of the reading's own chunk. */
+/** Opens the share screen over the reading chat; closing it returns here. */
 async function openShare(screen: ScreenHandle, content: TarotShareContent): Promise<void> {
   try {
-    const { TarotShareScreen } = await import('../share/TarotShareScreen');
-    if (screen.isMounted()) await TarotShareScreen.show(screen, content);
+    await preloadScreen('TarotShareScreen');
+    if (screen.isMounted()) await screen.navigator.push(routes.TarotShareScreen({ content }));
   } catch (error) {
     log(`TarotChatHistoryScreen - 打开分享页面失败: ${String(error)}`);
   }
@@ -248,7 +248,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     c.onScrollToBottom = () => scrollToBottom(listRef.current);
     c.onSessionError = () =>
       showDivinationErrorDialog(screen, { title: '无法提问', content: SESSION_ERROR_CONTENT });
-    clearSavedQuestionDraft();
+    GlobalQuestionService.instance.draft = '';
     c.start();
     // The first chunk is a few hundred milliseconds away: compile the markdown path meanwhile.
     const warm = setTimeout(warmUpMarkdown, 0);
@@ -362,6 +362,3 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     </div>
   );
 }
-
-TarotChatHistoryScreen.route = (params: TarotChatHistoryParams): Route =>
-  route(() => <TarotChatHistoryScreen {...params} />, 'TarotChatHistoryScreen');

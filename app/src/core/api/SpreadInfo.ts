@@ -103,7 +103,13 @@ export class SpreadRecommendationData extends SpreadInfoModel {
     return this.positionMeanings.length > 0 ? [...this.positionMeanings] : this.getEffectivePositionNames();
   }
 
-  override copyWith(changes: Partial<SpreadFields> & { positionMeanings?: readonly string[] }): SpreadRecommendationData {
-    return new SpreadRecommendationData({ ...this.fields(), positionMeanings: this.positionMeanings, ...changes });
+  override copyWith(
+    changes: Partial<SpreadFields> & { positionMeanings?: readonly string[] },
+  ): SpreadRecommendationData {
+    return new SpreadRecommendationData({
+      ...this.fields(),
+      positionMeanings: this.positionMeanings,
+      ...changes,
+    });
   }
 }

@@ -1,8 +1,8 @@
-import { buildSettings } from '../../../app/buildSettings';
-import { platform } from '../../../core/platform/currentPlatform';
-import type { NativeHttp } from '../../../core/platform/Platform';
-import { HeaderInfoUtil } from '../../../core/utils/HeaderInfoUtil';
-import { log } from '../../../core/utils/log';
+import { settings } from '../config/buildSettings';
+import { platform } from '../platform/currentPlatform';
+import type { NativeHttp } from '../platform/Platform';
+import { HeaderInfoUtil } from '../utils/HeaderInfoUtil';
+import { log } from '../utils/log';
 import { asJsonObject, type JsonObject } from './envelope';
 import {
   bodyText,
@@ -65,15 +65,28 @@ export class DataRequestCore {
   private static baseUrl: string | null = null;
   private static loginFlowActive = false;
   private static proxyEnabled = false;
-  private static proxyHost: string = buildSettings.defaultProxyHost;
+  private static proxyHostSet: string | null = null;
   private static proxyPort: number = DEFAULT_PROXY_PORT;
   private static sharedClient: HttpClient | null = null;
   private static proxyUnsupportedLogged = false;
   private static session: SessionAccess = noSession;
   private static relogin: () => unknown = () => {};
-  private static productionUrl = withSlash(buildSettings.productionBaseUrl);
-  private static testUrl = withSlash(buildSettings.testBaseUrl);
+  private static baseUrlsSet: { production: string; test: string } | null = null;
   private static requestTimeoutMs = 30_000;
+
+  // The build settings arrive at start, after this module is loaded: read them on first use.
+  private static get proxyHost(): string {
+    return DataRequestCore.proxyHostSet ?? settings().defaultProxyHost;
+  }
+  private static set proxyHost(host: string) {
+    DataRequestCore.proxyHostSet = host;
+  }
+  private static get productionUrl(): string {
+    return DataRequestCore.baseUrlsSet?.production ?? withSlash(settings().productionBaseUrl);
+  }
+  private static get testUrl(): string {
+    return DataRequestCore.baseUrlsSet?.test ?? withSlash(settings().testBaseUrl);
+  }
 
   // ---- seams filled by the account code -------------------------------------------------------------
 
@@ -105,7 +118,7 @@ export class DataRequestCore {
       const prefs = platform().preferences;
       const isTest = (await prefs.getBool(PREF_DEV_ENVIRONMENT)) ?? false;
       const enabled = (await prefs.getBool(PREF_PROXY_ENABLED)) ?? false;
-      const host = (await prefs.getString(PREF_PROXY_HOST)) ?? buildSettings.defaultProxyHost;
+      const host = (await prefs.getString(PREF_PROXY_HOST)) ?? settings().defaultProxyHost;
       const port = (await prefs.getInt(PREF_PROXY_PORT)) ?? DEFAULT_PROXY_PORT;
       DataRequestCore.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
       DataRequestCore.proxyEnabled = enabled;
@@ -279,11 +292,7 @@ export class DataRequestCore {
     });
   }
 
-  static makePostRequest(
-    path: string,
-    body: unknown = null,
-    includeAuth = true,
-  ): Promise<HttpResponse> {
+  static makePostRequest(path: string, body: unknown = null, includeAuth = true): Promise<HttpResponse> {
     return DataRequestCore.send({
       method: 'POST',
       url: DataRequestCore.getBaseUrl() + path,
@@ -303,22 +312,19 @@ export class DataRequestCore {
     });
   }
 
-  /** Headers and body must arrive within the time-out; a late answer is dropped, not cancelled. */
-  private static send(request: HttpRequest): Promise<HttpResponse> {
+  /** Headers and body must arrive within the time-out; past it the request is aborted. */
+  private static async send(request: HttpRequest): Promise<HttpResponse> {
     const client = DataRequestCore.sharedClient ?? new FetchHttpClient();
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new RequestTimeoutError()), DataRequestCore.requestTimeoutMs);
-      client.send(request).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+    const controller = new AbortController();
+    const timeout = new RequestTimeoutError();
+    const timer = setTimeout(() => controller.abort(timeout), DataRequestCore.requestTimeoutMs);
+    try {
+      return await client.send({ ...request, signal: controller.signal });
+    } catch (error) {
+      throw controller.signal.aborted ? timeout : error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // ---- envelope and the 401 rule ------------------------------------------------------------------
@@ -395,8 +401,7 @@ export class DataRequestCore {
 
   /** Points the two environments at other servers (tests and local harnesses). */
   static overrideBaseUrls(production: string, test: string): void {
-    DataRequestCore.productionUrl = withSlash(production);
-    DataRequestCore.testUrl = withSlash(test);
+    DataRequestCore.baseUrlsSet = { production: withSlash(production), test: withSlash(test) };
   }
 
   /** Tests only: a shorter time-out (the message stays that of the product's 30 s). */
@@ -413,13 +418,12 @@ export class DataRequestCore {
     DataRequestCore.baseUrl = null;
     DataRequestCore.loginFlowActive = false;
     DataRequestCore.proxyEnabled = false;
-    DataRequestCore.proxyHost = buildSettings.defaultProxyHost;
+    DataRequestCore.proxyHostSet = null;
     DataRequestCore.proxyPort = DEFAULT_PROXY_PORT;
     DataRequestCore.proxyUnsupportedLogged = false;
     DataRequestCore.session = noSession;
     DataRequestCore.relogin = () => {};
-    DataRequestCore.productionUrl = withSlash(buildSettings.productionBaseUrl);
-    DataRequestCore.testUrl = withSlash(buildSettings.testBaseUrl);
+    DataRequestCore.baseUrlsSet = null;
     DataRequestCore.requestTimeoutMs = 30_000;
   }
 }

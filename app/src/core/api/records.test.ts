@@ -53,7 +53,10 @@ describe('login data', () => {
   });
 
   it('reads the user id from a number or a text, and keeps data only when it is an object', () => {
-    const r = VerifySmsResponse.fromJson({ code: 0, data: { userId: '42', mobile: 13812345678, sessionId: 's' } });
+    const r = VerifySmsResponse.fromJson({
+      code: 0,
+      data: { userId: '42', mobile: 13812345678, sessionId: 's' },
+    });
     expect(r.data).toEqual(new SmsLoginData(42, '13812345678', 's', false));
     expect(SmsLoginData.fromJson({ userId: 'x' }).userId).toBe(0);
     expect(VerifySmsResponse.fromJson({ code: 0, data: 'token' }).data).toBeNull();
@@ -111,9 +114,18 @@ describe('spreads', () => {
       positionMeanings: ['a', null],
       reason: '因为',
     });
-    expect([s.shortDescription, s.positionNames, s.positionMeanings, s.reason]).toEqual(['短', [], ['a', ''], '因为']);
+    expect([s.shortDescription, s.positionNames, s.positionMeanings, s.reason]).toEqual([
+      '短',
+      [],
+      ['a', ''],
+      '因为',
+    ]);
     expect(s.getEffectivePositionNames()).toEqual(['过去', '现在', '未来']);
-    expect(SpreadRecommendationData.fromJson({}).getEffectivePositionMeanings()).toEqual(['心灵', '关系', '未来']);
+    expect(SpreadRecommendationData.fromJson({}).getEffectivePositionMeanings()).toEqual([
+      '心灵',
+      '关系',
+      '未来',
+    ]);
   });
 
   it.each<[JsonObject, string]>([
@@ -143,9 +155,15 @@ describe('random cards', () => {
 
 describe('history', () => {
   it.each<[unknown, string[]]>([
-    [['心灵', '关系', '未来'], ['心灵', '关系', '未来']],
+    [
+      ['心灵', '关系', '未来'],
+      ['心灵', '关系', '未来'],
+    ],
     ['心灵, 关系, , 未来', ['心灵', '关系', '未来']],
-    [[null, 2], ['', '2']],
+    [
+      [null, 2],
+      ['', '2'],
+    ],
     [5, []],
   ])('positionNames %j', (value, names) => {
     expect(HistoryRecord.fromJson({ positionNames: value }).positionNames).toEqual(names);

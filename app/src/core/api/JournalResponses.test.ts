@@ -44,25 +44,42 @@ describe('history records with the journal fields', () => {
   it('keeps everything but the note when a note is saved', () => {
     const r = HistoryRecord.fromJson({ sessionId: 5, question: '问', positionNames: ['过去'] });
     const n = r.withNote('笔记', 'accurate', 42);
-    expect(n).toMatchObject({ sessionId: 5, question: '问', positionNames: ['过去'], note: '笔记', noteTime: 42 });
+    expect(n).toMatchObject({
+      sessionId: 5,
+      question: '问',
+      positionNames: ['过去'],
+      note: '笔记',
+      noteTime: 42,
+    });
   });
 });
 
 describe('journal records', () => {
   it('decodes a note, and a talk session as a history record', () => {
-    const note = ReadingNoteResponse.fromJson({ code: 0, message: '', data: { note: 'a', accuracy: 'accurate', noteTime: 3 } });
+    const note = ReadingNoteResponse.fromJson({
+      code: 0,
+      message: '',
+      data: { note: 'a', accuracy: 'accurate', noteTime: 3 },
+    });
     expect(note.data).toEqual({ note: 'a', accuracy: 'accurate', noteTime: 3 });
     expect(ReadingNoteResponse.fromJson({ code: 404, message: '记录不存在', data: null })).toMatchObject({
       isSuccess: false,
       data: null,
     });
-    const session = TalkSessionResponse.fromJson({ code: 0, data: { sessionId: 7, cardDraw: '1:0', note: 'n' } });
+    const session = TalkSessionResponse.fromJson({
+      code: 0,
+      data: { sessionId: 7, cardDraw: '1:0', note: 'n' },
+    });
     expect(session.data).toBeInstanceOf(HistoryRecord);
     expect(session.data).toMatchObject({ sessionId: 7, cardDraw: '1:0', note: 'n' });
   });
 
   it.each<[string, JsonObject, boolean]>([
-    ['a full daily card', { cardNumber: 17, direction: 'REVERSED', date: '2026-03-07', message: '今天' }, true],
+    [
+      'a full daily card',
+      { cardNumber: 17, direction: 'REVERSED', date: '2026-03-07', message: '今天' },
+      true,
+    ],
     ['one without a direction', { cardNumber: 17, date: '2026-03-07' }, false],
     ['a card number as text', { cardNumber: '17', direction: 'UPRIGHT', date: '2026-03-07' }, false],
   ])('daily card: %s', (_name, data, ok) => {

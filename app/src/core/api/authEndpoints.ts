@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { SendSmsResponse, VerifyAccessTokenResponse, VerifySmsResponse } from './AuthResponses';
 import { DeleteAccountResponse } from './ConfirmationResponses';
 import { DataRequestCore as Core, errorText } from './DataRequestCore';

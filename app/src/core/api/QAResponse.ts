@@ -65,7 +65,8 @@ export class QAPageData {
 
   static fromJson(json: JsonObject): QAPageData {
     const raw = json.records;
-    if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new TypeError('records: expected a list');
+    if (raw !== undefined && raw !== null && !Array.isArray(raw))
+      throw new TypeError('records: expected a list');
     const records = (raw ?? []).map((r: unknown) => QARecord.fromJson(asJsonObject(r)));
     return new QAPageData(
       records,

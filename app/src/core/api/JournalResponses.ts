@@ -45,7 +45,11 @@ export class ReadingNote {
   ) {}
 
   static fromJson(json: JsonObject): ReadingNote {
-    return new ReadingNote(textForm(json.note) ?? '', accuracyOf(json.accuracy), optionalInt(json, 'noteTime') ?? 0);
+    return new ReadingNote(
+      textForm(json.note) ?? '',
+      accuracyOf(json.accuracy),
+      optionalInt(json, 'noteTime') ?? 0,
+    );
   }
 }
 
@@ -57,7 +61,11 @@ export interface ReadingNotePatch {
 
 export class ReadingNoteResponse extends JournalResponse<ReadingNote> {
   static fromJson(json: JsonObject): ReadingNoteResponse {
-    return new ReadingNoteResponse(defaultingCode(json), defaultingMessage(json), dataOf(json, ReadingNote.fromJson));
+    return new ReadingNoteResponse(
+      defaultingCode(json),
+      defaultingMessage(json),
+      dataOf(json, ReadingNote.fromJson),
+    );
   }
 
   static failure(message: string): ReadingNoteResponse {
@@ -105,7 +113,11 @@ export class DailyCardData {
 
 export class DailyCardResponse extends JournalResponse<DailyCardData> {
   static fromJson(json: JsonObject): DailyCardResponse {
-    return new DailyCardResponse(defaultingCode(json), defaultingMessage(json), dataOf(json, DailyCardData.fromJson));
+    return new DailyCardResponse(
+      defaultingCode(json),
+      defaultingMessage(json),
+      dataOf(json, DailyCardData.fromJson),
+    );
   }
 
   static failure(message: string): DailyCardResponse {
@@ -199,7 +211,11 @@ export class ReadingStats {
 
 export class ReadingStatsResponse extends JournalResponse<ReadingStats> {
   static fromJson(json: JsonObject): ReadingStatsResponse {
-    return new ReadingStatsResponse(defaultingCode(json), defaultingMessage(json), dataOf(json, ReadingStats.fromJson));
+    return new ReadingStatsResponse(
+      defaultingCode(json),
+      defaultingMessage(json),
+      dataOf(json, ReadingStats.fromJson),
+    );
   }
 
   static failure(message: string): ReadingStatsResponse {
@@ -210,7 +226,11 @@ export class ReadingStatsResponse extends JournalResponse<ReadingStats> {
 /** Everything the server holds for the user, kept as the server wrote it: it is saved to a file as is. */
 export class ExportResponse extends JournalResponse<JsonObject> {
   static fromJson(json: JsonObject): ExportResponse {
-    return new ExportResponse(defaultingCode(json), defaultingMessage(json), dataOf(json, (d) => d));
+    return new ExportResponse(
+      defaultingCode(json),
+      defaultingMessage(json),
+      dataOf(json, (d) => d),
+    );
   }
 
   static failure(message: string): ExportResponse {

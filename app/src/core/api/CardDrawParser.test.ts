@@ -7,10 +7,39 @@ const R = 'REVERSED';
 describe('parseCardDraw', () => {
   it.each([
     ['empty', '', []],
-    ['three pieces', '12:0, 45:1, 3:0', [[12, U], [45, R], [3, U]]],
-    ['any non-zero direction reverses', '7:2,8:-1', [[7, R], [8, R]]],
-    ['empty pieces skipped', '1:0,,2:1,', [[1, U], [2, R]]],
-    ['piece without colon skipped', '1:0,5,2:0', [[1, U], [2, U]]],
+    [
+      'three pieces',
+      '12:0, 45:1, 3:0',
+      [
+        [12, U],
+        [45, R],
+        [3, U],
+      ],
+    ],
+    [
+      'any non-zero direction reverses',
+      '7:2,8:-1',
+      [
+        [7, R],
+        [8, R],
+      ],
+    ],
+    [
+      'empty pieces skipped',
+      '1:0,,2:1,',
+      [
+        [1, U],
+        [2, R],
+      ],
+    ],
+    [
+      'piece without colon skipped',
+      '1:0,5,2:0',
+      [
+        [1, U],
+        [2, U],
+      ],
+    ],
     ['non-numeric part skipped', 'a:0,3:x,4:0', [[4, U]]],
     ['three parts skipped', '1:0:1,2:0', [[2, U]]],
     ['numbers not range-checked', '80:1', [[80, R]]],

@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { DataRequestCore as Core, errorText } from './DataRequestCore';
 import type { JsonObject } from './envelope';
 import { bodyText, type HttpResponse } from './HttpClient';

@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { DataRequestCore } from './DataRequestCore';
 import type { TarotDrawResult } from './RandomCardsResponse';
 import { SseEventParser } from './SseEventParser';

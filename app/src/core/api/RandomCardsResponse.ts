@@ -42,7 +42,9 @@ export class RandomCardsResponse {
   }
 
   static fromJson(json: JsonObject): RandomCardsResponse {
-    const data = Array.isArray(json.data) ? json.data.map((e) => TarotDrawResult.fromJson(asJsonObject(e))) : [];
+    const data = Array.isArray(json.data)
+      ? json.data.map((e) => TarotDrawResult.fromJson(asJsonObject(e)))
+      : [];
     return new RandomCardsResponse(defaultingCode(json), defaultingMessage(json), data);
   }
 

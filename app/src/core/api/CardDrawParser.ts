@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { TarotDrawResult } from './RandomCardsResponse';
 
 const INTEGER = /^[+-]?\d+$/;

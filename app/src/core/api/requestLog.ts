@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { bodyText, type HttpResponse } from './HttpClient';
 
 /** Request and response dumps of the endpoints. Tokens and SMS codes never appear, only their lengths. */

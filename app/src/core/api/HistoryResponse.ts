@@ -119,7 +119,9 @@ export class HistoryData {
   static fromJson(json: JsonObject): HistoryData {
     const raw = json.records;
     const records =
-      raw === undefined || raw === null ? [] : listOf(raw).map((r) => HistoryRecord.fromJson(asJsonObject(r)));
+      raw === undefined || raw === null
+        ? []
+        : listOf(raw).map((r) => HistoryRecord.fromJson(asJsonObject(r)));
     return new HistoryData(
       records,
       optionalInt(json, 'total') ?? 0,

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../../core/platform/FakePlatform';
-import { platform } from '../../../core/platform/currentPlatform';
-import type { NativeHttpRequest } from '../../../core/platform/Platform';
-import { HeaderInfoUtil } from '../../../core/utils/HeaderInfoUtil';
+import type { FakePlatform } from '../platform/FakePlatform';
+import { platform } from '../platform/currentPlatform';
+import type { NativeHttpRequest } from '../platform/Platform';
+import { HeaderInfoUtil } from '../utils/HeaderInfoUtil';
 import { DataRequestService } from './DataRequestService';
-import { LoopbackServer } from './testing/loopbackServer';
+import { LoopbackServer, type Handler } from './testing/loopbackServer';
 
 let server: LoopbackServer;
 let test: LoopbackServer;
@@ -113,7 +113,10 @@ describe('proxy', () => {
     await DataRequestService.updateProxyConfig(true, '192.168.3.9', 8888);
     const res = await DataRequestService.makePostRequest('api/biz/spreads');
     expect(new TextDecoder().decode(res.bodyBytes)).toBe('{"code":0,"message":"好"}');
-    expect(seen[0]).toMatchObject({ url: `${server.url}api/biz/spreads`, proxy: { host: '192.168.3.9', port: 8888 } });
+    expect(seen[0]).toMatchObject({
+      url: `${server.url}api/biz/spreads`,
+      proxy: { host: '192.168.3.9', port: 8888 },
+    });
     expect(server.requests).toHaveLength(0);
     expect([...fake().preferences.values]).toEqual(
       expect.arrayContaining([
@@ -196,10 +199,32 @@ describe('requests', () => {
     expect(c.body).toBe('phone=13812345678&code=1+2');
   });
 
-  it('fails with the time-out message when the answer does not arrive in time', async () => {
-    server.on('api/slow', () => new Promise(() => {}));
+  it.each<[string, Handler]>([
+    ['no headers', () => new Promise(() => {})],
+    [
+      'headers but half a body',
+      (_q, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"code":');
+      },
+    ],
+  ])('past the time-out (%s) fails with its message and withdraws the request', async (_name, handler) => {
+    server.on('api/slow', handler);
     DataRequestService.setRequestTimeoutForTesting(50);
-    await expect(DataRequestService.makeGetRequest('api/slow')).rejects.toThrow('Request timeout after 30 seconds');
+    await expect(DataRequestService.makeGetRequest('api/slow')).rejects.toThrow(
+      'Request timeout after 30 seconds',
+    );
+    expect(server.requests).toHaveLength(1);
+    await server.requests[0]?.aborted;
+  });
+
+  it('on the native client, which cannot withdraw a call, past the time-out fails with its message', async () => {
+    fake().nativeHttp = { request: () => new Promise(() => {}) };
+    DataRequestService.createHttpClient();
+    DataRequestService.setRequestTimeoutForTesting(50);
+    await expect(DataRequestService.makeGetRequest('api/slow')).rejects.toThrow(
+      'Request timeout after 30 seconds',
+    );
   });
 
   it('answers any status and leaves the body alone', async () => {
@@ -216,8 +241,22 @@ describe('the 401 rule', () => {
   const nextFrames = () => new Promise((r) => setTimeout(r, 30));
 
   it.each([
-    ['logged in: session cleared, one re-login', true, false, 1, 1, '[DataRequestService] 已清除用户登录状态，开始跳转登录'],
-    ['a login screen open: skipped', true, true, 0, 0, '[DataRequestService] 当前正在登录流程中，跳过401处理'],
+    [
+      'logged in: session cleared, one re-login',
+      true,
+      false,
+      1,
+      1,
+      '[DataRequestService] 已清除用户登录状态，开始跳转登录',
+    ],
+    [
+      'a login screen open: skipped',
+      true,
+      true,
+      0,
+      0,
+      '[DataRequestService] 当前正在登录流程中，跳过401处理',
+    ],
     ['logged out: log only', false, false, 0, 0, '[DataRequestService] 用户未登录，401状态码不需要重新登录'],
   ])('%s', async (_name, loggedIn, loginOpen, logouts, relogins, line) => {
     const s = session(loggedIn, loggedIn ? 't' : undefined);

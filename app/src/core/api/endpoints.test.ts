@@ -56,7 +56,14 @@ const operations: [string, Call, string, string, string, boolean][] = [
     '{"id":5,"name":"阿星","gender":1}',
     true,
   ],
-  ['submitFeedback', () => Api.submitFeedback('很好'), 'POST', '/api/feedback/submit', '{"content":"很好"}', true],
+  [
+    'submitFeedback',
+    () => Api.submitFeedback('很好'),
+    'POST',
+    '/api/feedback/submit',
+    '{"content":"很好"}',
+    true,
+  ],
   [
     'rewriteQuestion',
     () => Api.rewriteQuestion('工作 顺利吗'),
@@ -75,7 +82,14 @@ const operations: [string, Call, string, string, string, boolean][] = [
   ],
   ['getAllSpreads', () => Api.getAllSpreads(), 'POST', '/api/biz/spreads', '', true],
   ['getRandomCards', () => Api.getRandomCards(), 'GET', '/api/biz/getRandomCards', '', true],
-  ['getHistoryRecords', () => Api.getHistoryRecords(2), 'POST', '/api/biz/history', '{"pageNo":2,"pageSize":10}', true],
+  [
+    'getHistoryRecords',
+    () => Api.getHistoryRecords(2),
+    'POST',
+    '/api/biz/history',
+    '{"pageNo":2,"pageSize":10}',
+    true,
+  ],
   [
     'getQARecords',
     () => Api.getQARecords(77, 1),
@@ -110,7 +124,14 @@ const operations: [string, Call, string, string, string, boolean][] = [
     '{"accuracy":"partly"}',
     true,
   ],
-  ['getDailyCard', () => Api.getDailyCard('2026-03-07'), 'GET', '/api/biz/dailyCard?date=2026-03-07', '', true],
+  [
+    'getDailyCard',
+    () => Api.getDailyCard('2026-03-07'),
+    'GET',
+    '/api/biz/dailyCard?date=2026-03-07',
+    '',
+    true,
+  ],
   ['getCardStats', () => Api.getCardStats(), 'GET', '/api/biz/cardStats', '', true],
   ['getReadingStats', () => Api.getReadingStats(90), 'GET', '/api/biz/stats?days=90', '', true],
   ['exportMyData', () => Api.exportMyData(), 'GET', '/api/profile/export', '', true],
@@ -136,10 +157,20 @@ const failures: [string, Call, string, string][] = [
   ['verifyLoginAccessToken', () => Api.verifyLoginAccessToken('t'), 'AccessToken验证失败', '网络请求失败'],
   ['deleteAccount', () => Api.deleteAccount(), '账号删除失败', '网络请求失败: '],
   ['getCurrentUserProfile', () => Api.getCurrentUserProfile(), 'HTTP 500: 坏了', '网络请求失败: '],
-  ['saveUserProfile', () => Api.saveUserProfile(new UserProfileRequest(1, 'a', 2)), 'HTTP 500: 坏了', '网络请求失败: '],
+  [
+    'saveUserProfile',
+    () => Api.saveUserProfile(new UserProfileRequest(1, 'a', 2)),
+    'HTTP 500: 坏了',
+    '网络请求失败: ',
+  ],
   ['submitFeedback', () => Api.submitFeedback('x'), '提交失败', '网络请求失败: '],
   ['rewriteQuestion', () => Api.rewriteQuestion('q'), 'HTTP 500: 坏了', 'fetch failed'],
-  ['getRecommendedSpread', () => Api.getRecommendedSpread('q'), '网络请求失败，使用默认牌阵', '网络请求失败，使用默认牌阵'],
+  [
+    'getRecommendedSpread',
+    () => Api.getRecommendedSpread('q'),
+    '网络请求失败，使用默认牌阵',
+    '网络请求失败，使用默认牌阵',
+  ],
   ['getAllSpreads', () => Api.getAllSpreads(), '网络请求失败', '网络请求失败: '],
   ['getRandomCards', () => Api.getRandomCards(), '网络请求失败', '网络请求失败'],
   ['getHistoryRecords', () => Api.getHistoryRecords(1), 'HTTP 500: 坏了', '网络请求失败: '],
@@ -180,7 +211,10 @@ describe('failure records', () => {
   it('answers the time-out text for a question check that does not come back', async () => {
     server.on('api/biz/rewriteQuestion', () => new Promise(() => {}));
     Api.setRequestTimeoutForTesting(50);
-    expect(await Api.rewriteQuestion('q')).toMatchObject({ code: -1, message: 'Request timeout after 30 seconds' });
+    expect(await Api.rewriteQuestion('q')).toMatchObject({
+      code: -1,
+      message: 'Request timeout after 30 seconds',
+    });
   });
 
   it('logs the exception line of a self-decoding endpoint', async () => {
@@ -222,7 +256,10 @@ describe('logs', () => {
     server.json('api/biz/qa', {
       code: 0,
       message: 'ok',
-      data: { records: [{ id: 3, question: '会好吗', answer: '会', createdAt: '2025-03-07 09:05:02' }], total: 1 },
+      data: {
+        records: [{ id: 3, question: '会好吗', answer: '会', createdAt: '2025-03-07 09:05:02' }],
+        total: 1,
+      },
     });
     const r = await Api.getQARecords(9, 1);
     expect(r.hasData).toBe(true);

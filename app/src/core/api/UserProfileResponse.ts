@@ -56,7 +56,10 @@ export class UserProfileResponse {
 
   static fromJson(json: JsonObject): UserProfileResponse {
     const d = json.data;
-    const data = d === undefined || d === null || typeof d === 'string' ? null : UserProfileData.fromJson(asJsonObject(d));
+    const data =
+      d === undefined || d === null || typeof d === 'string'
+        ? null
+        : UserProfileData.fromJson(asJsonObject(d));
     return new UserProfileResponse(strictCode(json), strictMessage(json), data);
   }
 
@@ -80,6 +83,8 @@ export class UserProfileRequest {
 
   /** Without a name when there is none to send (the account page changes the gender alone). */
   toJson(): { id: number; name?: string; gender: number } {
-    return this.name ? { id: this.id, name: this.name, gender: this.gender } : { id: this.id, gender: this.gender };
+    return this.name
+      ? { id: this.id, name: this.name, gender: this.gender }
+      : { id: this.id, gender: this.gender };
   }
 }

@@ -3,7 +3,7 @@ import { FeedbackResponse } from './ConfirmationResponses';
 import { logRequestBlock, maskPhoneNumber } from './requestLog';
 import { requestSelfDecoding } from './selfDecoding';
 import { UserProfileResponse, type UserProfileRequest } from './UserProfileResponse';
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 
 /** Profile and feedback endpoints. */
 

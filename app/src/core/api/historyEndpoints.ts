@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { DeleteSessionResponse } from './ConfirmationResponses';
 import { DataRequestCore as Core, errorText } from './DataRequestCore';
 import { HistoryRequest, HistoryResponse, type HistoryFilter } from './HistoryResponse';

@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { asJsonObject, defaultingCode, defaultingMessage, textForm, type JsonObject } from './envelope';
 import { SpreadInfo, SpreadRecommendationData } from './SpreadInfo';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../../core/platform/FakePlatform';
-import { platform } from '../../../core/platform/currentPlatform';
+import type { FakePlatform } from '../platform/FakePlatform';
+import { platform } from '../platform/currentPlatform';
 import { DataRequestService } from './DataRequestService';
 import { TarotDrawResult } from './RandomCardsResponse';
 import { LoopbackServer } from './testing/loopbackServer';
@@ -53,7 +53,11 @@ describe('event splitting', () => {
     ['a JSON object split across reads', ['data: {"con', 'tent":"x"', '}\n', '\n'], ['{"content":"x"}']],
     ['events without data or value are skipped', [': ping\n\nid: 3\n\ndata:   \n\ndata: z\n\n'], ['z']],
     ['a trailing event without its empty line is dropped', ['data: a\n\ndata: b\n'], ['a']],
-    ['"[DONE]" inside a read ends it', ['data: a\n\ndata: [DONE]\n\ndata: after\n\n', 'data: later\n\n'], ['a']],
+    [
+      '"[DONE]" inside a read ends it',
+      ['data: a\n\ndata: [DONE]\n\ndata: after\n\n', 'data: later\n\n'],
+      ['a'],
+    ],
   ])('%s', async (_name, pieces, expected) => {
     sse('api/s', pieces);
     expect(await items()).toEqual(expected);

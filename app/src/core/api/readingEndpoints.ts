@@ -1,4 +1,4 @@
-import { log } from '../../../core/utils/log';
+import { log } from '../utils/log';
 import { DataRequestCore as Core, errorText } from './DataRequestCore';
 import { bodyText } from './HttpClient';
 import { RandomCardsResponse } from './RandomCardsResponse';
