@@ -1,6 +1,6 @@
 // Brings the schema up to date exactly once, however many processes start together on one database, and
 // refuses a database whose schema is newer than this build knows.
-import { Migrator, sql, type Kysely } from 'kysely';
+import { Migrator, sql, type DatabaseIntrospector, type Kysely } from 'kysely';
 import type { DbKind } from './connect.ts';
 import { migrationProvider, migrations } from './migrations.ts';
 
@@ -49,7 +49,7 @@ async function migrateOn(db: AnyDb, schema?: string, inTransaction = false): Pro
         `which this version does not know): start the newer version, or use a database of this one`,
     );
   const { error } = await new Migrator({
-    db,
+    db: schema ? scopedTo(db, schema) : db,
     provider: migrationProvider,
     ...(schema ? { migrationTableSchema: schema } : {}),
     disableTransactions: inTransaction,
@@ -64,4 +64,32 @@ async function appliedMigrations(db: AnyDb): Promise<string[]> {
   } catch {
     return []; // a new database: no migration table yet
   }
+}
+
+/**
+ * The migrator looks for its own tables among every table of the database, through a query that fails when
+ * another schema is dropped meanwhile (as other deployments or test runs on the same server do); this one looks
+ * in the migrated schema alone.
+ */
+function scopedTo(db: AnyDb, schema: string): AnyDb {
+  const getTables = async () => {
+    const { rows } = await sql<{ name: string; view: boolean }>`
+      select c.relname as name, c.relkind = 'v' as view from pg_catalog.pg_class c
+      join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = ${schema} and c.relkind in ('r', 'p', 'v')`.execute(db);
+    return rows.map((r) => ({ name: r.name, schema, isView: r.view, columns: [] }));
+  };
+  const introspection = {
+    getSchemas: async () => [{ name: schema }],
+    getTables,
+    getMetadata: async () => ({ tables: await getTables() }),
+  } satisfies DatabaseIntrospector;
+  return new Proxy(db, {
+    get(target, prop) {
+      if (prop === 'introspection') return introspection;
+      const value: unknown = Reflect.get(target, prop, target);
+      // Bound to the instance itself: its methods read private fields a proxy does not have.
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
