@@ -7,6 +7,8 @@ export class ChatMessage {
   readonly isError: boolean;
   readonly error: unknown;
   readonly onRetry?: () => void;
+  /** A care message in place of an answer: shown with the lines to call. */
+  readonly care: boolean;
 
   constructor(fields: {
     content: string;
@@ -16,6 +18,7 @@ export class ChatMessage {
     isError?: boolean;
     error?: unknown;
     onRetry?: () => void;
+    care?: boolean;
   }) {
     this.content = fields.content;
     this.isUser = fields.isUser;
@@ -24,6 +27,7 @@ export class ChatMessage {
     this.isError = fields.isError ?? false;
     this.error = fields.error;
     this.onRetry = fields.onRetry;
+    this.care = fields.care ?? false;
     Object.freeze(this);
   }
 }

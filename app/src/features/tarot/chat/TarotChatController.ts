@@ -27,12 +27,15 @@ export interface ChatHistoryRecord {
   cardDraw: string;
   explanation: string;
   positionNames: readonly string[];
+  /** The stored reading is a care message. */
+  care?: boolean;
 }
 
 export interface ChatQARecord {
   question: string;
   answer: string;
   createdAt: unknown;
+  care?: boolean;
 }
 
 export interface ChatQAResponse {
@@ -139,6 +142,8 @@ export class TarotChatController extends ChangeNotifier {
   interpretation = '';
   interpretationComplete = false;
   interpretationError: unknown = null;
+  /** The server answered the reading with a care message instead of an interpretation. */
+  interpretationCare = false;
   sessionId = '';
   followUpInProgress = false;
   qaRecords: ChatQARecord[] = [];
@@ -243,6 +248,7 @@ export class TarotChatController extends ChangeNotifier {
     }
     this.interpretationComplete = false;
     this.interpretation = '';
+    this.interpretationCare = false;
     this.sessionId = '';
     this.interpretationError = null;
     const positionNames = this.spread.getEffectivePositionNames();
@@ -283,6 +289,7 @@ export class TarotChatController extends ChangeNotifier {
         this.sessionId = String(id);
         log(`从custom_metadata获取到sessionId: ${this.sessionId}`);
       }
+      this.interpretationCare = chunk.customMetadata?.['care'] === true;
       this.interpretationSub?.cancel();
       this.interpretationSub = null;
       this.handleSSEComplete();
@@ -328,6 +335,11 @@ export class TarotChatController extends ChangeNotifier {
     this.interpretation = '';
     this.interpretationError = null;
     this.startAIInterpretation();
+  }
+
+  /** A reading that holds a care message is not something to post, so it offers no share. */
+  get shareable(): boolean {
+    return !this.interpretationCare && !this.messages.some((m) => m.care);
   }
 
   getInputProcessingState(): boolean {
@@ -402,7 +414,7 @@ export class TarotChatController extends ChangeNotifier {
       if (id !== undefined && id !== null) log(`追问流结束时获取到sessionId: ${String(id)}`);
       this.followUpSub?.cancel();
       this.followUpSub = null;
-      this.handleFollowUpComplete(position);
+      this.handleFollowUpComplete(position, chunk.customMetadata?.['care'] === true);
       return;
     }
     const content = choice.delta.content;
@@ -420,14 +432,14 @@ export class TarotChatController extends ChangeNotifier {
     this.changed();
   }
 
-  handleFollowUpComplete(position: number): void {
+  handleFollowUpComplete(position: number, care = false): void {
     this.followUpSub = null;
     this.followUpInProgress = false;
     const old = this.messages[position];
     if (old && !old.isError) {
       this.replaceAt(
         position,
-        new ChatMessage({ content: old.content, isUser: false, timestamp: old.timestamp }),
+        new ChatMessage({ content: old.content, isUser: false, timestamp: old.timestamp, care }),
       );
     }
     this.changed();
@@ -470,6 +482,7 @@ export class TarotChatController extends ChangeNotifier {
     const record = this.historyRecord;
     if (!record) return;
     this.interpretation = record.explanation;
+    this.interpretationCare = record.care === true;
     this.interpretationComplete = true;
     this.drawnCardResults = CardDrawParser.parseCardDraw(record.cardDraw);
     this.drawnCards = this.drawnCardResults.map(deckCardFor);
@@ -546,7 +559,7 @@ export class TarotChatController extends ChangeNotifier {
     for (const r of this.qaRecords) {
       const timestamp = parseCreatedAt(r.createdAt, () => this.now());
       messages.push(new ChatMessage({ content: r.question, isUser: true, timestamp }));
-      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp }));
+      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp, care: r.care === true }));
     }
     this.messages = messages;
     log(`转换了 ${this.qaRecords.length} 条问答记录为 ${messages.length} 条消息`);

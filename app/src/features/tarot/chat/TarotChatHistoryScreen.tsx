@@ -17,11 +17,13 @@ import { GlobalQuestionService } from '../../../core/services/GlobalQuestionServ
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
 import { log } from '../../../core/utils/log';
+import { CareLines } from '../../../shared/CareLines';
 import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
+import { FOLLOW_UP_MAX_CHARS } from '../../../shared/textLimit';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import type { TarotShareContent } from '../../../core/services/TarotShareContent';
@@ -127,11 +129,13 @@ const Interpretation = memo(function Interpretation({
   text,
   complete,
   error,
+  care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
   error: unknown;
+  care: boolean;
   onRetry: () => void;
 }) {
   return (
@@ -141,7 +145,10 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} />
+          <>
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
+            {care && <CareLines />}
+          </>
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -170,7 +177,13 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+          <>
+            <MarkdownInterpretationView
+              content={message.content}
+              showAILabel={!message.isStreaming && !message.care}
+            />
+            {message.care && <CareLines />}
+          </>
         )}
       </div>
     </div>
@@ -328,6 +341,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
             text={c.interpretation}
             complete={c.interpretationComplete}
             error={c.interpretationError}
+            care={c.interpretationCare}
             onRetry={retry}
           />
           {c.interpretationComplete && c.messages.length > 0 && (
@@ -347,9 +361,11 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
         actions={
-          <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
-            <ShareIcon />
-          </button>
+          c.shareable ? (
+            <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+              <ShareIcon />
+            </button>
+          ) : undefined
         }
       />
       <ReusableInputView
@@ -358,6 +374,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
         isLoading={c.getInputProcessingState()}
         keepTextAfterSend={false}
         shadowSpread={shadowSpread}
+        maxChars={FOLLOW_UP_MAX_CHARS}
       />
     </div>
   );
