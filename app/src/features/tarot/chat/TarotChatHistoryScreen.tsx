@@ -101,14 +101,25 @@ const CardsRow = memo(function CardsRow({
   );
 });
 
+/** The action under an answer that stopped before its end. */
+function InterruptedAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="chat-interrupted-retry" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  interrupted,
   error,
   onRetry,
 }: {
   text: string;
   complete: boolean;
+  interrupted: boolean;
   error: unknown;
   onRetry: () => void;
 }) {
@@ -119,7 +130,10 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} />
+          <>
+            <MarkdownInterpretationView content={text} showAILabel={complete} />
+            {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
+          </>
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -148,7 +162,12 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+          <>
+            <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+            {message.interrupted && message.onRetry && (
+              <InterruptedAction label="重试" onClick={message.onRetry} />
+            )}
+          </>
         )}
       </div>
     </div>
@@ -299,6 +318,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
             onRetry={retry}
           />
