@@ -1,6 +1,7 @@
 // Before every other module: the page's content security policy.
 import './app/contentSecurityPolicy';
 import { createRoot } from 'react-dom/client';
+import { connectServices } from './app/connectServices';
 import { MyApp } from './app/MyApp';
 import { installPlatform } from './core/platform/currentPlatform';
 import { createPlatform } from './core/platform/createPlatform';
@@ -10,6 +11,7 @@ import { log } from './core/utils/log';
 import './core/theme/global.css';
 
 async function main(): Promise<void> {
+  connectServices();
   const p = await createPlatform();
   installPlatform(p);
   AppTheme.apply();

@@ -45,6 +45,10 @@ export interface Config {
   appDist: string;
   docsDir: string;
   corsOrigins: string[];
+  /** Servers the browser build may connect to besides its own origin (its CSP's connect-src). */
+  appConnectOrigins: string[];
+  /** Longest time to receive a whole request (headers: at most 10 s of it). */
+  requestTimeoutMs: number;
   trustProxy: boolean;
   logLevel: string;
   sms: SmsConfig;
@@ -191,8 +195,14 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     'https://localhost',
     `http://127.0.0.1:${port}`,
     `http://localhost:${port}`,
+    // `npm run dev`: Vite's proxy passes the page's origin through.
+    ...(production ? [] : ['http://localhost:5173', 'http://127.0.0.1:5173']),
     ...extraOrigins,
   ];
+  const appConnectOrigins = str(env, 'APP_CONNECT_ORIGINS', 'http://127.0.0.1:8788')
+    .split(/[\s,]+/)
+    .filter(Boolean);
+  for (const o of appConnectOrigins) httpUrl('APP_CONNECT_ORIGINS', o);
 
   return {
     production,
@@ -205,6 +215,8 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoDir, 'app', 'dist'))),
     docsDir: path.resolve(str(env, 'DOCS_DIR', path.join(serverDir, 'public', 'docs'))),
     corsOrigins,
+    appConnectOrigins,
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     trustProxy: str(env, 'TRUST_PROXY', 'false') === 'true',
     // Development keeps the console for the SMS codes and real warnings; LOG_LEVEL=info shows every request.
     logLevel: str(env, 'LOG_LEVEL', production ? 'info' : 'warn'),

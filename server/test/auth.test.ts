@@ -61,6 +61,26 @@ describe('auth/sendSms', () => {
     expect(await send(phone)).toMatchObject({ code: 429, message: '今日发送次数已达上限，请明天再试' });
   });
 
+  it.each([
+    ['another site', { origin: 'https://evil.example' }, false],
+    ['an opaque origin', { origin: 'null' }, false],
+    ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }, false],
+    ['the Android app (no Origin)', {}, true],
+    ['the Android WebView origin', { origin: 'https://localhost' }, true],
+    ['the page this server served', { origin: 'http://sorrela.test', host: 'sorrela.test' }, true],
+  ])('from %s: sent %s', async (_, headers, allowed) => {
+    const phone = newPhone();
+    const fields = form({ phone });
+    const r = await h.app.inject({
+      method: 'POST',
+      url: '/auth/sendSms',
+      payload: fields.payload,
+      headers: { ...fields.headers, ...headers },
+    });
+    expect(r.json().code).toBe(allowed ? 0 : 403);
+    expect(h.sms.outbox(phone)).toHaveLength(allowed ? 1 : 0);
+  });
+
   it('limits one address across numbers', async () => {
     const results = [];
     for (let i = 0; i < 31; i++) results.push((await send(newPhone(), '10.9.9.9')).code);

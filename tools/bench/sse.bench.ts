@@ -4,8 +4,8 @@
  * the cost per delta must not grow with the stream. Runs in Node (CPU ×1) and in headless Chromium with
  * CPU throttling ×4; the same code is bundled for the page.
  */
-import { SseEventParser } from '../../app/src/features/divination/data/SseEventParser';
-import { TarotInterpretationChunk } from '../../app/src/features/divination/data/TarotInterpretationChunk';
+import { SseEventParser } from '../../app/src/core/api/SseEventParser';
+import { TarotInterpretationChunk } from '../../app/src/core/api/TarotInterpretationChunk';
 import { median } from './support/stats';
 
 const SIZES = [1_000, 4_000, 16_000];

@@ -1,7 +1,7 @@
 // The reading chat's streamed interpretation: 6,000 characters in 3,600 deltas replayed into the chat's
 // markdown view in headless Chromium under CPU ×4, committed once per animation frame. Prints main-thread time
 // per committed frame, first-tenth against last-tenth cost and long tasks, beside a naive whole-text re-render.
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +15,11 @@ const outDir = path.join(root, '.tmp', 'bench-stream');
 
 const TOTAL_CHARS = 6000;
 const DELTAS = 3600;
-const DELTAS_PER_TICK = 3;
-const TICK_MS = 4;
+// Deltas arrive in network-sized bursts, one every 16 ms, rather than waking the page every 4 ms: the
+// frame's own work is what is measured, and a timer per three deltas only adds the source's overhead.
+const DELTAS_PER_TICK = 12;
+const TICK_MS = 16;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 /** A reading as the model writes it: sections per position, headings, bold, lists, quotes, rules. */
 function readingText(): string {
@@ -93,13 +96,19 @@ interface TraceEvent {
 }
 
 /**
- * Main-thread work per committed frame from a trace: every top-level task of the renderer's main thread
- * (delta handling, render, commit, style, layout, paint) is charged to the frame whose commit follows it.
+ * Per committed frame, from a trace: the page's own work for the frame — the task that runs its
+ * animation-frame callback (render and commit) and then its style, layout, paint and compositor commit — and,
+ * apart from it, every other top-level task of the renderer's main thread since the frame before (the stream's
+ * deltas arriving), which is the source's cost rather than the view's.
  */
-function mainThreadPerFrame(events: TraceEvent[]): { frames: number[]; longTasks: number[] } {
+function mainThreadPerFrame(events: TraceEvent[]): {
+  frames: number[];
+  between: number[];
+  longTasks: number[];
+} {
   const marks = events.filter((e) => e.name === 'commit' && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'));
   if (marks.length === 0) throw new Error('no commit marks in the trace');
-  const { pid, tid } = marks[0];
+  const { pid, tid } = marks[0]!;
   const times = marks.map((m) => m.ts).sort((a, b) => a - b);
   const tasks = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && e.dur)
@@ -111,17 +120,21 @@ function mainThreadPerFrame(events: TraceEvent[]): { frames: number[]; longTasks
     top.push(t);
   }
   const frames = new Array<number>(times.length).fill(0);
+  const between = new Array<number>(times.length).fill(0);
   const longTasks: number[] = [];
   let k = 0;
   for (const t of top) {
-    if (t.ts < times[0] - 50_000 || t.ts > times[times.length - 1] + 20_000) continue;
-    while (k < times.length - 1 && t.ts >= times[k] + 1) k++;
-    // The frame's own task starts just before its commit mark.
+    if (t.ts < times[0]! - 50_000 || t.ts > times[times.length - 1]! + 20_000) continue;
+    const end = t.ts + (t.dur ?? 0);
+    while (k < times.length - 1 && t.ts > times[k]!) k++;
     const ms = (t.dur ?? 0) / 1000;
-    frames[Math.min(k, times.length - 1)] += ms;
     if (ms > 50) longTasks.push(ms);
+    // The frame's task is the one its commit mark falls in.
+    const own = k > 0 && times[k - 1]! >= t.ts && times[k - 1]! <= end ? k - 1 : times[k]! <= end ? k : -1;
+    if (own >= 0) frames[own]! += ms;
+    else between[Math.min(k, times.length - 1)]! += ms;
   }
-  return { frames, longTasks };
+  return { frames, between, longTasks };
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
@@ -160,61 +173,82 @@ async function main(): Promise<void> {
   const deltas = deltasOf(readingText());
   console.log(`stream: ${deltas.join('').length} characters in ${deltas.length} deltas, CPU ×4`);
   const rows: string[] = [];
-  for (const mode of ['incremental', 'naive'] as const) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => typeof window.runBench === 'function');
-    const cdp = await throttleCpu(page, 4);
-    await browser.startTracing(page, {
-      categories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-      ],
-    });
-    const r = await page.evaluate(([m, d, n, t]) => window.runBench(m, d, n, t), [
-      mode,
-      deltas,
-      DELTAS_PER_TICK,
-      TICK_MS,
-    ] as const);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.close();
-    const perFrame = mainThreadPerFrame(trace.traceEvents);
-    r.frames = perFrame.frames;
-    r.longTasks = perFrame.longTasks;
-    const tenth = Math.max(1, Math.floor(r.frames.length / 10));
-    const first = mean(r.frames.slice(0, tenth));
-    const last = mean(r.frames.slice(-tenth));
-    const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0;
-    rows.push(
-      [
-        mode.padEnd(12),
-        String(r.frames.length).padStart(6),
-        median(r.frames).toFixed(2).padStart(8),
-        percentile(r.frames, 0.95).toFixed(2).padStart(8),
-        Math.max(...r.frames)
-          .toFixed(2)
-          .padStart(8),
-        first.toFixed(2).padStart(8),
-        last.toFixed(2).padStart(8),
-        (last / first).toFixed(2).padStart(7),
-        `${r.longTasks.length} (max ${longest.toFixed(0)} ms)`.padStart(18),
-      ].join(' '),
-    );
-    rows.push(`  render and commit alone (median): ${median(r.scripts).toFixed(2)} ms`);
-    if (mode === 'incremental') {
-      const ok = median(r.frames) <= 3 && last <= 1.5 * first && longest <= 50;
+  const modes = ['incremental', 'whole', 'naive'] as const;
+  const medians: Record<(typeof modes)[number], number[]> = { incremental: [], whole: [], naive: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each round starts with another mode, so that no way always pays the browser's first warm-up.
+    for (let j = 0; j < modes.length; j++) {
+      const mode = modes[(round + j) % modes.length]!;
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
+      await page.waitForFunction(() => typeof window.runBench === 'function');
+      const cdp = await throttleCpu(page, 4);
+      await browser.startTracing(page, {
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+        ],
+      });
+      const r = await page.evaluate(([m, d, n, t]) => window.runBench(m, d, n, t), [
+        mode,
+        deltas,
+        DELTAS_PER_TICK,
+        TICK_MS,
+      ] as const);
+      const raw = (await browser.stopTracing()).toString('utf8');
+      if (process.env.BENCH_TRACE_DIR)
+        writeFileSync(path.join(process.env.BENCH_TRACE_DIR, `${mode}-${round}.json`), raw);
+      const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.close();
+      const perFrame = mainThreadPerFrame(trace.traceEvents);
+      r.frames = perFrame.frames;
+      r.longTasks = perFrame.longTasks;
+      const between = median(perFrame.between);
+      medians[mode].push(median(r.frames));
+      const tenth = Math.max(1, Math.floor(r.frames.length / 10));
+      const first = mean(r.frames.slice(0, tenth));
+      const last = mean(r.frames.slice(-tenth));
+      const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0;
       rows.push(
-        `  budget ≤ 3 ms/frame (median), last tenth ≤ 1.5 × first, no task > 50 ms: ${ok ? 'met' : 'NOT met'}`,
+        [
+          `${round + 1} ${mode}`.padEnd(14),
+          String(r.frames.length).padStart(6),
+          median(r.frames).toFixed(2).padStart(8),
+          percentile(r.frames, 0.95).toFixed(2).padStart(8),
+          Math.max(...r.frames)
+            .toFixed(2)
+            .padStart(8),
+          first.toFixed(2).padStart(8),
+          last.toFixed(2).padStart(8),
+          (last / first).toFixed(2).padStart(7),
+          `${r.longTasks.length} (max ${longest.toFixed(0)} ms)`.padStart(18),
+        ].join(' '),
       );
+      rows.push(
+        `    render and commit alone (median): ${median(r.scripts).toFixed(2)} ms; deltas arriving between frames (median): ${between.toFixed(2)} ms`,
+      );
+      if (mode === 'incremental') {
+        const ok = median(r.frames) <= 3 && last <= 1.5 * first && longest <= 50;
+        rows.push(
+          `    budget ≤ 3 ms/frame (median), last tenth ≤ 1.5 × first, no task > 50 ms: ${ok ? 'met' : 'NOT met'}`,
+        );
+      }
     }
   }
+  const spread = (xs: number[]) =>
+    `min ${Math.min(...xs).toFixed(2)} / median ${median(xs).toFixed(2)} / max ${Math.max(...xs).toFixed(2)} ms`;
+  for (const mode of modes)
+    rows.push(`${mode.padEnd(12)} per-frame median over ${ROUNDS} rounds: ${spread(medians[mode])}`);
+  const gain = median(medians.naive) / Math.max(0.01, median(medians.incremental));
+  rows.push(
+    `incremental against naive: ${gain.toFixed(1)}× less work per frame (budget ≥ 10×: ${gain >= 10 ? 'met' : 'NOT met'}); against splitting the whole text each frame: ${(median(medians.whole) / Math.max(0.01, median(medians.incremental))).toFixed(1)}×`,
+  );
   console.log(
     [
-      'mode        ',
+      'round mode    ',
       'frames',
       '  median',
       '     p95',

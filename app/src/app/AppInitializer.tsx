@@ -1,26 +1,21 @@
 import { useLayoutEffect, useRef } from 'react';
-import { route } from '../core/navigation/Route';
+import { preloadScreen, routes } from '../core/navigation/routes';
 import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
 import { log } from '../core/utils/log';
-import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { AppInitializerController, type TargetScreen } from './AppInitializerController';
 import { defaultStartupServices } from './startupServices';
 import './AppInitializer.css';
 
 /**
- * The onboarding is small and is the first screen of a first start, so it comes with the bundle; the main
- * screen, with its tabs, is its own chunk, fetched once start-up has chosen it (the splash covers the wait).
+ * Puts the target screen in the splash's place once its module is in (the main screen is a chunk of its
+ * own; the splash covers the wait).
  */
-const targets: Record<TargetScreen, () => Promise<() => React.ReactNode>> = {
-  OnboardingScreen: async () => () => <OnboardingScreen />,
-  QuarnMainScreen: () => import('../quarn_main/QuarnMainScreen').then((m) => () => <m.QuarnMainScreen />),
-};
-
 function show(screen: ScreenHandle, target: TargetScreen): void {
   const load = (attempt: number): Promise<void> =>
-    targets[target]().then(
-      (build) => {
-        if (screen.isMounted()) void screen.navigator.pushReplacement(route(build, target, 'none'));
+    preloadScreen(target).then(
+      () => {
+        if (screen.isMounted())
+          void screen.navigator.pushReplacement({ ...routes[target](), transition: 'none' });
       },
       (error: unknown) => {
         log(`加载${target}失败:`, error);

@@ -6,7 +6,7 @@ import type { FakePlatform } from '../core/platform/FakePlatform';
 import { platform } from '../core/platform/currentPlatform';
 import { WechatShareManager } from '../core/share/WechatShareManager';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { AppInitializerController, type TargetScreen } from './AppInitializerController';
 import { defaultStartupServices, type StartupServices } from './startupServices';
 

@@ -2,18 +2,17 @@ import { useEffect, useState } from 'react';
 import { NavigatorState } from '../core/navigation/NavigatorState';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { navigatorKey } from '../core/navigation/navigatorKey';
-import { route } from '../core/navigation/Route';
+import { routes } from '../core/navigation/routes';
 import { platform } from '../core/platform/currentPlatform';
 import { LocaleUtils } from '../core/utils/LocaleUtils';
 import { ToastOverlay } from '../shared/ToastOverlay';
-import { AppInitializer } from './AppInitializer';
 
 export const APP_TITLE = 'Sorrela';
 
 /** Creates the app-wide navigator once per process, with the start-up screen at its root. */
 function appNavigator(): NavigatorState {
   if (!navigatorKey.current) {
-    const nav = new NavigatorState(route(() => <AppInitializer />, 'AppInitializer', 'none'));
+    const nav = new NavigatorState(routes.AppInitializer());
     // On a phone, back on the root screen leaves the app; a browser page simply stays.
     nav.onRootBack = () => {
       if (platform().kind === 'android') platform().processExit.exit();

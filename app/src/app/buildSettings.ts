@@ -1,3 +1,5 @@
+import type { BuildSettings } from '../core/config/buildSettings';
+
 /**
  * Configuration of the build: every value comes from a VITE_* variable, with defaults that fit the local
  * reference server. Logic never writes these as literals.
@@ -40,13 +42,4 @@ export const buildSettings = {
   defaultProxyHost: setting('VITE_DEFAULT_PROXY_HOST', '192.168.1.100'),
   /** Version name the browser build reports as its package version (Android reads its own). */
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
-} as const;
-
-/** Document pages default to the server's own copies (same origin as the production base URL). */
-export function documentUrl(kind: 'userAgreement' | 'privacyPolicy'): string {
-  const configured =
-    kind === 'userAgreement' ? buildSettings.userAgreementUrl : buildSettings.privacyPolicyUrl;
-  if (configured) return configured;
-  const file = kind === 'userAgreement' ? 'user-agreement.html' : 'privacy-policy.html';
-  return `${buildSettings.productionBaseUrl}/docs/${file}`;
-}
+} as const satisfies BuildSettings;

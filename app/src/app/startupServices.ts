@@ -6,7 +6,7 @@ import { UserManager } from '../core/managers/UserManager';
 import { WechatShareManager } from '../core/share/WechatShareManager';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
+import { DataRequestService } from '../core/api/DataRequestService';
 
 /** What start-up calls, in one place so that tests can see the order. */
 export interface StartupServices {

@@ -1,10 +1,9 @@
-import { createElement, useEffect, useState } from 'react';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
-import { UserProfileRequest } from '../features/divination/data/UserProfileResponse';
-import { AppInitializer } from '../app/AppInitializer';
+import { useEffect, useState } from 'react';
+import { DataRequestService } from '../core/api/DataRequestService';
+import { UserProfileRequest } from '../core/api/UserProfileResponse';
 import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';
-import { route } from '../core/navigation/Route';
+import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { CustomAppBar } from '../shared/CustomAppBar';
@@ -120,10 +119,7 @@ export function AccountInfoPage() {
       }
       await UserManager.instance.logout();
       SnackBarUtil.showSuccess(screen, result.data ? result.data : '账号已删除');
-      void screen.navigator.pushAndRemoveUntil(
-        route(() => createElement(AppInitializer), 'AppInitializer', 'none'),
-        () => false,
-      );
+      void screen.navigator.pushAndRemoveUntil(routes.AppInitializer(), () => false);
     } catch (e) {
       closeLoading();
       SnackBarUtil.showError(screen, '删除账号失败：' + String(e));

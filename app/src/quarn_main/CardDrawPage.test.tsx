@@ -6,7 +6,7 @@ import { navigatorKey } from '../core/navigation/navigatorKey';
 import { route } from '../core/navigation/Route';
 import { GlobalQuestionService } from '../core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsService';
-import { RandomCardsResponse } from '../features/divination/data/RandomCardsResponse';
+import { RandomCardsResponse } from '../core/api/RandomCardsResponse';
 import { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { CardDrawPage, slotOffset } from './CardDrawPage';
 import { cardAtFanPosition } from './cardFace';

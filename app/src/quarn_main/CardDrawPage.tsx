@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { showDialog } from '../core/navigation/overlays';
-import { route } from '../core/navigation/Route';
+import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { useBackHandler } from '../core/navigation/useBackHandler';
 import { platform } from '../core/platform/currentPlatform';
@@ -17,7 +17,6 @@ import { useNotifier } from '../core/state/useNotifier';
 import { log } from '../core/utils/log';
 import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { TarotCardView } from '../features/tarot/TarotCardView';
-import { TarotReadingResultScreen } from '../features/tarot/TarotReadingResultScreen';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
 import { CardAnimationController } from './CardAnimationController';
 import {
@@ -232,16 +231,11 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
         leaving.current = true;
         const drawn = [...game.selectedCardIndices];
         void screen.navigator.pushReplacement(
-          route(
-            () => (
-              <TarotReadingResultScreen
-                drawnIndices={drawn}
-                spread={spread}
-                question={GlobalQuestionService.instance.userQuestion}
-              />
-            ),
-            'TarotReadingResultScreen',
-          ),
+          routes.TarotReadingResultScreen({
+            drawnIndices: drawn,
+            spread,
+            question: GlobalQuestionService.instance.userQuestion,
+          }),
         );
       } else {
         cards.current = cards.current.map((s) => new CardState(false, s.isDrawn));
@@ -293,6 +287,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       samples: [{ t: e.timeStamp, x: e.clientX }],
     };
     e.currentTarget.setPointerCapture(e.pointerId);
+    // Promoted at the touch, so that its one paint is done before the drag moves anything.
+    if (!busy()) setMoving(true);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const p = pointer.current;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../core/managers/UserManager';
+import { GlobalQuestionService } from '../core/services/GlobalQuestionService';
 import { NavigatorState } from '../core/navigation/NavigatorState';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { navigatorKey } from '../core/navigation/navigatorKey';
@@ -38,7 +39,7 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(() => {
-  DivinationTab.savedQuestionText = '';
+  GlobalQuestionService.instance.draft = '';
   UserManager.resetInstance();
   vi.spyOn(divinationApi, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
 });

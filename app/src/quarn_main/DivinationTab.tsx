@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoginManager } from '../core/auth/LoginManager';
 import { UserManager } from '../core/managers/UserManager';
-import { lazyScreen } from '../core/navigation/lazyScreen';
-import { route } from '../core/navigation/Route';
+import { preloadScreen, routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { platform } from '../core/platform/currentPlatform';
+import { GlobalQuestionService } from '../core/services/GlobalQuestionService';
 import { QuestionType } from '../core/services/QuestionService';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
@@ -13,21 +13,6 @@ import { AnimatedHistoryQuestionBubble } from './AnimatedHistoryQuestionBubble';
 import { DivinationInputView } from './DivinationInputView';
 import './DivinationTab.css';
 
-// The reading flow and the history are their own chunks, fetched when first opened, so that the main screen
-// starts without them.
-const DivinationQuestionProcessScreen = lazyScreen(() =>
-  import('../features/divination/presentation/DivinationQuestionProcessScreen').then(
-    (m) => m.DivinationQuestionProcessScreen,
-  ),
-);
-const DivinationAskContentScreen = lazyScreen(() =>
-  import('../features/divination/presentation/DivinationAskContentScreen').then(
-    (m) => m.DivinationAskContentScreen,
-  ),
-);
-const HistoryPage = lazyScreen(() => import('./HistoryPage').then((m) => m.HistoryPage));
-const historyRoute = () => route(() => <HistoryPage />, 'HistoryPage');
-
 const START_BUTTON = 55;
 const START_GAP = 16;
 
@@ -35,7 +20,8 @@ const START_GAP = 16;
 export function DivinationTab() {
   const screen = useScreen();
   useNotifier(UserManager.instance);
-  const [controller] = useState(() => new TextController(DivinationTab.savedQuestionText));
+  const drafts = GlobalQuestionService.instance;
+  const [controller] = useState(() => new TextController(drafts.draft));
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const keyboardVisibleRef = useRef(false);
   const sinkRef = useRef<HTMLDivElement>(null);
@@ -44,18 +30,17 @@ export function DivinationTab() {
 
   // Every change is kept across the tab's re-creation; a cleared copy (after a reading) empties the field.
   useEffect(() => {
-    const copy = () => (DivinationTab.savedQuestionText = controller.text);
+    const copy = () => (drafts.draft = controller.text);
     controller.addListener(copy);
     return () => controller.removeListener(copy);
-  }, [controller]);
+  }, [controller, drafts]);
   useEffect(() => {
-    if (controller.text !== DivinationTab.savedQuestionText)
-      controller.text = DivinationTab.savedQuestionText;
+    if (controller.text !== drafts.draft) controller.text = drafts.draft;
   });
 
   // Fetch the reading flow once the tab has settled, so the first send does not wait for it.
   useEffect(() => {
-    const t = setTimeout(() => void DivinationQuestionProcessScreen.preload().catch(() => {}), 1500);
+    const t = setTimeout(() => void preloadScreen('DivinationQuestionProcessScreen').catch(() => {}), 1500);
     return () => clearTimeout(t);
   }, []);
 
@@ -101,9 +86,7 @@ export function DivinationTab() {
   };
 
   const openProcess = (question: string) =>
-    void screen.navigator.push(
-      route(() => <DivinationQuestionProcessScreen question={question} />, 'DivinationQuestionProcessScreen'),
-    );
+    void screen.navigator.push(routes.DivinationQuestionProcessScreen({ question }));
 
   const onSend = async (question: string) => {
     void platform().haptics.impact('medium');
@@ -116,23 +99,18 @@ export function DivinationTab() {
     void platform().haptics.impact('medium');
     const t = controller.text.trim();
     void screen.navigator.push(
-      route(
-        () => (
-          <DivinationAskContentScreen
-            questionType={QuestionType.general}
-            initialQuestion={t === '' ? undefined : t}
-          />
-        ),
-        'DivinationAskContentScreen',
-      ),
+      routes.DivinationAskContentScreen({
+        questionType: QuestionType.general,
+        initialQuestion: t === '' ? undefined : t,
+      }),
     );
   };
 
   const onHistory = async () => {
-    if (UserManager.instance.isLoggedIn) return void screen.navigator.push(historyRoute());
+    if (UserManager.instance.isLoggedIn) return void screen.navigator.push(routes.HistoryPage());
     const ok = await LoginManager.instance.startSmartLogin(screen);
     if (ok && UserManager.instance.isLoggedIn && screen.isMounted())
-      void screen.navigator.push(historyRoute());
+      void screen.navigator.push(routes.HistoryPage());
   };
 
   // While typing, the start button and the space above it (less 10) slide under the keyboard.
@@ -188,6 +166,3 @@ export function DivinationTab() {
     </div>
   );
 }
-
-/** The typed question, kept while the tab is rebuilt; the reading chat empties it. */
-DivinationTab.savedQuestionText = '';

@@ -2,7 +2,7 @@ import bezier from 'bezier-easing';
 import { TarotCardsData } from '@sorrela/deck';
 import { useDrag } from '@use-gesture/react';
 import { memo, useEffect, useRef, useState } from 'react';
-import { CardDrawParser } from '../features/divination/data/CardDrawParser';
+import { CardDrawParser } from '../core/api/CardDrawParser';
 import type { HistoryListRecord } from './HistoryListController';
 import './HistoryPage.css';
 

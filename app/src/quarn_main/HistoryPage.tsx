@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { route, type Route } from '../core/navigation/Route';
+import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
-import { DataRequestService } from '../features/divination/data/DataRequestService';
-import { TarotChatHistoryScreen } from '../features/tarot/chat/TarotChatHistoryScreen';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { ErrorOutlineIcon } from '../shared/ErrorOutlineIcon';
 import { HistoryCard, SwipeRegistry } from './HistoryCard';
@@ -63,7 +62,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
 
   const open = useCallback(
     (record: HistoryListRecord) =>
-      void screen.navigator.push(TarotChatHistoryScreen.route({ historyRecord: record })),
+      void screen.navigator.push(routes.TarotChatHistoryScreen({ historyRecord: record })),
     [screen],
   );
 
@@ -209,5 +208,3 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
     </div>
   );
 }
-
-HistoryPage.route = (): Route => route(() => <HistoryPage />, 'HistoryPage');

@@ -1,21 +1,18 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { buildSettings, documentUrl } from '../app/buildSettings';
+import { useEffect, useState } from 'react';
+import { settings, documentUrl } from '../core/config/buildSettings';
 import { LoginManager } from '../core/auth/LoginManager';
 import { UserManager } from '../core/managers/UserManager';
-import { route } from '../core/navigation/Route';
+import type { Route } from '../core/navigation/Route';
+import { preloadScreen, routes } from '../core/navigation/routes';
 import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
 import { platform } from '../core/platform/currentPlatform';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
+import { appVersion } from '../core/utils/appVersion';
 import { log } from '../core/utils/log';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
-import { AboutScreen } from '../features/profile/AboutScreen';
-import { FeedbackScreen } from '../features/profile/FeedbackScreen';
-import { HelpSupportScreen } from '../features/profile/HelpSupportScreen';
 import { showContactDialog } from '../features/profile/showContactDialog';
-import { WebViewPage } from '../shared/WebViewPage';
-import { AccountInfoPage } from './AccountInfoPage';
 import { showConfirmDialog } from './showConfirmDialog';
 import './ProfileTab.css';
 
@@ -30,43 +27,26 @@ function supportItems(hideHelp: boolean): SupportItem[] {
   return hideHelp ? items.filter((i) => i !== '帮助与支持') : items;
 }
 
-function push(screen: ScreenHandle, build: () => ReactNode, name: string): void {
-  void screen.navigator.push(route(build, name));
-}
-
 async function openSupportItem(screen: ScreenHandle, item: SupportItem): Promise<void> {
+  const push = (r: Route) => void screen.navigator.push(r);
   switch (item) {
     case '帮助与支持':
-      push(screen, () => createElement(HelpSupportScreen), 'HelpSupportScreen');
-      return;
+      return push(routes.HelpSupportScreen());
     case '联系我们':
       await showContactDialog(screen);
       return;
     case '用户协议':
-      push(
-        screen,
-        () => createElement(WebViewPage, { url: documentUrl('userAgreement'), title: '用户协议' }),
-        'WebViewPage',
-      );
-      return;
+      return push(routes.WebViewPage({ url: documentUrl('userAgreement'), title: '用户协议' }));
     case '隐私政策':
-      push(
-        screen,
-        () => createElement(WebViewPage, { url: documentUrl('privacyPolicy'), title: '隐私政策' }),
-        'WebViewPage',
-      );
-      return;
+      return push(routes.WebViewPage({ url: documentUrl('privacyPolicy'), title: '隐私政策' }));
     case '关于我们':
-      push(screen, () => createElement(AboutScreen), 'AboutScreen');
-      return;
+      return push(routes.AboutScreen());
     case '举报与反馈':
-      push(screen, () => createElement(FeedbackScreen), 'FeedbackScreen');
-      return;
+      return push(routes.FeedbackScreen());
     case '开发者设置':
       if (__DEV_BUILD__) {
-        const { DeveloperSettingsScreen } = await import('../features/profile/DeveloperSettingsScreen');
-        if (screen.isMounted())
-          push(screen, () => createElement(DeveloperSettingsScreen), 'DeveloperSettingsScreen');
+        await preloadScreen('DeveloperSettingsScreen');
+        if (screen.isMounted()) push(routes.DeveloperSettingsScreen());
       }
       return;
   }
@@ -109,7 +89,7 @@ export function ProfileTab() {
     if (!HeaderInfoUtil.isInitialized) {
       void DivinationTextUtil.initialize().then(() => live && setHeaderReady(HeaderInfoUtil.isInitialized));
     }
-    void AboutScreen.getAppVersion().then((v) => live && setVersion(v));
+    void appVersion().then((v) => live && setVersion(v));
     const stop = platform().lifecycle.onResume(() => {
       if (um.isLoggedIn && !um.isRefreshingProfile) {
         log('[ProfileTab] 应用恢复前台，刷新用户资料');
@@ -127,7 +107,7 @@ export function ProfileTab() {
   const name = !loggedIn ? '未登录' : user.userName ? user.userName : '用户' + id;
   const hideHelp = headerReady && DivinationTextUtil.isHuaweiDevice;
 
-  const openAccount = () => push(screen, () => createElement(AccountInfoPage), 'AccountInfoPage');
+  const openAccount = () => void screen.navigator.push(routes.AccountInfoPage());
 
   const onCardTap = async () => {
     if (UserManager.instance.isLoggedIn) {
@@ -190,7 +170,7 @@ export function ProfileTab() {
         <div style={{ height: 32 }} />
         <footer className="pt-footer">
           <div>版本: {version ?? FALLBACK_VERSION}</div>
-          <div style={{ marginTop: 8 }}>{buildSettings.icpNumber}</div>
+          <div style={{ marginTop: 8 }}>{settings().icpNumber}</div>
         </footer>
         <div style={{ height: 32 }} />
       </div>

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatErrorMessageView } from './ChatErrorMessageView';
+import { CustomMarkdownBody } from './CustomMarkdownBody';
 import { MarkdownInterpretationView } from './MarkdownInterpretationView';
+import { splitByHorizontalRules } from './markdownText';
 import fc from 'fast-check';
 import { renderGrowingMarkdownBlocks, renderMarkdown, renderMarkdownBlocks } from './markdownRenderer';
 
@@ -202,6 +204,41 @@ describe('renderGrowingMarkdownBlocks', () => {
         }
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('a streamed interpretation', () => {
+  it('shows at every length exactly what the whole text shows, though it splits only the tail', () => {
+    const pieces = ['a', '"', '“', '**', '*', '> ', '\n', '\n\n', '---\n', '___\n', '***\n', '### h\n', ' '];
+    // A bold span open across a rule: its closing marker, still to come, takes quotes out of both sections.
+    const open = ['**', 'a', '"', '\n', '---\n', 'b', '"', '**'];
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.array(fc.constantFrom(...pieces), { maxLength: 30 }), fc.constant(open)),
+        fc.array(fc.integer({ min: 1, max: 7 }), { minLength: 1, maxLength: 8 }),
+        (parts, steps) => {
+          const text = parts.join('');
+          const live = render(<MarkdownInterpretationView content="" />);
+          for (let n = 0, k = 0; n <= text.length; n += steps[k++ % steps.length]!) {
+            const prefix = text.slice(0, n);
+            live.rerender(<MarkdownInterpretationView content={prefix} />);
+            // The sections of the whole text, each drawn by the same body.
+            const whole = render(
+              <>
+                {splitByHorizontalRules(prefix).map((section, i) => (
+                  <CustomMarkdownBody key={i} text={section} />
+                ))}
+              </>,
+            );
+            const bodies = (c: HTMLElement) => [...c.querySelectorAll('.md-body')].map((b) => b.outerHTML);
+            expect(bodies(live.container)).toEqual(bodies(whole.container));
+            whole.unmount();
+          }
+          live.unmount();
+        },
+      ),
+      { numRuns: 80, examples: [[open, [1]]] },
     );
   });
 });

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type MouseEvent as ReactMou
 import { platform } from '../core/platform/currentPlatform';
 import { log } from '../core/utils/log';
 import { CustomMarkdownBody } from './CustomMarkdownBody';
-import { splitByHorizontalRules } from './markdownText';
+import { lastSectionCut, splitByHorizontalRules, splitSections } from './markdownText';
 import './MarkdownInterpretationView.css';
 
 interface MenuState {
@@ -58,7 +58,7 @@ function SelectionMenu({
   );
 }
 
-const Section = memo(function Section({ text }: { text: string }) {
+const Section = memo(function Section({ text, growing }: { text: string; growing: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<MenuState | null>(null);
   const onContextMenu = (e: ReactMouseEvent) => {
@@ -76,7 +76,12 @@ const Section = memo(function Section({ text }: { text: string }) {
     else log('[MarkdownInterpretationView] 忽略非http链接');
   };
   return (
-    <div ref={ref} className="md-section" onContextMenu={onContextMenu} onClick={onClick}>
+    <div
+      ref={ref}
+      className={growing ? 'md-section md-section--last' : 'md-section'}
+      onContextMenu={onContextMenu}
+      onClick={onClick}
+    >
       <CustomMarkdownBody text={text} />
       {menu && ref.current && (
         <SelectionMenu menu={menu} section={ref.current} onClose={() => setMenu(null)} />
@@ -84,6 +89,35 @@ const Section = memo(function Section({ text }: { text: string }) {
     </div>
   );
 });
+
+/** The finished part of a streamed text: everything up to a clean cut after a rule, and its sections. */
+interface Finished {
+  head: string;
+  sections: string[];
+}
+
+/**
+ * The sections of a growing text. What lies before the last finished rule is split once and kept, so each
+ * streamed frame splits only the text after it; any other change of the text splits it whole again.
+ */
+function useSections(content: string): string[] {
+  const finished = useRef<Finished | null>(null);
+  return useMemo(() => {
+    let done = finished.current;
+    if (done && !content.startsWith(done.head)) done = null;
+    const from = done?.head.length ?? 0;
+    const tail = content.slice(from);
+    const cut = lastSectionCut(tail);
+    if (cut > 0) {
+      const more = splitSections(tail.slice(0, cut));
+      if (done || more.length > 0)
+        done = { head: content.slice(0, from + cut), sections: [...(done?.sections ?? []), ...more] };
+    }
+    finished.current = done;
+    if (!done) return splitByHorizontalRules(content);
+    return [...done.sections, ...splitSections(content.slice(done.head.length))];
+  }, [content]);
+}
 
 /**
  * An AI interpretation as rounded cards, one per section between horizontal rules. Finished sections
@@ -98,11 +132,11 @@ export function MarkdownInterpretationView({
   showAILabel?: boolean;
   className?: string;
 }) {
-  const sections = useMemo(() => splitByHorizontalRules(content), [content]);
+  const sections = useSections(content);
   return (
     <div className={className ? `md-view ${className}` : 'md-view'}>
       {sections.map((s, i) => (
-        <Section key={i} text={s} />
+        <Section key={i} text={s} growing={i === sections.length - 1} />
       ))}
       {showAILabel && (
         <div className="md-ai-label">

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { documentUrl } from '../app/buildSettings';
+import { documentUrl } from '../core/config/buildSettings';
 import { PrivacyManager } from '../core/managers/PrivacyManager';
 import type { ScreenHandle } from '../core/navigation/ScreenHandle';
 import { platform } from '../core/platform/currentPlatform';

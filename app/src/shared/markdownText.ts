@@ -51,8 +51,8 @@ export function isHorizontalRule(line: string): boolean {
 
 const RULE_START = /^[\s\-*_]/;
 
-/** The preprocessed content cut into trimmed, non-empty sections at horizontal rules. */
-export function splitByHorizontalRules(content: string): string[] {
+/** The preprocessed content's trimmed, non-empty sections between horizontal rules; none for a text of rules. */
+export function splitSections(content: string): string[] {
   const text = preprocessText(content);
   const sections: string[] = [];
   // Sections are slices of the text between rule lines: the same as joining their lines, once trimmed.
@@ -71,7 +71,37 @@ export function splitByHorizontalRules(content: string): string[] {
   }
   const last = start <= text.length ? text.slice(start).trim() : '';
   if (last) sections.push(last);
-  return sections.length > 0 ? sections : [text];
+  return sections;
+}
+
+/** The preprocessed content cut into trimmed, non-empty sections at horizontal rules. */
+export function splitByHorizontalRules(content: string): string[] {
+  const sections = splitSections(content);
+  return sections.length > 0 ? sections : [preprocessText(content)];
+}
+
+/**
+ * Where the text may be cut after its last finished rule line so that the two parts split into exactly the
+ * sections of the whole: just past that line, unless a bold marker before it is still open (its closing
+ * marker could come later and take quotes out of both sides). -1 when there is no such place.
+ */
+export function lastSectionCut(content: string): number {
+  let cut = -1;
+  let lineStart = 0;
+  for (;;) {
+    const end = content.indexOf('\n', lineStart);
+    if (end < 0) break;
+    const line = content.slice(lineStart, end);
+    if (RULE_START.test(line) && isHorizontalRule(line.trim())) cut = end + 1;
+    lineStart = end + 1;
+  }
+  if (cut < 0) return -1;
+  const head = content.slice(0, cut);
+  let matched = 0;
+  for (const m of head.matchAll(BOLD)) matched = m.index + m[0].length;
+  const star = head.lastIndexOf('*');
+  const open = star - 1 >= matched && head[star - 1] === '*';
+  return open ? -1 : cut;
 }
 
 /** A line wrapped in backticks, at least three characters long, is shown as a quote box. */

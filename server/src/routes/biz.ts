@@ -12,6 +12,7 @@ import type { AnswerOrigin } from '../services/readings.ts';
 import { listSpreads } from '../services/spreads.ts';
 import { StreamInterrupted } from '../services/streamInterrupted.ts';
 import { SseWriter } from '../services/streams.ts';
+import { checkText } from '../text.ts';
 
 /** The last words of an answer that was cut off; sent as content, since the app shows none of the finishing chunk. */
 export const interruptedNotice = {
@@ -33,6 +34,18 @@ interface InterpretBody {
 
 export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void> {
   const { limits } = s.config;
+  const questionRule = {
+    min: 1,
+    max: limits.questionMax,
+    tooShort: '问题不能为空',
+    tooLong: `问题不能超过${limits.questionMax}个字`,
+  };
+  const followUpRule = {
+    min: 1,
+    max: limits.followUpMax,
+    tooShort: '问题不能为空',
+    tooLong: `追问不能超过${limits.followUpMax}个字`,
+  };
 
   app.get<{ Querystring: { question?: string } }>(
     '/api/biz/rewriteQuestion',
@@ -175,10 +188,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
     async (req, reply) => {
       const user = req.user!;
-      const question = req.body.question.trim();
-      if (!question) throw new ApiError(400, '问题不能为空', 400);
-      if (question.length > limits.questionMax)
-        throw new ApiError(400, `问题不能超过${limits.questionMax}个字`, 400);
+      const question = checkText(req.body.question, questionRule, 400);
       const cards = req.body.cards.map((c) => ({ cardNumber: c.cardNumber, direction: c.direction }));
       if (!(await s.readings.matchesLatestDraw(user.id, cards)))
         throw new ApiError(400, '卡牌与本次抽牌结果不一致，请重新抽牌', 400);
@@ -235,10 +245,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
     async (req, reply) => {
       const user = req.user!;
-      const question = req.body.question.trim();
-      if (!question) throw new ApiError(400, '问题不能为空', 400);
-      if (question.length > limits.followUpMax)
-        throw new ApiError(400, `追问不能超过${limits.followUpMax}个字`, 400);
+      const question = checkText(req.body.question, followUpRule, 400);
       const stored = await s.readings.get(user.id, req.body.sessionId);
       if (!stored) throw new ApiError(404, '会话不存在', 404);
       const earlier = await s.readings.recentQa(user.id, stored.id, 5);

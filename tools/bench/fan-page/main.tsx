@@ -10,8 +10,8 @@ import { createFakePlatform } from '../../../app/src/core/platform/FakePlatform'
 import { installPlatform } from '../../../app/src/core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../app/src/core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../../../app/src/core/services/GlobalRandomCardsService';
-import { SpreadInfo } from '../../../app/src/features/divination/data/SpreadInfo';
-import { RandomCardsResponse } from '../../../app/src/features/divination/data/RandomCardsResponse';
+import { SpreadInfo } from '../../../app/src/core/api/SpreadInfo';
+import { RandomCardsResponse } from '../../../app/src/core/api/RandomCardsResponse';
 import { PokerShuffleAnim } from '../../../app/src/features/divination/presentation/shuffle/PokerShuffleAnim';
 import { CardDrawPage } from '../../../app/src/quarn_main/CardDrawPage';
 import { FrameShuffle } from './FrameShuffle';

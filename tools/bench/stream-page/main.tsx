@@ -1,11 +1,13 @@
 // Replays a recorded stream into the reading chat's markdown view, committing once per animation frame as
 // the chat does, and measures the main-thread work of every committed frame.
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import '../../../app/src/features/tarot/chat/reading.css';
+import { CustomMarkdownBody } from '../../../app/src/shared/CustomMarkdownBody';
 import { MarkdownInterpretationView } from '../../../app/src/shared/MarkdownInterpretationView';
 import { renderMarkdown, warmUpMarkdown } from '../../../app/src/shared/markdownRenderer';
-import { preprocessText } from '../../../app/src/shared/markdownText';
+import { preprocessText, splitByHorizontalRules } from '../../../app/src/shared/markdownText';
 
 interface Result {
   frames: number[];
@@ -18,7 +20,7 @@ interface Result {
 declare global {
   interface Window {
     runBench(
-      mode: 'incremental' | 'naive',
+      mode: 'incremental' | 'whole' | 'naive',
       deltas: string[],
       deltasPerTick: number,
       tickMs: number,
@@ -26,11 +28,40 @@ declare global {
   }
 }
 
+const Body = memo(CustomMarkdownBody);
+/**
+ * The view as it was: the whole text split again on every frame, finished sections kept by their text, and
+ * every section laid out and painted whether in view or not.
+ */
+const OLD_SECTION = { contentVisibility: 'visible', contain: 'none' } as const;
+function WholeSplitView({ content }: { content: string }) {
+  const sections = useMemo(() => splitByHorizontalRules(content), [content]);
+  return (
+    <div className="md-view">
+      {sections.map((s, i) => (
+        <div key={i} className="md-section" style={OLD_SECTION}>
+          <Body text={s} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 let setContent: (s: string) => void = () => {};
+const mode = new URLSearchParams(location.search).get('mode');
 function View() {
   const [content, set] = useState('');
   setContent = set;
-  return <MarkdownInterpretationView content={content} showAILabel={false} />;
+  // Inside the chat's own reading box, with its style sheet, as the reading chat shows it.
+  return (
+    <div className="chat-reading">
+      {mode === 'whole' ? (
+        <WholeSplitView content={content} />
+      ) : (
+        <MarkdownInterpretationView content={content} showAILabel={false} />
+      )}
+    </div>
+  );
 }
 
 createRoot(document.getElementById('root')!).render(<View />);
@@ -58,7 +89,7 @@ window.runBench = (mode, deltas, deltasPerTick, tickMs) =>
       frame = 0;
       performance.mark('commit');
       const t0 = performance.now();
-      if (mode === 'incremental') flushSync(() => setContent(text));
+      if (mode !== 'naive') flushSync(() => setContent(text));
       else naive.innerHTML = renderMarkdown(preprocessText(text));
       const t1 = performance.now();
       // Style and layout of the commit belong to the frame's cost.

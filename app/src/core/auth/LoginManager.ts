@@ -1,12 +1,11 @@
-import { createElement } from 'react';
 import { UserManager } from '../managers/UserManager';
 import type { NavigatorState } from '../navigation/NavigatorState';
-import { route } from '../navigation/Route';
+import { navigatorKey } from '../navigation/navigatorKey';
+import { routes } from '../navigation/routes';
 import type { ScreenHandle } from '../navigation/ScreenHandle';
 import { log } from '../utils/log';
 import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { NativeAuthManager } from './NativeAuthManager';
-import { phoneLoginRoute } from './authRoutes';
 import { topScreenHandle } from './topScreenHandle';
 
 /** Where a login was asked for: a screen, or the root navigator for code without one. */
@@ -31,11 +30,7 @@ export class LoginManager {
     log('[LoginManager] 开始智能登录');
     try {
       if (UserManager.instance.isLoggedIn) {
-        const { QuarnMainScreen } = await import('../../quarn_main/QuarnMainScreen');
-        void context.navigator.pushAndRemoveUntil(
-          route(() => createElement(QuarnMainScreen), 'QuarnMainScreen', 'fade'),
-          () => false,
-        );
+        void context.navigator.pushAndRemoveUntil(routes.QuarnMainScreen(), () => false);
         return true;
       }
       const nam = NativeAuthManager.instance;
@@ -43,13 +38,13 @@ export class LoginManager {
       if (!context.isMounted()) return false;
       if (supported) return await this.startOneClick(context);
       log('[LoginManager] 一键登录不可用: ' + (nam.lastError ?? '设备不支持一键登录'));
-      void context.navigator.push(phoneLoginRoute());
+      void context.navigator.push(routes.PhoneLoginScreen());
       return true;
     } catch (e) {
       log('[LoginManager] 登录检查异常: ' + String(e));
       if (context.isMounted()) {
         SnackBarUtil.showError(screenOf(context), '登录检查失败，使用短信验证码登录');
-        void context.navigator.push(phoneLoginRoute());
+        void context.navigator.push(routes.PhoneLoginScreen());
       }
       return false;
     }
@@ -66,14 +61,14 @@ export class LoginManager {
       if (context.isMounted()) {
         log('[LoginManager] 一键登录启动失败: ' + (nam.lastError ?? '一键登录失败'));
         SnackBarUtil.showError(screenOf(context), '一键登录失败，请使用短信验证码登录');
-        void context.navigator.push(phoneLoginRoute());
+        void context.navigator.push(routes.PhoneLoginScreen());
       }
       return false;
     } catch (e) {
       log('[LoginManager] 一键登录异常: ' + String(e));
       if (context.isMounted()) {
         SnackBarUtil.showError(screenOf(context), '一键登录异常，请使用短信验证码登录');
-        void context.navigator.push(phoneLoginRoute());
+        void context.navigator.push(routes.PhoneLoginScreen());
       }
       return false;
     }
@@ -81,7 +76,7 @@ export class LoginManager {
 
   /** For code without a screen (the API client's 401 rule): the root navigator stands in. */
   async startSmartLoginWithAutoContext(): Promise<boolean> {
-    const nav = NativeAuthManager.navigatorKey.current;
+    const nav = navigatorKey.current;
     if (!nav) {
       log('[LoginManager] 无法获取导航上下文，跳过自动登录');
       return false;

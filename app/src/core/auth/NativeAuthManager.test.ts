@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsLoginData, VerifyAccessTokenResponse } from '../../features/divination/data/AuthResponses';
-import { DataRequestService } from '../../features/divination/data/DataRequestService';
+import { SmsLoginData, VerifyAccessTokenResponse } from '../api/AuthResponses';
+import { DataRequestService } from '../api/DataRequestService';
 import { UserManager } from '../managers/UserManager';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { NavigatorState } from '../navigation/NavigatorState';

@@ -6,9 +6,9 @@ import { log } from '../utils/log';
 import { NativeNumberAuthService } from './NativeNumberAuthService';
 import type { NumberAuthEvent } from './NumberAuthEvent';
 import { SnackBarUtil } from '../utils/SnackBarUtil';
-import { phoneLoginRoute, userInfoCollectionRoute } from './authRoutes';
+import { routes } from '../navigation/routes';
 import { topScreenHandle } from './topScreenHandle';
-import { DataRequestService } from '../../features/divination/data/DataRequestService';
+import { DataRequestService } from '../api/DataRequestService';
 
 /** The carrier one-click login state; reacts to the native events and verifies the token with the server. */
 export class NativeAuthManager extends ChangeNotifier {
@@ -20,6 +20,7 @@ export class NativeAuthManager extends ChangeNotifier {
 
   static resetInstance(): void {
     NativeAuthManager.current?.subscription?.();
+    NativeAuthManager.current?.session.removeListener(NativeAuthManager.current.onSessionChange);
     NativeAuthManager.current = null;
   }
 
@@ -33,6 +34,19 @@ export class NativeAuthManager extends ChangeNotifier {
   hasCheckedEnvironment = false;
   lastError: string | undefined;
   private subscription: (() => void) | null = null;
+  private readonly session = UserManager.instance;
+  private wasLoggedIn = this.session.isLoggedIn;
+
+  // The session store knows nothing of this one: a logout is seen as the store's change to logged out.
+  private readonly onSessionChange = () => {
+    if (this.wasLoggedIn && !this.session.isLoggedIn) this.onUserLoggedOut();
+    this.wasLoggedIn = this.session.isLoggedIn;
+  };
+
+  private constructor() {
+    super();
+    this.session.addListener(this.onSessionChange);
+  }
 
   private get service() {
     return NativeNumberAuthService.instance;
@@ -198,7 +212,7 @@ export class NativeAuthManager extends ChangeNotifier {
       log('NativeAuthManager: 无法获取导航上下文，无法跳转');
       return;
     }
-    void nav.push(phoneLoginRoute());
+    void nav.push(routes.PhoneLoginScreen());
   }
 
   private async handleToken(token: string | undefined, carrier: string | undefined): Promise<void> {
@@ -258,7 +272,7 @@ export class NativeAuthManager extends ChangeNotifier {
         log('NativeAuthManager: 无法获取context，跳过用户信息检查');
       } else if (UserManager.instance.needsInfoSetup) {
         log('NativeAuthManager: 用户信息不完整，打开信息收集页面');
-        await nav.push(userInfoCollectionRoute());
+        await nav.push(routes.UserInfoCollectionScreen());
       }
     } catch (e) {
       log('NativeAuthManager: 用户信息检查异常: ' + String(e));

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../config/buildSettings';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 import { NumberAuthEvent } from './NumberAuthEvent';
@@ -70,7 +70,7 @@ export class NativeNumberAuthService {
   }
 
   async initSdk(): Promise<boolean> {
-    const ok = await this.call('initSdk', { secretInfo: buildSettings.numberAuthSdkKey });
+    const ok = await this.call('initSdk', { secretInfo: settings().numberAuthSdkKey });
     this.ensureNativeSubscription();
     return ok;
   }

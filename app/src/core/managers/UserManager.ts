@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
-import { NativeAuthManager } from '../auth/NativeAuthManager';
-import { DataRequestService } from '../../features/divination/data/DataRequestService';
+import { DataRequestService } from '../api/DataRequestService';
 
 /** The profile record of the server, as far as this store reads it. */
 export interface UserProfileFields {
@@ -56,7 +55,10 @@ function nonEmpty(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** Who is logged in and the small profile the server holds; screens observe it. */
+/**
+ * Who is logged in and the small profile the server holds; screens and the login code observe it. It is
+ * the bottom of the account code: it knows nothing of login flows or screens.
+ */
 export class UserManager extends ChangeNotifier {
   private static current: UserManager | null = null;
 
@@ -69,10 +71,7 @@ export class UserManager extends ChangeNotifier {
     UserManager.current = null;
   }
 
-  /**
-   * Fetches the profile record; set to `DataRequestService.getCurrentUserProfile` where the client lives,
-   * so this store does not import the whole client.
-   */
+  /** Fetches the profile record; tests hand in their own. */
   static profileFetcher: () => Promise<ProfileAnswer> = () => DataRequestService.getCurrentUserProfile();
 
   isInitialized = false;
@@ -99,11 +98,8 @@ export class UserManager extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
-    // The API client reads the bearer token from here and, after a 401, clears the session and re-logs in.
+    // The API client reads the bearer token from here and, after a 401, clears the session.
     DataRequestService.setSessionAccess(this);
-    DataRequestService.setReloginHandler(() =>
-      import('../auth/LoginManager').then((m) => m.LoginManager.instance.startSmartLoginWithAutoContext()),
-    );
     try {
       const loggedIn = (await this.prefs.getBool(K.isLoggedIn)) ?? false;
       if (loggedIn) {
@@ -185,7 +181,6 @@ export class UserManager extends ChangeNotifier {
     this.userAvatar = undefined;
     this.notifyListeners();
     log('用户登出成功');
-    NativeAuthManager.instance.onUserLoggedOut();
   }
 
   async refreshUserProfile(): Promise<void> {

@@ -69,7 +69,7 @@ export class NavigatorState extends ChangeNotifier {
     return s[s.length - 1];
   }
 
-  push<T = unknown>(route: Route): Promise<T | undefined> {
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push(this.entry(route, resolve as (v: unknown) => void));
       this.notifyListeners();
@@ -77,7 +77,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Replaces the top screen; the replaced one's future resolves with `result`. */
-  pushReplacement<T = unknown>(route: Route, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.top;
     const p = this.push<T>(route);
     if (old) this.remove(old, result, false);
@@ -85,7 +85,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes `route`, then removes every screen below it until `keep` holds (none kept if it never does). */
-  pushAndRemoveUntil<T = unknown>(route: Route, keep: (route: Route) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(route: Route<T>, keep: (route: Route) => boolean): Promise<T | undefined> {
     const below = this.stack;
     const p = this.push<T>(route);
     for (let i = below.length - 1; i >= 0; i--) {

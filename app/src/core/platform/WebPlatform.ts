@@ -17,7 +17,7 @@ import type {
   UrlLauncher,
   WechatSdk,
 } from './Platform';
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../config/buildSettings';
 import { WebPreferences } from './WebPreferences';
 import { WebSecureStore } from './WebSecureStore';
 import { webEventChannel, webMethodChannel } from './webChannels';
@@ -38,7 +38,7 @@ const device = {
 
 const packageInfo = {
   async getDetails() {
-    return { appName: 'Sorrela', version: buildSettings.appVersion, buildNumber: '1' };
+    return { appName: 'Sorrela', version: settings().appVersion, buildNumber: '1' };
   },
 } satisfies PackageInfo;
 

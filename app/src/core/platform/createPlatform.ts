@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../config/buildSettings';
 import type { Platform } from './Platform';
 import { createWebPlatform } from './WebPlatform';
 
@@ -16,7 +16,7 @@ export async function createPlatform(): Promise<Platform> {
   }
   // Development builds only: the carrier page stands in for the native one-click channels. It loads
   // beside the first screen; nothing uses the channels before `whenChannelsReady`.
-  if (buildSettings.devOneClickLogin)
+  if (settings().devOneClickLogin)
     channelsReady = import('./devCarrier/registerDevCarrier').then((m) => m.registerDevCarrier());
   return createWebPlatform();
 }

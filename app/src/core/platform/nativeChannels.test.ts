@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsLoginData, VerifyAccessTokenResponse } from '../../features/divination/data/AuthResponses';
-import { DataRequestService } from '../../features/divination/data/DataRequestService';
+import { SmsLoginData, VerifyAccessTokenResponse } from '../api/AuthResponses';
+import { DataRequestService } from '../api/DataRequestService';
 import { TarotShareController } from '../../features/tarot/share/TarotShareController';
 import { LoginManager } from '../auth/LoginManager';
 import { NativeAuthManager } from '../auth/NativeAuthManager';

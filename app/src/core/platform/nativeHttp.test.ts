@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { DataRequestService } from '../../features/divination/data/DataRequestService';
+import { DataRequestService } from '../api/DataRequestService';
 import { createCapacitorPlatform } from './CapacitorPlatform';
 import { installPlatform, platform } from './currentPlatform';
 import type { NativeHttpRequest } from './Platform';

@@ -9,6 +9,9 @@ export class GlobalQuestionService {
 
   userQuestion: string | undefined;
 
+  /** The home tab's unsent question, kept while the tab is rebuilt; a reading that opens empties it. */
+  draft = '';
+
   setUserQuestion(question: string): void {
     this.userQuestion = question;
     log('GlobalQuestionService - 设置用户问题: ' + question);

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../config/buildSettings';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 
@@ -28,7 +28,7 @@ export class WechatShareManager {
 
   /** Skipped when already registered with the configured AppID and this same link. */
   async registerApp(universalLink: string): Promise<void> {
-    const appId = buildSettings.wechatAppId;
+    const appId = settings().wechatAppId;
     if (this.registered && this.appId === appId && this.universalLink === universalLink) return;
     this.appId = appId;
     this.universalLink = universalLink;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../divination/data/DataRequestService';
-import { documentUrl } from '../../app/buildSettings';
+import { DataRequestService } from '../../core/api/DataRequestService';
+import { documentUrl } from '../../core/config/buildSettings';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
-import { smsVerifyRoute } from '../../core/auth/authRoutes';
+import { routes } from '../../core/navigation/routes';
 import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { log } from '../../core/utils/log';
@@ -53,7 +53,7 @@ export function PhoneLoginScreen() {
         SnackBarUtil.showError(screen, result.message);
       } else {
         handedOver.current = true;
-        void screen.navigator.pushReplacement(smsVerifyRoute(number));
+        void screen.navigator.pushReplacement(routes.SmsVerifyScreen({ phone: number }));
       }
     } catch (e) {
       if (screen.isMounted()) SnackBarUtil.showError(screen, '发送短信失败: ' + String(e));

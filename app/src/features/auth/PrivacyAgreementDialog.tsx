@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { documentUrl } from '../../app/buildSettings';
+import { documentUrl } from '../../core/config/buildSettings';
 import { showDialog } from '../../core/navigation/overlays';
 import { platform } from '../../core/platform/currentPlatform';
 import { log } from '../../core/utils/log';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../divination/data/DataRequestService';
+import { DataRequestService } from '../../core/api/DataRequestService';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
 import { UserManager } from '../../core/managers/UserManager';

@@ -1,11 +1,9 @@
-import { createElement } from 'react';
-import { documentUrl } from '../../app/buildSettings';
+import { documentUrl } from '../../core/config/buildSettings';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
-import { route } from '../../core/navigation/Route';
+import { routes } from '../../core/navigation/routes';
 import { platform } from '../../core/platform/currentPlatform';
 import { registerWebMethodChannel } from '../../core/platform/webChannels';
 import { log } from '../../core/utils/log';
-import { WebViewPage } from '../../shared/WebViewPage';
 
 export const WEBVIEW_CHANNEL = 'com.aurevo.app/webview';
 
@@ -22,7 +20,7 @@ registerWebMethodChannel(WEBVIEW_CHANNEL, {
     const url = typeof args?.url === 'string' ? args.url : '';
     const nav = navigatorKey.current;
     if (method !== 'open' || !url || !nav) throw new Error(`webview: cannot ${method}`);
-    void nav.push(route(() => createElement(WebViewPage, { url, title: titleFor(url) }), 'WebViewPage'));
+    void nav.push(routes.WebViewPage({ url, title: titleFor(url) }));
     return true as T;
   },
 });

@@ -1,17 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../../core/config/buildSettings';
 import { onboardingRepositoryProvider } from '../../core/managers/OnboardingRepositoryImpl';
 import { PrivacyManager } from '../../core/managers/PrivacyManager';
-import { route } from '../../core/navigation/Route';
+import { preloadScreen, routes } from '../../core/navigation/routes';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { platform } from '../../core/platform/currentPlatform';
 import { WechatShareManager } from '../../core/share/WechatShareManager';
 import { log } from '../../core/utils/log';
 import { PrivacyPolicyDialog } from '../../shared/PrivacyPolicyDialog';
 import { OnboardingPageView } from './OnboardingPageView';
-
-const loadMainScreen = () => import('../../quarn_main/QuarnMainScreen');
-type MainScreenComponent = Awaited<ReturnType<typeof loadMainScreen>>['QuarnMainScreen'];
 
 /** The first-run welcome page; asks for consent over itself until it has been given. */
 export function OnboardingScreen() {
@@ -20,7 +17,7 @@ export function OnboardingScreen() {
 
   useEffect(() => {
     // The main screen is the next stop; fetch it while the user reads, once this page is up.
-    const preload = setTimeout(() => void loadMainScreen().catch(() => {}), 1500);
+    const preload = setTimeout(() => void preloadScreen('QuarnMainScreen').catch(() => {}), 1500);
     const frame = requestAnimationFrame(() => {
       if (PrivacyManager.instance.isAgreed) {
         log('用户已同意隐私协议，无需再次确认');
@@ -28,7 +25,7 @@ export function OnboardingScreen() {
       }
       void PrivacyPolicyDialog.show(screen).then((agreed) => {
         if (agreed) {
-          void WechatShareManager.instance.registerApp(buildSettings.wechatUniversalLink).then(
+          void WechatShareManager.instance.registerApp(settings().wechatUniversalLink).then(
             () => log(`后台 WeChat 注册完成: ${WechatShareManager.instance.isRegistered}`),
             (error: unknown) => log('后台 WeChat 注册失败:', error),
           );
@@ -54,19 +51,15 @@ export function OnboardingScreen() {
       leaving.current = false;
       return;
     }
-    let QuarnMainScreen: MainScreenComponent;
     try {
-      ({ QuarnMainScreen } = await loadMainScreen());
+      await preloadScreen('QuarnMainScreen');
     } catch (error) {
       log('[OnboardingScreen] 加载主界面失败:', error);
       leaving.current = false;
       return;
     }
     if (!screen.isMounted()) return;
-    void screen.navigator.pushAndRemoveUntil(
-      route(() => <QuarnMainScreen />, 'QuarnMainScreen', 'fade'),
-      () => false,
-    );
+    void screen.navigator.pushAndRemoveUntil(routes.QuarnMainScreen(), () => false);
   };
 
   return <OnboardingPageView onForward={() => void forward()} />;

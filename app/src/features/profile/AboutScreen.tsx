@@ -1,26 +1,14 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../../app/buildSettings';
-import { platform } from '../../core/platform/currentPlatform';
-import { log } from '../../core/utils/log';
+import { settings } from '../../core/config/buildSettings';
+import { appVersion } from '../../core/utils/appVersion';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import './supportStyles.css';
-
-/** The app's version name from the package information; null when the platform cannot tell. */
-async function getAppVersion(): Promise<string | null> {
-  try {
-    const v = (await platform().packageInfo.getDetails()).version;
-    return v || null;
-  } catch (e) {
-    log('获取版本号失败:', e);
-    return null;
-  }
-}
 
 export function AboutScreen() {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void getAppVersion().then((v) => live && setVersion(v));
+    void appVersion().then((v) => live && setVersion(v));
     return () => {
       live = false;
     };
@@ -41,12 +29,10 @@ export function AboutScreen() {
         <div className="about-slogan">在Sorrela中，遇见真实的自己</div>
         <div className="about-spacer" />
         <div className="about-footer">
-          <div>{buildSettings.companyName}</div>
-          <div>{buildSettings.icpNumber}</div>
+          <div>{settings().companyName}</div>
+          <div>{settings().icpNumber}</div>
         </div>
       </div>
     </div>
   );
 }
-
-AboutScreen.getAppVersion = getAppVersion;

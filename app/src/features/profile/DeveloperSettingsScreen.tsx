@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../../core/config/buildSettings';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
-import { DataRequestService } from '../divination/data/DataRequestService';
+import { DataRequestService } from '../../core/api/DataRequestService';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { DEFAULT_PROXY_PORT, checkProxyToEnable, proxyValuesToDisable } from './proxyInput';
 import './DeveloperSettingsScreen.css';
@@ -28,7 +28,7 @@ export function DeveloperSettingsScreen() {
       const proxy = DataRequestService.getCurrentProxyInfo();
       const isTest = env.isTestEnvironment ?? false;
       const enabled = proxy.proxyEnabled ?? false;
-      const proxyHost = proxy.proxyHost ?? buildSettings.defaultProxyHost;
+      const proxyHost = proxy.proxyHost ?? settings().defaultProxyHost;
       const proxyPort = proxy.proxyPort ?? DEFAULT_PROXY_PORT;
       setTest(isTest);
       setProxyEnabled(enabled);
@@ -69,7 +69,7 @@ export function DeveloperSettingsScreen() {
       }
       values = check;
     } else {
-      values = proxyValuesToDisable(host, port, buildSettings.defaultProxyHost);
+      values = proxyValuesToDisable(host, port, settings().defaultProxyHost);
     }
     try {
       await DataRequestService.updateProxyConfig(enable, values.host, values.port);
@@ -84,8 +84,8 @@ export function DeveloperSettingsScreen() {
   };
 
   const options = [
-    { isTest: false, url: buildSettings.productionBaseUrl },
-    { isTest: true, url: buildSettings.testBaseUrl },
+    { isTest: false, url: settings().productionBaseUrl },
+    { isTest: true, url: settings().testBaseUrl },
   ];
 
   return (
@@ -147,7 +147,7 @@ export function DeveloperSettingsScreen() {
                   <input
                     className="dev-field"
                     value={host}
-                    placeholder={`例如: ${buildSettings.defaultProxyHost}`}
+                    placeholder={`例如: ${settings().defaultProxyHost}`}
                     onChange={(e) => setHost(e.target.value)}
                   />
                 </label>
@@ -171,7 +171,7 @@ export function DeveloperSettingsScreen() {
           <section className="dev-card">
             <h2 className="dev-card-title">当前配置</h2>
             <ConfigRow label="环境" value={envName(isTestEnvironment)} />
-            <ConfigRow label="Base URL" value={baseUrl || buildSettings.productionBaseUrl} />
+            <ConfigRow label="Base URL" value={baseUrl || settings().productionBaseUrl} />
             <ConfigRow label="代理状态" value={proxyState(proxyEnabled)} />
             {proxyEnabled && <ConfigRow label="代理地址" value={`${host}:${port}`} />}
             <ConfigRow label="状态" value="立即生效，无需重启" />

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
-import { DataRequestService } from '../divination/data/DataRequestService';
+import { DataRequestService } from '../../core/api/DataRequestService';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { joinFeedback } from './feedbackText';
 import './supportStyles.css';

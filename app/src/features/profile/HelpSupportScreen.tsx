@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { useScreen } from '../../core/navigation/ScreenHandle';
-import { route } from '../../core/navigation/Route';
+import { routes } from '../../core/navigation/routes';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { faqTabs } from './faqData';
-import { HelpDetailScreen } from './HelpDetailScreen';
 import { showContactDialog } from './showContactDialog';
 import './supportStyles.css';
 
@@ -62,10 +61,7 @@ export function HelpSupportScreen() {
                   className="support-row"
                   onClick={() =>
                     void screen.navigator.push(
-                      route(
-                        () => <HelpDetailScreen question={qa.question} answer={qa.answer} />,
-                        'HelpDetailScreen',
-                      ),
+                      routes.HelpDetailScreen({ question: qa.question, answer: qa.answer }),
                     )
                   }
                 >

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { DataRequestService } from '../divination/data/DataRequestService';
-import { UserProfileRequest } from '../divination/data/UserProfileResponse';
+import { DataRequestService } from '../../core/api/DataRequestService';
+import { UserProfileRequest } from '../../core/api/UserProfileResponse';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { UserManager } from '../../core/managers/UserManager';
 import { useScreen } from '../../core/navigation/ScreenHandle';

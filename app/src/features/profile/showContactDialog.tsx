@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app/buildSettings';
+import { settings } from '../../core/config/buildSettings';
 import { platform } from '../../core/platform/currentPlatform';
 import { showDialog } from '../../core/navigation/overlays';
 import type { ScreenHandle } from '../../core/navigation/ScreenHandle';
@@ -8,7 +8,7 @@ import './supportStyles.css';
 
 /** The customer-service WeChat ID with a copy action; completes when the dialog closes. */
 export async function showContactDialog(screen: ScreenHandle): Promise<void> {
-  const wechatId = buildSettings.contactWechatId;
+  const wechatId = settings().contactWechatId;
   let open = true;
   await showDialog<void>(
     (close) => {

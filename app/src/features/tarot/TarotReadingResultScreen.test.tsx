@@ -28,7 +28,14 @@ function open(drawnIndices: number[]) {
     </>,
   );
   act(
-    () => void nav.push({ ...TarotReadingResultScreen.route({ drawnIndices, spread }), transition: 'none' }),
+    () =>
+      void nav.push(
+        route(
+          () => <TarotReadingResultScreen drawnIndices={drawnIndices} spread={spread} />,
+          'TarotReadingResultScreen',
+          'none',
+        ),
+      ),
   );
   return nav;
 }

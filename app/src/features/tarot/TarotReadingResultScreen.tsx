@@ -1,6 +1,6 @@
 import { TarotCardsData, type TarotCard } from '@sorrela/deck';
 import { useEffect, useMemo } from 'react';
-import { route, type Route } from '../../core/navigation/Route';
+import { routes } from '../../core/navigation/routes';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { UserManager } from '../../core/managers/UserManager';
 import { platform } from '../../core/platform/currentPlatform';
@@ -10,10 +10,10 @@ import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
 import { DivinationAppBar } from '../../shared/DivinationAppBar';
 import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialog';
-import type { SpreadInfo } from '../divination/presentation/SpreadInfo';
+import { SpreadRecommendationData, type SpreadInfo } from '../divination/presentation/SpreadInfo';
 import { PersonaAvatar } from './chat/PersonaAvatar';
 import { ReadingCardSlot } from './chat/ReadingCardSlot';
-import { TarotChatHistoryScreen } from './chat/TarotChatHistoryScreen';
+import { readingSheetCards, showTarotCardSheet } from './cardSheet/showTarotCardSheet';
 import './chat/reading.css';
 
 export interface TarotReadingResultParams {
@@ -85,7 +85,17 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
       SnackBarUtil.showSystem(screen, '请先登录');
       return;
     }
-    void screen.navigator.pushReplacement(TarotChatHistoryScreen.route({ spread, question: q }));
+    void screen.navigator.pushReplacement(routes.TarotChatHistoryScreen({ spread, question: q }));
+  };
+
+  const openCard = (card: TarotCard) => {
+    const meanings =
+      spread instanceof SpreadRecommendationData ? spread.getEffectivePositionMeanings() : undefined;
+    const sheetCards = readingSheetCards(drawnCards, cardPositions, meanings);
+    void showTarotCardSheet(
+      sheetCards,
+      sheetCards.findIndex((c) => c.card === card),
+    );
   };
 
   const slots = Math.max(3, drawnCards.length);
@@ -100,7 +110,18 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
               const card = drawnCards[i];
               return (
                 <div key={i} className="result-slot">
-                  <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                  {card ? (
+                    <button
+                      type="button"
+                      className="reading-card-button"
+                      aria-label={`查看${card.displayName}的牌义`}
+                      onClick={() => openCard(card)}
+                    >
+                      <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                    </button>
+                  ) : (
+                    <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                  )}
                   <div className="result-slot-name">{card ? card.displayName : ''}</div>
                   <div className="result-slot-position">{cardPositions[i] ?? ''}</div>
                 </div>
@@ -116,6 +137,3 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
     </div>
   );
 }
-
-TarotReadingResultScreen.route = (params: TarotReadingResultParams): Route =>
-  route(() => <TarotReadingResultScreen {...params} />, 'TarotReadingResultScreen');

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { buildSettings } from '../../../app/buildSettings';
+import { settings } from '../../config/buildSettings';
 import { log } from '../../utils/log';
 import type { EventChannel, MethodChannel } from '../Platform';
 import { registerWebEventChannel, registerWebMethodChannel } from '../webChannels';
@@ -17,7 +17,7 @@ interface Offered {
 
 async function devJson(path: string, init?: RequestInit): Promise<Record<string, unknown> | null> {
   try {
-    const res = await fetch(`${buildSettings.productionBaseUrl}/${path}`, init);
+    const res = await fetch(`${settings().productionBaseUrl}/${path}`, init);
     if (!res.ok) return null;
     const body = (await res.json()) as { code?: number; data?: Record<string, unknown> };
     return body.code === 0 && body.data ? body.data : null;
@@ -56,7 +56,7 @@ class DevCarrier {
   private async invoke(method: string): Promise<unknown> {
     switch (method) {
       case 'initSdk':
-        this.ready = buildSettings.devOneClickLogin;
+        this.ready = settings().devOneClickLogin;
         return this.ready;
       case 'checkEnvironmentSupport': {
         if (!this.ready) return false;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LoginManager } from '../../../core/auth/LoginManager';
 import { UserManager } from '../../../core/managers/UserManager';
-import { route } from '../../../core/navigation/Route';
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import type { QuestionType } from '../../../core/services/QuestionService';
@@ -11,15 +11,7 @@ import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { TextController } from '../../../shared/TextController';
 import { useKeyboardHeight } from '../../../shared/useKeyboardHeight';
 import { DivinationScaffold } from './DivinationBackground';
-import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 import './divination.css';
-
-export function askContentRoute(type: QuestionType, initialQuestion?: string) {
-  return route(
-    () => <DivinationAskContentScreen questionType={type} initialQuestion={initialQuestion} />,
-    'DivinationAskContentScreen',
-  );
-}
 
 /** Where the user writes a question or picks one of the presets. */
 export function DivinationAskContentScreen({
@@ -35,9 +27,7 @@ export function DivinationAskContentScreen({
   const presets = QuestionService.getQuestionsByType(questionType);
 
   const processQuestion = (question: string) => {
-    void screen.navigator.pushReplacement(
-      route(() => <DivinationQuestionProcessScreen question={question} />, 'DivinationQuestionProcessScreen'),
-    );
+    void screen.navigator.pushReplacement(routes.DivinationQuestionProcessScreen({ question }));
   };
 
   const handleQuestionSubmitted = async (question: string) => {

@@ -1,11 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../../core/navigation/NavigatorState';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../../core/navigation/navigatorKey';
 import { route } from '../../../core/navigation/Route';
+import { preloadScreen } from '../../../core/navigation/routes';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
-import { RewriteQuestionResponse } from '../data/RewriteQuestionResponse';
+import { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
 import { divinationApi } from './divinationApi';
 import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 
@@ -27,6 +28,9 @@ function open(question: string, answers: { at: number; record: ReturnType<typeof
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const topName = (nav: NavigatorState) => nav.top?.route.name;
+
+// The review is its own chunk; fetched ahead, it shows as soon as it is pushed.
+beforeAll(() => preloadScreen('DivinationQuestionReviewScreen'));
 
 beforeEach(() => {
   vi.useFakeTimers({

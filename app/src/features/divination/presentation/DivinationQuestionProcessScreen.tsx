@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { route } from '../../../core/navigation/Route';
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { useBackHandler } from '../../../core/navigation/useBackHandler';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
@@ -9,8 +9,6 @@ import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryView } from '../../../shared/ErrorRetryView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import { DivinationScaffold } from './DivinationBackground';
-import { DivinationQuestionReviewScreen } from './DivinationQuestionReviewScreen';
-import { DivinationSpreadSelectScreen } from './DivinationSpreadSelectScreen';
 import { DivinationWaitingView } from './DivinationWaitingView';
 import { divinationApi, type RewriteQuestionRecord } from './divinationApi';
 import './divination.css';
@@ -75,16 +73,11 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
   const navigateToQuestionReview = (data: RewriteQuestionRecord['data']) => {
     navigated.current = true;
     void screen.navigator.pushReplacement(
-      route(
-        () => (
-          <DivinationQuestionReviewScreen
-            question={question}
-            reason={data?.reason}
-            rewrittenQuestion={data?.rewrittenQuestion}
-          />
-        ),
-        'DivinationQuestionReviewScreen',
-      ),
+      routes.DivinationQuestionReviewScreen({
+        question,
+        reason: data?.reason,
+        rewrittenQuestion: data?.rewrittenQuestion,
+      }),
     );
   };
 
@@ -93,9 +86,7 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     const q = GlobalQuestionService.instance.userQuestion;
     log(`${TAG} - 导航前检查问题: ${q}`);
     if (q) {
-      void screen.navigator.pushReplacement(
-        route(() => <DivinationSpreadSelectScreen question={q} />, 'DivinationSpreadSelectScreen'),
-      );
+      void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({ question: q }));
     } else {
       log(`错误：${TAG} - 导航时问题为空`);
       showDivinationErrorDialog(screen);

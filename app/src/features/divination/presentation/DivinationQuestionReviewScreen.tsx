@@ -1,13 +1,11 @@
-import { route } from '../../../core/navigation/Route';
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { QuestionType } from '../../../core/services/QuestionService';
 import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
 import { log } from '../../../core/utils/log';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
-import { askContentRoute } from './DivinationAskContentScreen';
 import { DivinationScaffold } from './DivinationBackground';
-import { DivinationSpreadSelectScreen } from './DivinationSpreadSelectScreen';
 import './divination.css';
 
 export const DEFAULT_REVIEW_REASON =
@@ -62,13 +60,16 @@ export function DivinationQuestionReviewScreen(props: {
         onContinue={(q) => {
           log('DivinationQuestionReviewView - 用户确认使用问题: ' + q);
           GlobalQuestionService.instance.setUserQuestion(q);
-          void screen.navigator.pushReplacement(
-            route(() => <DivinationSpreadSelectScreen />, 'DivinationSpreadSelectScreen'),
-          );
+          void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({}));
         }}
         onReask={() => {
           log('DivinationQuestionReviewView - 用户选择重新提问');
-          void screen.navigator.pushReplacement(askContentRoute(QuestionType.general, props.question));
+          void screen.navigator.pushReplacement(
+            routes.DivinationAskContentScreen({
+              questionType: QuestionType.general,
+              initialQuestion: props.question,
+            }),
+          );
         }}
       />
     </DivinationScaffold>

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { route } from '../../../core/navigation/Route';
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { log } from '../../../core/utils/log';
-import { CardDrawPage } from '../../../quarn_main/CardDrawPage';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import { DivinationScaffold } from './DivinationBackground';
@@ -95,9 +94,7 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
     }
     leftScreen.current = true;
     GlobalRandomCardsService.instance.randomCards = r;
-    void screen.navigator.pushReplacement(
-      route(() => <CardDrawPage spread={spread} question={q} />, 'CardDrawPage'),
-    );
+    void screen.navigator.pushReplacement(routes.CardDrawPage({ spread, question: q }));
   };
 
   const started = useRef(false);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SpreadRecommendationResponse } from '../data/SpreadResponses';
+import { SpreadRecommendationResponse } from '../../../core/api/SpreadResponses';
 import { divinationApi } from './divinationApi';
 import { explanationFor, fetchRecommendation } from './DivinationSpreadSelectScreen';
 import { SpreadInfo } from './SpreadInfo';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../../core/navigation/overlays';
-import { route } from '../../../core/navigation/Route';
+import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
@@ -10,7 +10,6 @@ import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryDialog } from '../../../shared/ErrorRetryDialog';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import { DivinationScaffold } from './DivinationBackground';
-import { DivinationShufflingScreen } from './DivinationShufflingScreen';
 import { DivinationWaitingView } from './DivinationWaitingView';
 import { divinationApi } from './divinationApi';
 import { mergeRecommendationToSpreads, type SpreadInfo, type SpreadRecommendationData } from './SpreadInfo';
@@ -130,9 +129,7 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
       return;
     }
     const spread = selected;
-    void screen.navigator.pushReplacement(
-      route(() => <DivinationShufflingScreen spread={spread} question={q} />, 'DivinationShufflingScreen'),
-    );
+    void screen.navigator.pushReplacement(routes.DivinationShufflingScreen({ spread, question: q }));
   };
 
   const openSheet = async () => {

@@ -1,11 +1,11 @@
-import type { SpreadInfo } from '../data/SpreadInfo';
+import type { SpreadInfo } from '../../../core/api/SpreadInfo';
 
 export {
   shortDescriptionOf,
   SpreadInfo,
   SpreadInfoModel,
   SpreadRecommendationData,
-} from '../data/SpreadInfo';
+} from '../../../core/api/SpreadInfo';
 
 /**
  * Puts a non-empty recommendation reason on every list entry with the recommendation's title; the order

@@ -1,4 +1,4 @@
-import { DataRequestService } from '../data/DataRequestService';
+import { DataRequestService } from '../../../core/api/DataRequestService';
 
 /** The four server calls of the reading flow; each answers a record, never an exception. */
 export const divinationApi = {

@@ -1,7 +1,7 @@
 import { TarotCard, TarotCardsData } from '@sorrela/deck';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { log } from '../../../core/utils/log';
-import { CardDrawParser } from '../../divination/data/CardDrawParser';
+import { CardDrawParser } from '../../../core/api/CardDrawParser';
 import { ChatMessage } from './ChatMessage';
 import { parseCreatedAt } from './parseCreatedAt';
 

@@ -5,11 +5,12 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { route, type Route } from '../../../core/navigation/Route';
+import { preloadScreen, routes } from '../../../core/navigation/routes';
 import { useScreen, type ScreenHandle } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
@@ -23,11 +24,12 @@ import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretati
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
-import type { TarotShareContent } from '../share/TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
+import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
 import { ReadingCardSlot } from './ReadingCardSlot';
-import { clearSavedQuestionDraft, readingBackend } from './readingBackend';
+import { readingBackend } from './readingBackend';
 import {
   TarotChatController,
   THINKING,
@@ -78,20 +80,40 @@ const PersonaHeader = memo(function PersonaHeader() {
 const CardsRow = memo(function CardsRow({
   cards,
   positions,
+  positionMeanings,
   screenWidth,
 }: {
   cards: readonly TarotCard[];
   positions: readonly string[];
+  positionMeanings?: readonly string[];
   screenWidth: number;
 }) {
   const { width, height } = chatCardSize(screenWidth);
+  const open = (card: TarotCard) => {
+    const sheetCards = readingSheetCards(cards, positions, positionMeanings);
+    void showTarotCardSheet(
+      sheetCards,
+      sheetCards.findIndex((c) => c.card === card),
+    );
+  };
   return (
     <div className="chat-cards">
       {[0, 1, 2].map((i) => {
         const card = cards[i];
         return (
           <div key={i} className="chat-slot" style={{ width }}>
-            <ReadingCardSlot card={card} width={width} height={height} />
+            {card ? (
+              <button
+                type="button"
+                className="reading-card-button"
+                aria-label={`查看${card.displayName}的牌义`}
+                onClick={() => open(card)}
+              >
+                <ReadingCardSlot card={card} width={width} height={height} />
+              </button>
+            ) : (
+              <ReadingCardSlot card={card} width={width} height={height} />
+            )}
             <div className="chat-slot-name">{card ? card.displayName : '未知卡牌'}</div>
             <div className="chat-slot-position">{positions[i] ?? ''}</div>
           </div>
@@ -185,11 +207,11 @@ function ShareIcon() {
   );
 }
 
-/** The share screen loads on first use, out of the reading's own chunk. */
+/** Opens the share screen over the reading chat; closing it returns here. */
 async function openShare(screen: ScreenHandle, content: TarotShareContent): Promise<void> {
   try {
-    const { TarotShareScreen } = await import('../share/TarotShareScreen');
-    if (screen.isMounted()) await TarotShareScreen.show(screen, content);
+    await preloadScreen('TarotShareScreen');
+    if (screen.isMounted()) await screen.navigator.push(routes.TarotShareScreen({ content }));
   } catch (error) {
     log(`TarotChatHistoryScreen - 打开分享页面失败: ${String(error)}`);
   }
@@ -239,12 +261,13 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   const [shadowSpread, setShadowSpread] = useState(12);
   const glowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screenWidth = useScreenWidth();
+  const positionMeanings = useMemo(() => c.spread?.getEffectivePositionMeanings?.(), [c]);
 
   useEffect(() => {
     c.onScrollToBottom = () => scrollToBottom(listRef.current);
     c.onSessionError = () =>
       showDivinationErrorDialog(screen, { title: '无法提问', content: SESSION_ERROR_CONTENT });
-    clearSavedQuestionDraft();
+    GlobalQuestionService.instance.draft = '';
     c.start();
     // The first chunk is a few hundred milliseconds away: compile the markdown path meanwhile.
     const warm = setTimeout(warmUpMarkdown, 0);
@@ -314,7 +337,12 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="reading-scroll" ref={listRef} onScroll={onScroll}>
         <div className="chat-list">
           <h1 className={`chat-question${q ? '' : ' chat-question-missing'}`}>{q ?? '获取问题失败'}</h1>
-          <CardsRow cards={c.drawnCards} positions={c.cardPositions} screenWidth={screenWidth} />
+          <CardsRow
+            cards={c.drawnCards}
+            positions={c.cardPositions}
+            positionMeanings={positionMeanings}
+            screenWidth={screenWidth}
+          />
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
@@ -354,6 +382,3 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     </div>
   );
 }
-
-TarotChatHistoryScreen.route = (params: TarotChatHistoryParams): Route =>
-  route(() => <TarotChatHistoryScreen {...params} />, 'TarotChatHistoryScreen');

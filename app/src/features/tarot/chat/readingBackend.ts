@@ -1,8 +1,7 @@
-import { DivinationTab } from '../../../quarn_main/DivinationTab';
-import { DataRequestService } from '../../divination/data/DataRequestService';
-import { TarotDrawResult } from '../../divination/data/RandomCardsResponse';
-import type { SseStream } from '../../divination/data/SseStream';
-import type { TarotInterpretationChunk } from '../../divination/data/TarotInterpretationChunk';
+import { DataRequestService } from '../../../core/api/DataRequestService';
+import { TarotDrawResult } from '../../../core/api/RandomCardsResponse';
+import type { SseStream } from '../../../core/api/SseStream';
+import type { TarotInterpretationChunk } from '../../../core/api/TarotInterpretationChunk';
 import type { ReadingBackend } from './TarotChatController';
 
 function tied(
@@ -30,8 +29,3 @@ export const readingBackend: ReadingBackend = {
     tied(DataRequestService.followUpQuestionSSE(question, sessionId), signal),
   getQARecords: (sessionId, pageNo) => DataRequestService.getQARecords(sessionId, pageNo),
 };
-
-/** The home tab's unsent question draft is dropped once a reading opens. */
-export function clearSavedQuestionDraft(): void {
-  DivinationTab.savedQuestionText = '';
-}

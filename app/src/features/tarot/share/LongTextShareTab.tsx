@@ -5,7 +5,7 @@ import { CAPTURE_REGION_ATTR } from './captureRegion';
 import { ShareCardCell } from './ShareCardCell';
 import { DISCLAIMER, REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
 import { shareCardCells } from './shareText';
-import type { TarotShareContent } from './TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
 /** One long image: the question, the cards spread over the width and the whole interpretation. */
 export const LongTextShareTab = memo(function LongTextShareTab({

@@ -8,7 +8,7 @@ import { ShareAvatar } from './ShareAvatar';
 import { ShareCardCell } from './ShareCardCell';
 import { DISCLAIMER, REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
 import { firstInterpretationSection, shareCardCells, todayMD } from './shareText';
-import type { TarotShareContent } from './TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
 /** The compact poster: who asked and when, the question, the cards, the first section, the footer. */
 export const PosterShareTab = memo(function PosterShareTab({

@@ -1,8 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { showLoadingOverlay } from '../../../core/navigation/overlays';
-import { route } from '../../../core/navigation/Route';
-import { useScreen, type ScreenHandle } from '../../../core/navigation/ScreenHandle';
+import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
 import { captureRegionPng, prepareCapture } from './captureRegion';
@@ -15,7 +14,7 @@ import { SHARE_ASSETS } from './shareAssets';
 import { ShareLoadingDialog } from './ShareLoadingDialog';
 import { TabWithUnderline } from './TabWithUnderline';
 import { TarotShareController } from './TarotShareController';
-import type { TarotShareContent } from './TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import './share.css';
 
 const TABS = ['海报分享', '长文分享'] as const;
@@ -136,13 +135,9 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
   );
 }
 
-/** Opens the share screen over the reading chat; closing it returns there. */
-TarotShareScreen.show = (screen: ScreenHandle, content: TarotShareContent): Promise<unknown> =>
-  screen.navigator.push(route(() => <TarotShareScreen content={content} />, 'TarotShareScreen'));
-
 /** Development builds only: opens the screen with a fixture reading, for browser journeys and benchmarks. */
 TarotShareScreen.showFixture = __DEV_BUILD__
-  ? (fixture: ShareFixture) => showShareFixture(fixture, (content) => <TarotShareScreen content={content} />)
+  ? (fixture: ShareFixture) => showShareFixture(fixture)
   : undefined;
 
 /** Development builds only: the WeChat thumbnail of a PNG with the browser's real encoder. */

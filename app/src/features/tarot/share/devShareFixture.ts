@@ -1,8 +1,7 @@
 import { TarotCardsData } from '@sorrela/deck';
-import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigatorKey';
-import { route } from '../../../core/navigation/Route';
-import type { TarotShareContent } from './TarotShareContent';
+import { routes } from '../../../core/navigation/routes';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
 export interface ShareFixture {
   question: string;
@@ -27,14 +26,11 @@ export function fixtureContent(f: ShareFixture): TarotShareContent {
  * Pushes the share screen with a fixture reading on the app's navigator; answers a function that closes it.
  * Reached only in development builds (browser journeys, benchmarks).
  */
-export function showShareFixture(
-  f: ShareFixture,
-  build: (content: TarotShareContent) => ReactNode,
-): () => void {
+export function showShareFixture(f: ShareFixture): () => void {
   const nav = navigatorKey.current;
   if (!nav) throw new Error('navigator not ready');
   const content = fixtureContent(f);
-  void nav.push(route(() => build(content), 'TarotShareScreen'));
+  void nav.push(routes.TarotShareScreen({ content }));
   const entry = nav.top;
   return () => {
     if (entry && nav.top === entry) nav.pop();

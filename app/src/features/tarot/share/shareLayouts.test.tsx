@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LongTextShareTab } from './LongTextShareTab';
 import { PosterShareTab } from './PosterShareTab';
-import type { TarotShareContent } from './TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
 const deck = TarotCardsData.getAllCards();
 

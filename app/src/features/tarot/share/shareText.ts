@@ -1,4 +1,4 @@
-import type { TarotShareContent } from './TarotShareContent';
+import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
 const LINE_BREAK = /\r?\n/;
 const RULE_LINE = /^\s*([*_-])\1{2,}\s*$/;

@@ -1,0 +1,429 @@
+import { settings } from '../config/buildSettings';
+import { platform } from '../platform/currentPlatform';
+import type { NativeHttp } from '../platform/Platform';
+import { HeaderInfoUtil } from '../utils/HeaderInfoUtil';
+import { log } from '../utils/log';
+import { asJsonObject, type JsonObject } from './envelope';
+import {
+  bodyText,
+  FetchHttpClient,
+  NativeHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
+
+const TAG = '[DataRequestService]';
+
+export const PREF_DEV_ENVIRONMENT = 'dev_environment';
+export const PREF_PROXY_ENABLED = 'proxy_enabled';
+export const PREF_PROXY_HOST = 'proxy_host';
+export const PREF_PROXY_PORT = 'proxy_port';
+const DEFAULT_PROXY_PORT = 8888;
+
+/** What the client needs of the session store; `UserManager` registers itself through `setSessionAccess`. */
+export interface SessionAccess {
+  readonly isLoggedIn: boolean;
+  /** The server session id, sent as the bearer token. */
+  readonly sessionId: string | null | undefined;
+  logout(): Promise<void>;
+}
+
+const noSession: SessionAccess = { isLoggedIn: false, sessionId: undefined, logout: async () => {} };
+
+export type QueryParameters = Record<string, string | number | boolean>;
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('Request timeout after 30 seconds');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The text of a failure as endpoint messages carry it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+/**
+ * Process-wide state and the request core of `DataRequestService`: environment, developer proxy, common
+ * headers, the three request operations, the envelope and the 401 rule. Always addressed by class name, so
+ * that `DataRequestService` (which extends it) shares the one state.
+ */
+export class DataRequestCore {
+  private static initialized = false;
+  private static initializing: Promise<void> | null = null;
+  private static baseUrl: string | null = null;
+  private static loginFlowActive = false;
+  private static proxyEnabled = false;
+  private static proxyHostSet: string | null = null;
+  private static proxyPort: number = DEFAULT_PROXY_PORT;
+  private static sharedClient: HttpClient | null = null;
+  private static proxyUnsupportedLogged = false;
+  private static session: SessionAccess = noSession;
+  private static relogin: () => unknown = () => {};
+  private static baseUrlsSet: { production: string; test: string } | null = null;
+  private static requestTimeoutMs = 30_000;
+
+  // The build settings arrive at start, after this module is loaded: read them on first use.
+  private static get proxyHost(): string {
+    return DataRequestCore.proxyHostSet ?? settings().defaultProxyHost;
+  }
+  private static set proxyHost(host: string) {
+    DataRequestCore.proxyHostSet = host;
+  }
+  private static get productionUrl(): string {
+    return DataRequestCore.baseUrlsSet?.production ?? withSlash(settings().productionBaseUrl);
+  }
+  private static get testUrl(): string {
+    return DataRequestCore.baseUrlsSet?.test ?? withSlash(settings().testBaseUrl);
+  }
+
+  // ---- seams filled by the account code -------------------------------------------------------------
+
+  /** Registered by `UserManager`: logged-in flag, bearer token and logout for the 401 rule. */
+  static setSessionAccess(access: SessionAccess | null): void {
+    DataRequestCore.session = access ?? noSession;
+  }
+
+  /** Registered by `LoginManager`: `startSmartLoginWithAutoContext`, run after a 401 cleared the session. */
+  static setReloginHandler(handler: (() => unknown) | null): void {
+    DataRequestCore.relogin = handler ?? (() => {});
+  }
+
+  // ---- environment and client ---------------------------------------------------------------------
+
+  static initialize(): Promise<void> {
+    if (DataRequestCore.initialized) {
+      log(`${TAG} 已经初始化过，跳过`);
+      return Promise.resolve();
+    }
+    DataRequestCore.initializing ??= DataRequestCore.load().finally(() => {
+      DataRequestCore.initializing = null;
+    });
+    return DataRequestCore.initializing;
+  }
+
+  private static async load(): Promise<void> {
+    try {
+      const prefs = platform().preferences;
+      const isTest = (await prefs.getBool(PREF_DEV_ENVIRONMENT)) ?? false;
+      const enabled = (await prefs.getBool(PREF_PROXY_ENABLED)) ?? false;
+      const host = (await prefs.getString(PREF_PROXY_HOST)) ?? settings().defaultProxyHost;
+      const port = (await prefs.getInt(PREF_PROXY_PORT)) ?? DEFAULT_PROXY_PORT;
+      DataRequestCore.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
+      DataRequestCore.proxyEnabled = enabled;
+      DataRequestCore.proxyHost = host;
+      DataRequestCore.proxyPort = port;
+      DataRequestCore.createHttpClient();
+      DataRequestCore.initialized = true;
+      log(`${TAG} 环境初始化完成`);
+      log(`${TAG} 当前环境: ${isTest ? '测试' : '正式'}`);
+      log(`${TAG} Base URL: ${DataRequestCore.baseUrl}`);
+      DataRequestCore.logProxyState();
+    } catch (error) {
+      log(`${TAG} 环境初始化失败，使用默认正式环境:`, error);
+      DataRequestCore.baseUrl = DataRequestCore.productionUrl;
+      DataRequestCore.proxyEnabled = false;
+      DataRequestCore.createHttpClient();
+      DataRequestCore.initialized = true;
+    }
+  }
+
+  private static logProxyState(): void {
+    log(`${TAG} 代理状态: ${DataRequestCore.proxyEnabled ? '已启用' : '已禁用'}`);
+    if (DataRequestCore.proxyEnabled) {
+      log(`${TAG} 代理地址: ${DataRequestCore.proxyHost}:${DataRequestCore.proxyPort}`);
+    }
+  }
+
+  static getBaseUrl(): string {
+    if (DataRequestCore.baseUrl === null) {
+      log(`${TAG} 警告: 环境未初始化，使用默认正式环境`);
+      return DataRequestCore.productionUrl;
+    }
+    return DataRequestCore.baseUrl;
+  }
+
+  private static nativeHttp(): NativeHttp | undefined {
+    try {
+      return platform().nativeHttp;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * (Re)builds the shared client. A proxy needs the app's native client; where there is none (the browser),
+   * the settings are kept and reported but requests go direct.
+   */
+  static createHttpClient(): void {
+    DataRequestCore.sharedClient?.close();
+    const native = DataRequestCore.nativeHttp();
+    if (DataRequestCore.proxyEnabled && native) {
+      const proxy = { host: DataRequestCore.proxyHost, port: DataRequestCore.proxyPort };
+      DataRequestCore.sharedClient = new NativeHttpClient(native, proxy);
+      log(`${TAG} 已创建代理HTTP客户端: ${proxy.host}:${proxy.port}`);
+      return;
+    }
+    if (DataRequestCore.proxyEnabled && !DataRequestCore.proxyUnsupportedLogged) {
+      DataRequestCore.proxyUnsupportedLogged = true;
+      log(`${TAG} 浏览器无法通过代理发送请求，代理设置已保存，请求将直接发送`);
+    }
+    DataRequestCore.sharedClient = native ? new NativeHttpClient(native, null) : new FetchHttpClient();
+    log(`${TAG} 已创建普通HTTP客户端`);
+  }
+
+  static async updateEnvironment(isTest: boolean): Promise<void> {
+    try {
+      await platform().preferences.setBool(PREF_DEV_ENVIRONMENT, isTest);
+      DataRequestCore.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
+      log(`${TAG} 环境配置已更新`);
+      log(`${TAG} 新环境: ${isTest ? '测试' : '正式'}`);
+      log(`${TAG} 新Base URL: ${DataRequestCore.baseUrl}`);
+    } catch (error) {
+      log(`${TAG} 更新环境配置失败:`, error);
+      throw error;
+    }
+  }
+
+  static async updateProxyConfig(enabled: boolean, host: string, port: number): Promise<void> {
+    try {
+      const prefs = platform().preferences;
+      await prefs.setBool(PREF_PROXY_ENABLED, enabled);
+      await prefs.setString(PREF_PROXY_HOST, host);
+      await prefs.setInt(PREF_PROXY_PORT, port);
+      DataRequestCore.proxyEnabled = enabled;
+      DataRequestCore.proxyHost = host;
+      DataRequestCore.proxyPort = port;
+      DataRequestCore.createHttpClient();
+      log(`${TAG} 代理配置已更新`);
+      DataRequestCore.logProxyState();
+    } catch (error) {
+      log(`${TAG} 更新代理配置失败:`, error);
+      throw new Error(`更新代理配置失败: ${errorText(error)}`, { cause: error });
+    }
+  }
+
+  static getCurrentEnvironmentInfo(): {
+    isInitialized: boolean;
+    isTestEnvironment: boolean;
+    baseUrl: string;
+    environmentName: string;
+  } {
+    const isTest = DataRequestCore.baseUrl === DataRequestCore.testUrl;
+    return {
+      isInitialized: DataRequestCore.initialized,
+      isTestEnvironment: isTest,
+      baseUrl: DataRequestCore.baseUrl ?? DataRequestCore.productionUrl,
+      environmentName: isTest ? '测试环境' : '正式环境',
+    };
+  }
+
+  static getCurrentProxyInfo(): { proxyEnabled: boolean; proxyHost: string; proxyPort: number } {
+    return {
+      proxyEnabled: DataRequestCore.proxyEnabled,
+      proxyHost: DataRequestCore.proxyHost,
+      proxyPort: DataRequestCore.proxyPort,
+    };
+  }
+
+  // ---- headers and requests -----------------------------------------------------------------------
+
+  static getCurrentToken(): string {
+    const token = DataRequestCore.session.sessionId;
+    if (token) {
+      log(`${TAG} 使用用户会话Token`);
+      return token;
+    }
+    log(`${TAG} 使用默认Token: `);
+    return '';
+  }
+
+  static getCommonHeaders(
+    extraHeaders: Record<string, string> | null = null,
+    includeAuth = true,
+  ): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json; charset=utf-8',
+      'User-Agent': HeaderInfoUtil.userAgent,
+      'X-Device-Brand': HeaderInfoUtil.isInitialized ? HeaderInfoUtil.brand : 'Unknown',
+    };
+    if (includeAuth) headers.Authorization = `Bearer ${DataRequestCore.getCurrentToken()}`;
+    if (extraHeaders) {
+      for (const [name, value] of Object.entries(extraHeaders)) {
+        const lower = name.toLowerCase();
+        for (const existing of Object.keys(headers)) {
+          if (existing.toLowerCase() === lower) delete headers[existing];
+        }
+        headers[name] = value;
+      }
+    }
+    return headers;
+  }
+
+  static makeGetRequest(
+    path: string,
+    queryParameters: QueryParameters | null = null,
+    includeAuth = true,
+  ): Promise<HttpResponse> {
+    let url = DataRequestCore.getBaseUrl() + path;
+    if (queryParameters) {
+      const query = Object.entries(queryParameters)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+        .join('&');
+      const q = url.indexOf('?');
+      url = `${q >= 0 ? url.slice(0, q) : url}?${query}`;
+    }
+    return DataRequestCore.send({
+      method: 'GET',
+      url,
+      headers: DataRequestCore.getCommonHeaders(null, includeAuth),
+    });
+  }
+
+  static makePostRequest(path: string, body: unknown = null, includeAuth = true): Promise<HttpResponse> {
+    return DataRequestCore.send({
+      method: 'POST',
+      url: DataRequestCore.getBaseUrl() + path,
+      headers: DataRequestCore.getCommonHeaders(null, includeAuth),
+      ...(body !== null && body !== undefined ? { body: JSON.stringify(body) } : {}),
+    });
+  }
+
+  static makePostFormRequest(path: string, fields: Record<string, string>): Promise<HttpResponse> {
+    const headers = DataRequestCore.getCommonHeaders(null, false);
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    return DataRequestCore.send({
+      method: 'POST',
+      url: DataRequestCore.getBaseUrl() + path,
+      headers,
+      body: new URLSearchParams(fields).toString(),
+    });
+  }
+
+  /** Headers and body must arrive within the time-out; past it the request is aborted. */
+  private static async send(request: HttpRequest): Promise<HttpResponse> {
+    const client = DataRequestCore.sharedClient ?? new FetchHttpClient();
+    const controller = new AbortController();
+    const timeout = new RequestTimeoutError();
+    const timer = setTimeout(() => controller.abort(timeout), DataRequestCore.requestTimeoutMs);
+    try {
+      return await client.send({ ...request, signal: controller.signal });
+    } catch (error) {
+      throw controller.signal.aborted ? timeout : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  // ---- envelope and the 401 rule ------------------------------------------------------------------
+
+  /** The body of a 200 answer as a JSON object (strict UTF-8); throws otherwise. */
+  static parseEnvelope(response: HttpResponse): JsonObject {
+    return asJsonObject(JSON.parse(strictUtf8.decode(response.bodyBytes)));
+  }
+
+  /** Passes an integer `code` to the 401 rule without waiting for it. */
+  static checkEnvelopeCode(json: JsonObject): void {
+    if (typeof json.code === 'number' && Number.isInteger(json.code)) {
+      DataRequestCore.checkCodeNeedLogin(json.code).catch((error: unknown) =>
+        log(`${TAG} 401处理失败:`, error),
+      );
+    }
+  }
+
+  /** Status 200 or an error "HTTP <status>: <body>"; then the envelope, checked for 401. */
+  static decodeEnvelope(response: HttpResponse): JsonObject {
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${bodyText(response)}`);
+    const json = DataRequestCore.parseEnvelope(response);
+    DataRequestCore.checkEnvelopeCode(json);
+    return json;
+  }
+
+  static handleResponse<T>(
+    response: HttpResponse,
+    fromJson: (json: JsonObject) => T,
+    failure: () => T,
+    tag: string,
+  ): T {
+    try {
+      return fromJson(DataRequestCore.decodeEnvelope(response));
+    } catch (error) {
+      log(`${tag} 请求处理失败: ${errorText(error)}`);
+      return failure();
+    }
+  }
+
+  static async checkCodeNeedLogin(code: number): Promise<void> {
+    if (code !== 401) return;
+    log(`${TAG} 检测到401状态码`);
+    if (DataRequestCore.loginFlowActive) {
+      log(`${TAG} 当前正在登录流程中，跳过401处理`);
+      return;
+    }
+    if (!DataRequestCore.session.isLoggedIn) {
+      log(`${TAG} 用户未登录，401状态码不需要重新登录`);
+      return;
+    }
+    log(`${TAG} 用户已登录，需要重新登录`);
+    // Set before the await, so that 401 answers arriving together lead to one re-login.
+    DataRequestCore.loginFlowActive = true;
+    await DataRequestCore.session.logout();
+    log(`${TAG} 已清除用户登录状态，开始跳转登录`);
+    afterNextFrame(() => {
+      Promise.resolve()
+        .then(() => DataRequestCore.relogin())
+        .catch((error: unknown) => log(`${TAG} 启动登录失败:`, error));
+    });
+  }
+
+  static setLoginFlowState(active: boolean): void {
+    DataRequestCore.loginFlowActive = active;
+    log(`${TAG} 登录流程状态更新: ${active}`);
+  }
+
+  static get isLoginFlowActive(): boolean {
+    return DataRequestCore.loginFlowActive;
+  }
+
+  // ---- tests --------------------------------------------------------------------------------------
+
+  /** Points the two environments at other servers (tests and local harnesses). */
+  static overrideBaseUrls(production: string, test: string): void {
+    DataRequestCore.baseUrlsSet = { production: withSlash(production), test: withSlash(test) };
+  }
+
+  /** Tests only: a shorter time-out (the message stays that of the product's 30 s). */
+  static setRequestTimeoutForTesting(ms: number): void {
+    DataRequestCore.requestTimeoutMs = ms;
+  }
+
+  /** Tests only: back to the state of a fresh process. */
+  static resetForTesting(): void {
+    DataRequestCore.sharedClient?.close();
+    DataRequestCore.sharedClient = null;
+    DataRequestCore.initialized = false;
+    DataRequestCore.initializing = null;
+    DataRequestCore.baseUrl = null;
+    DataRequestCore.loginFlowActive = false;
+    DataRequestCore.proxyEnabled = false;
+    DataRequestCore.proxyHostSet = null;
+    DataRequestCore.proxyPort = DEFAULT_PROXY_PORT;
+    DataRequestCore.proxyUnsupportedLogged = false;
+    DataRequestCore.session = noSession;
+    DataRequestCore.relogin = () => {};
+    DataRequestCore.baseUrlsSet = null;
+    DataRequestCore.requestTimeoutMs = 30_000;
+  }
+}
