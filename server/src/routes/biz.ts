@@ -6,7 +6,7 @@ import type { Direction } from '../services/deck.ts';
 import { BuiltinInterpreter } from '../services/interpreter/builtin.ts';
 import { firstText } from '../services/interpreter/firstText.ts';
 import { paced, summarize, type Interpreter, type ReaderTone } from '../services/interpreter/types.ts';
-import { careMessage } from '../services/judge/care.ts';
+import { careMessage, isCareAnswer } from '../services/judge/care.ts';
 import { screenSafety } from '../services/judge/safetyScreen.ts';
 import type { AnswerOrigin } from '../services/readings.ts';
 import { listSpreads } from '../services/spreads.ts';
@@ -19,6 +19,11 @@ export const interruptedNotice = {
   reading: '\n\n> 解读在这里中断了，你可以重新解读这组牌。',
   followUp: '\n\n> 回答在这里中断了，你可以再问一次。',
 } as const;
+
+/** `care` on a stored record only when it holds, like the other optional record fields. */
+function careField(text: string): { care?: true } {
+  return isCareAnswer(text) ? { care: true } : {};
+}
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
@@ -303,14 +308,13 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
     async (req) => {
       const b = req.body ?? { pageNo: 1, pageSize: 10 };
-      return ok(
-        await s.readings.history(req.user!.id, {
-          pageNo: b.pageNo ?? 1,
-          size: b.pageSize ?? 10,
-          withNotes: b.withNotes === true,
-          after: b.after,
-        }),
-      );
+      const page = await s.readings.history(req.user!.id, {
+        pageNo: b.pageNo ?? 1,
+        size: b.pageSize ?? 10,
+        withNotes: b.withNotes === true,
+        after: b.after,
+      });
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, ...careField(r.explanation) })) });
     },
   );
 
@@ -333,7 +337,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     async (req) => {
       const page = await s.readings.qa(req.user!.id, req.body.sessionId, req.body.pageNo, req.body.pageSize);
       if (!page) throw new ApiError(404, '会话不存在');
-      return ok(page);
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, ...careField(r.answer) })) });
     },
   );
 

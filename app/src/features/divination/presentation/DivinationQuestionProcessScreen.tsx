@@ -7,6 +7,7 @@ import { log } from '../../../core/utils/log';
 import { sharedHintPosition } from '../../../shared/AnimatedHintText';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryView } from '../../../shared/ErrorRetryView';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import { DivinationScaffold } from './DivinationBackground';
 import { DivinationWaitingView } from './DivinationWaitingView';
@@ -81,16 +82,17 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     );
   };
 
+  /** A person in crisis gets care in place of the review, and nothing from there leads to a reading. */
+  const navigateToCare = (message: string) => {
+    navigated.current = true;
+    void screen.navigator.pushReplacement(routes.DivinationCareScreen({ message }));
+  };
+
   const navigateToSpreadSelect = () => {
     navigated.current = true;
-    const q = GlobalQuestionService.instance.userQuestion;
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (q) {
-      void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({ question: q }));
-    } else {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-    }
+    // The question kept by the check, which may differ from the one typed.
+    const q = requireQuestion(screen, TAG, 'leave');
+    if (q) void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({ question: q }));
   };
 
   const startQuestionAnalysis = useCallback(async () => {
@@ -124,6 +126,11 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
       return;
     }
     const data = record.data;
+    if (data?.care) {
+      log(`${TAG} - 问题需要关怀`);
+      afterFrame(() => !gone() && navigateToCare(data.reason));
+      return;
+    }
     if (!data || data.isSuitable !== true) {
       log(`${TAG} - 问题需要修改`);
       service.setUserQuestion(question);

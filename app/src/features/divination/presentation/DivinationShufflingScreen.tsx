@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
-import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
-import { log } from '../../../core/utils/log';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
-import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
 import { divinationApi, type RandomCardsRecord } from './divinationApi';
 import { PokerShuffleAnim } from './shuffle/PokerShuffleAnim';
@@ -75,7 +73,6 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
   const recordRef = useRef<RandomCardsRecord | null>(null);
   const waitingToLeadOn = useRef(false);
   const leftScreen = useRef(false);
-  const currentQuestion = () => question ?? GlobalQuestionService.instance.userQuestion;
 
   const handleShuffleComplete = () => {
     const r = recordRef.current;
@@ -85,13 +82,8 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
       return;
     }
     if (leftScreen.current || !screen.isMounted()) return;
-    const q = currentQuestion();
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'leave', question);
+    if (!q) return;
     leftScreen.current = true;
     GlobalRandomCardsService.instance.randomCards = r;
     void screen.navigator.pushReplacement(routes.CardDrawPage({ spread, question: q }));
@@ -101,13 +93,8 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const q = currentQuestion();
-    log(`${TAG} - 初始化检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'start', question);
+    if (!q) return;
     setLoading(true);
     setErrorMessage(null);
     divinationApi.getRandomCards().then(

@@ -8,7 +8,7 @@ import { log } from '../../../core/utils/log';
 import { sharedHintPosition } from '../../../shared/AnimatedHintText';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryDialog } from '../../../shared/ErrorRetryDialog';
-import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
 import { DivinationWaitingView } from './DivinationWaitingView';
 import { divinationApi } from './divinationApi';
@@ -68,7 +68,6 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   const [selected, setSelected] = useState<SpreadInfo | null>(null);
   const [spreads, setSpreads] = useState<SpreadInfo[]>([]);
   const [hintStart, setHintStart] = useState(0);
-  const currentQuestion = () => question ?? GlobalQuestionService.instance.userQuestion;
 
   const loadSpreadsAndRecommendation = useCallback(async () => {
     const q = GlobalQuestionService.instance.userQuestion;
@@ -107,13 +106,8 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const q = currentQuestion();
-    log(`${TAG} - 初始化检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'start', question);
+    if (!q) return;
     void loadSpreadsAndRecommendation();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,13 +115,8 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   const navigateToShuffling = () => {
     void platform().haptics.impact('medium');
     if (!selected) return;
-    const q = currentQuestion();
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'leave', question);
+    if (!q) return;
     const spread = selected;
     void screen.navigator.pushReplacement(routes.DivinationShufflingScreen({ spread, question: q }));
   };

@@ -9,6 +9,8 @@ export class ChatMessage {
   readonly interrupted: boolean;
   readonly error: unknown;
   readonly onRetry?: () => void;
+  /** A care message in place of an answer: shown with the lines to call. */
+  readonly care: boolean;
 
   constructor(fields: {
     content: string;
@@ -19,6 +21,7 @@ export class ChatMessage {
     interrupted?: boolean;
     error?: unknown;
     onRetry?: () => void;
+    care?: boolean;
   }) {
     this.content = fields.content;
     this.isUser = fields.isUser;
@@ -28,6 +31,7 @@ export class ChatMessage {
     this.interrupted = fields.interrupted ?? false;
     this.error = fields.error;
     this.onRetry = fields.onRetry;
+    this.care = fields.care ?? false;
     Object.freeze(this);
   }
 }

@@ -429,3 +429,75 @@ describe('history mode', () => {
     expect(qaPages).toEqual([]);
   });
 });
+
+describe('care answers', () => {
+  const care = '听到你这样说，我很心疼你。\n\n全国心理援助热线：12356';
+
+  it.each([
+    ['a care reading', { session_id: 7, care: true }, true],
+    ['care false', { session_id: 7, care: false }, false],
+    ['care as text', { session_id: 7, care: 'true' }, false],
+    ['no care', { session_id: 7 }, false],
+  ])('%s: care %s', async (_name, meta, isCare) => {
+    const { c, last } = setup();
+    c.start();
+    last().push(care).push('', 'stop', meta);
+    await flush();
+    expect([c.interpretation, c.interpretationCare, c.shareable, c.interpretationError]).toEqual([
+      care,
+      isCare,
+      !isCare,
+      null,
+    ]);
+  });
+
+  it('a care answer to a follow-up shows as an answer, not an error, and the reading is no longer shared', async () => {
+    const { c, last } = await completedReading();
+    expect(c.shareable).toBe(true);
+    c.handleSend('其实我觉得自己是大家的累赘');
+    last().push(care).push('', 'stop', { session_id: 42, care: true });
+    await flush();
+    const answer = c.messages[1];
+    expect([answer.content, answer.isError, answer.isStreaming, answer.care]).toEqual([
+      care,
+      false,
+      false,
+      true,
+    ]);
+    expect([c.followUpInProgress, c.shareable]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a stored care reading', { care: true }, [], false],
+    ['a stored care answer', {}, [true], false],
+    ['an ordinary stored reading', {}, [false], true],
+  ])('%s is shareable: %s', async (_name, fields, answers, shareable) => {
+    const t = setup({
+      qa: () => ({
+        code: 0,
+        message: '',
+        data: {
+          current: 1,
+          pages: 1,
+          records: answers.map((care) => ({
+            question: '问',
+            answer: care ? '关怀' : '答',
+            createdAt: 0,
+            care,
+          })),
+        },
+      }),
+    });
+    const record = {
+      sessionId: 3,
+      question: '旧问题',
+      cardDraw: '0:0',
+      explanation: '旧',
+      positionNames: [],
+    };
+    const c = new TarotChatController({ historyRecord: { ...record, ...fields } }, t.env);
+    c.start();
+    await flush();
+    expect(c.shareable).toBe(shareable);
+  });
+});

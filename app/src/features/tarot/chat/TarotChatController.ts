@@ -27,12 +27,15 @@ export interface ChatHistoryRecord {
   cardDraw: string;
   explanation: string;
   positionNames: readonly string[];
+  /** The stored reading is a care message. */
+  care?: boolean;
 }
 
 export interface ChatQARecord {
   question: string;
   answer: string;
   createdAt: unknown;
+  care?: boolean;
 }
 
 export interface ChatQAResponse {
@@ -144,6 +147,8 @@ export class TarotChatController extends ChangeNotifier {
    * finish) and is shown as far as it got, with a new reading of the same cards offered.
    */
   interpretationInterrupted = false;
+  /** The server answered the reading with a care message instead of an interpretation. */
+  interpretationCare = false;
   sessionId = '';
   followUpInProgress = false;
   qaRecords: ChatQARecord[] = [];
@@ -248,6 +253,7 @@ export class TarotChatController extends ChangeNotifier {
     }
     this.interpretationComplete = false;
     this.interpretation = '';
+    this.interpretationCare = false;
     this.sessionId = '';
     this.interpretationError = null;
     this.interpretationInterrupted = false;
@@ -289,6 +295,7 @@ export class TarotChatController extends ChangeNotifier {
         this.sessionId = String(id);
         log(`从custom_metadata获取到sessionId: ${this.sessionId}`);
       }
+      this.interpretationCare = chunk.customMetadata?.['care'] === true;
       this.interpretationSub?.cancel();
       this.interpretationSub = null;
       this.handleSSEComplete(choice.finishReason);
@@ -341,6 +348,11 @@ export class TarotChatController extends ChangeNotifier {
     this.interpretationError = null;
     this.interpretationInterrupted = false;
     this.startAIInterpretation();
+  }
+
+  /** A reading that holds a care message is not something to post, so it offers no share. */
+  get shareable(): boolean {
+    return !this.interpretationCare && !this.messages.some((m) => m.care);
   }
 
   getInputProcessingState(): boolean {
@@ -415,7 +427,7 @@ export class TarotChatController extends ChangeNotifier {
       if (id !== undefined && id !== null) log(`追问流结束时获取到sessionId: ${String(id)}`);
       this.followUpSub?.cancel();
       this.followUpSub = null;
-      this.handleFollowUpComplete(position, choice.finishReason);
+      this.handleFollowUpComplete(position, choice.finishReason, chunk.customMetadata?.['care'] === true);
       return;
     }
     const content = choice.delta.content;
@@ -434,7 +446,7 @@ export class TarotChatController extends ChangeNotifier {
   }
 
   /** `finishReason` is null when the stream ended without a finishing chunk. */
-  handleFollowUpComplete(position: number, finishReason: string | null): void {
+  handleFollowUpComplete(position: number, finishReason: string | null, care = false): void {
     const old = this.messages[position];
     const cut = finishReason === 'error' || finishReason === null;
     if (cut && old && !old.isError && old.content === THINKING) {
@@ -452,6 +464,7 @@ export class TarotChatController extends ChangeNotifier {
           content: old.content,
           isUser: false,
           timestamp: old.timestamp,
+          care,
           interrupted: cut,
           onRetry: cut && question !== null ? () => this.askAgain(position, question) : undefined,
         }),
@@ -472,7 +485,13 @@ export class TarotChatController extends ChangeNotifier {
     if (old)
       this.replaceAt(
         position,
-        new ChatMessage({ content: old.content, isUser: false, timestamp: old.timestamp, interrupted: true }),
+        new ChatMessage({
+          content: old.content,
+          isUser: false,
+          timestamp: old.timestamp,
+          care: old.care,
+          interrupted: true,
+        }),
       );
     this.handleSend(question);
   }
@@ -514,6 +533,7 @@ export class TarotChatController extends ChangeNotifier {
     const record = this.historyRecord;
     if (!record) return;
     this.interpretation = record.explanation;
+    this.interpretationCare = record.care === true;
     this.interpretationComplete = true;
     this.drawnCardResults = CardDrawParser.parseCardDraw(record.cardDraw);
     this.drawnCards = this.drawnCardResults.map(deckCardFor);
@@ -590,7 +610,7 @@ export class TarotChatController extends ChangeNotifier {
     for (const r of this.qaRecords) {
       const timestamp = parseCreatedAt(r.createdAt, () => this.now());
       messages.push(new ChatMessage({ content: r.question, isUser: true, timestamp }));
-      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp }));
+      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp, care: r.care === true }));
     }
     this.messages = messages;
     log(`转换了 ${this.qaRecords.length} 条问答记录为 ${messages.length} 条消息`);
