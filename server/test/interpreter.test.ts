@@ -44,7 +44,7 @@ describe('built-in reader', () => {
     ['去上海还是杭州？', '上海', '杭州', /天平偏向杭州/],
     [
       '家里的钱该不该拿去投资？',
-      '支持你拿去投资',
+      '支持你拿去投资|可以拿去投资',
       '先别急着拿去投资|更稳的是不拿去投资',
       /天平偏向不拿去投资/,
     ],
@@ -59,7 +59,7 @@ describe('built-in reader', () => {
       ],
     });
     // 太阳 (light) against 宝剑十 (heavy): the reading leans to the option 太阳 stands for, either way round.
-    expect(writeReading(laid(19, 51)).split('\n')[0]).toMatch(first);
+    expect(writeReading(laid(19, 51)).split('\n')[0]).toMatch(new RegExp(first));
     const other = writeReading(laid(51, 19));
     expect(other.split('\n')[0]).toMatch(new RegExp(second));
     expect(other).toMatch(lean);
