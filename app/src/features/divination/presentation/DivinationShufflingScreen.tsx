@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { DataRequestService } from '../../../core/api/DataRequestService';
+import type { RandomCardsResponse } from '../../../core/api/RandomCardsResponse';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
@@ -6,7 +8,6 @@ import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCar
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
-import { divinationApi, type RandomCardsRecord } from './divinationApi';
 import { PokerShuffleAnim } from './shuffle/PokerShuffleAnim';
 import type { SpreadInfo } from './SpreadInfo';
 import './divination.css';
@@ -14,7 +15,7 @@ import './divination.css';
 const TAG = 'DivinationShufflingScreen';
 export const CARD_BACK = 'assets/quarn/tarot_bg_1.png';
 
-const isSuccess = (r: RandomCardsRecord | null): boolean => !!r && r.code === 0 && r.data.length > 0;
+const isSuccess = (r: RandomCardsResponse | null): boolean => !!r && r.code === 0 && r.data.length > 0;
 
 export function DivinationShufflingView({
   onComplete,
@@ -70,7 +71,7 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
   const screen = useScreen();
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const recordRef = useRef<RandomCardsRecord | null>(null);
+  const recordRef = useRef<RandomCardsResponse | null>(null);
   const waitingToLeadOn = useRef(false);
   const leftScreen = useRef(false);
 
@@ -97,7 +98,7 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
     if (!q) return;
     setLoading(true);
     setErrorMessage(null);
-    divinationApi.getRandomCards().then(
+    DataRequestService.getRandomCards().then(
       (answer) => {
         if (!screen.isMounted()) return;
         setLoading(false);
