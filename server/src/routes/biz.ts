@@ -11,7 +11,7 @@ import { screenSafety } from '../services/judge/safetyScreen.ts';
 import type { AnswerOrigin } from '../services/readings.ts';
 import { listSpreads } from '../services/spreads.ts';
 import { StreamInterrupted } from '../services/streamInterrupted.ts';
-import { SseWriter } from '../services/streams.ts';
+import { SseWriter, type StreamOwner } from '../services/streams.ts';
 import { checkText } from '../text.ts';
 
 /** The last words of an answer that was cut off; sent as content, since the app shows none of the finishing chunk. */
@@ -80,8 +80,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     ok(await s.readings.draw(req.user!.id)),
   );
 
-  function acquire(userId: number): AbortController {
-    const controller = s.streams.acquire(userId);
+  async function acquire(owner: StreamOwner): Promise<AbortController> {
+    const controller = await s.streams.acquire(owner).catch((err: unknown) => {
+      app.log.error({ err }, 'stream slots unreachable');
+      throw new ApiError(503, messages.internal, 503);
+    });
     if (!controller) throw new ApiError(429, '同时进行的解读过多，请稍后再试', 429);
     return controller;
   }
@@ -206,7 +209,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         tone,
       };
       const reader = readerFor(question);
-      const controller = acquire(user.id);
+      const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         const sessionId = await s.readings.start(user.id, {
           question,
@@ -227,7 +230,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           reader === careReader ? { care: true } : undefined,
         );
       } finally {
-        s.streams.release(user.id, controller);
+        s.streams.release(controller);
       }
     },
   );
@@ -269,7 +272,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         tone: req.body.tone ?? 'gentle',
       };
       const reader = readerFor(question);
-      const controller = acquire(user.id);
+      const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         await runStream(
           reply,
@@ -285,7 +288,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           reader === careReader ? { care: true } : undefined,
         );
       } finally {
-        s.streams.release(user.id, controller);
+        s.streams.release(controller);
       }
     },
   );

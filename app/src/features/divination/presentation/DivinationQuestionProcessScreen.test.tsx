@@ -9,14 +9,14 @@ import type { FakePlatform } from '../../../core/platform/FakePlatform';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
-import { divinationApi } from './divinationApi';
+import { DataRequestService } from '../../../core/api/DataRequestService';
 import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 
 const answer = (data: object | null, code = 0, message = '') =>
   RewriteQuestionResponse.fromJson({ code, message, data });
 
 function open(question: string, answers: { at: number; record: ReturnType<typeof answer> }[]) {
-  const spy = vi.spyOn(divinationApi, 'rewriteQuestion');
+  const spy = vi.spyOn(DataRequestService, 'rewriteQuestion');
   for (const a of answers)
     spy.mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(a.record), a.at)));
   const nav = new NavigatorState(route(() => <div />, 'Home'));
@@ -44,8 +44,8 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
-  vi.spyOn(divinationApi, 'getAllSpreads').mockReturnValue(new Promise(() => {}));
-  vi.spyOn(divinationApi, 'getRecommendedSpread').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(DataRequestService, 'getAllSpreads').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(DataRequestService, 'getRecommendedSpread').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   cleanup();
@@ -152,8 +152,8 @@ describe('DivinationQuestionProcessScreen', () => {
       act(() => screen.getByRole('button', { name: '返回提问' }).click());
       await advance(1000);
       expect(topName(nav)).toBe('DivinationAskContentScreen');
-      expect(divinationApi.getAllSpreads).not.toHaveBeenCalled();
-      expect(divinationApi.getRecommendedSpread).not.toHaveBeenCalled();
+      expect(DataRequestService.getAllSpreads).not.toHaveBeenCalled();
+      expect(DataRequestService.getRecommendedSpread).not.toHaveBeenCalled();
     });
   });
 });

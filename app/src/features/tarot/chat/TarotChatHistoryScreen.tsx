@@ -125,15 +125,26 @@ const CardsRow = memo(function CardsRow({
   );
 });
 
+/** The action under an answer that stopped before its end. */
+function InterruptedAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="chat-interrupted-retry" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  interrupted,
   error,
   care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
+  interrupted: boolean;
   error: unknown;
   care: boolean;
   onRetry: () => void;
@@ -148,6 +159,7 @@ const Interpretation = memo(function Interpretation({
           <>
             <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
             {care && <CareLines />}
+            {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
           </>
         ) : (
           <div className="chat-waiting">
@@ -183,6 +195,9 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
               showAILabel={!message.isStreaming && !message.care}
             />
             {message.care && <CareLines />}
+            {message.interrupted && message.onRetry && (
+              <InterruptedAction label="重试" onClick={message.onRetry} />
+            )}
           </>
         )}
       </div>
@@ -340,6 +355,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
             care={c.interpretationCare}
             onRetry={retry}
