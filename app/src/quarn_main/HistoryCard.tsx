@@ -186,19 +186,25 @@ export const HistoryCard = memo(function HistoryCard({
           <ReadingNoteLine note={record.note} accuracy={record.accuracy} />
         </div>
         <div className="history-bottom">
-          <span className="history-time">{CardDrawParser.formatTimeAgo(record.drawTime)}</span>
+          <span className="history-time">
+            {CardDrawParser.formatTimeAgo(record.drawTime)}
+            {record.interrupted === true && <span className="history-interrupted">解读中断</span>}
+          </span>
           <span className="history-actions">
-            <button
-              type="button"
-              className="history-note-button"
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                onNote(record);
-              }}
-            >
-              记一笔
-            </button>
+            {/* A note belongs to a finished reading. */}
+            {record.interrupted !== true && (
+              <button
+                type="button"
+                className="history-note-button"
+                onPointerDown={(e) => e.stopPropagation()}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onNote(record);
+                }}
+              >
+                记一笔
+              </button>
+            )}
             <button
               type="button"
               className="history-continue"

@@ -13,6 +13,8 @@ export interface HistoryListRecord {
   accuracy?: ReadingAccuracy | null;
   /** Milliseconds since 1970 of the note's last change; 0 without a note. */
   noteTime?: number;
+  /** The reading stopped before its end; the list marks it. */
+  interrupted?: boolean;
 }
 
 export interface HistoryPageAnswer {
