@@ -2,7 +2,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { hasDevProviders, type Config } from './config.ts';
 import type { Services } from './context.ts';
 import { openStorage, type Storage } from './db/connect.ts';
@@ -10,9 +10,12 @@ import { ApiError, fail, messages } from './envelope.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bizRoutes } from './routes/biz.ts';
 import { devRoutes } from './routes/dev.ts';
+import { healthRoutes } from './routes/health.ts';
 import { journalRoutes } from './routes/journal.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
+import { createCounters, type Counters } from './services/counters/index.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
 import { createJudge, type Judge } from './services/judge/judge.ts';
@@ -34,28 +37,63 @@ export interface AppOverrides {
   codeKey?: string;
   /** Where request logs go (standard output by default). */
   logStream?: NodeJS.WritableStream;
+  /** Shared counters (memory or Redis by the configuration otherwise); the caller closes them. */
+  counters?: Counters;
 }
 
 export type App = FastifyInstance & { services: Services };
 
+/** State-changing requests from a page of another site are refused; no Origin at all is the Android app. */
+function crossSite(req: FastifyRequest, allowed: Set<string>): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return req.headers['sec-fetch-site'] === 'cross-site';
+  if (allowed.has(origin)) return false;
+  try {
+    // The page this server served itself, under whatever name the proxy gives it.
+    return new URL(origin).host !== req.host;
+  } catch {
+    return true;
+  }
+}
+
 export async function buildApp(config: Config, o: AppOverrides = {}): Promise<App> {
+  // A slow body or slow headers hold a connection and a descriptor: both have a limit. The event streams are
+  // not cut: the limit ends once the request is in, and theirs is in before their headers go out.
+  const requestTimeout = config.requestTimeoutMs;
+  const headersTimeout = Math.min(10_000, requestTimeout);
   const app = Fastify({
     bodyLimit: 16 * 1024,
     trustProxy: config.trustProxy,
     forceCloseConnections: 'idle',
+    requestTimeout,
+    http: {
+      headersTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
     logger:
       config.logLevel === 'silent'
         ? false
         : {
             level: config.logLevel,
             redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+            // Route and path only: query strings carry the user's questions.
+            serializers: {
+              req: (req: FastifyRequest) => ({
+                method: req.method,
+                url: req.url.split('?')[0],
+                route: req.routeOptions?.url,
+                remoteAddress: req.ip,
+              }),
+            },
             ...(o.logStream ? { stream: o.logStream } : {}),
           },
   });
 
   // 1. config and storage
   const now = o.now ?? Date.now;
-  const storage = o.storage ?? (await openStorage(config));
+  const storage = o.storage ?? (await openStorage({ ...config, pgPoolMax: config.scale.pgPoolMax }));
+  const counters = o.counters ?? (await createCounters(config.scale));
   const sms = o.sms ?? createSmsProvider(config.sms);
   const hashKey = o.codeKey ?? (await loadHashKey(storage.db, config.codeHashKey));
   const services: Services = {
@@ -68,12 +106,18 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     oneClick: createOneClickAdapter(config.oneClick, storage.db),
     readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
+    counters,
     judge: o.judge ?? createJudge(config, (msg, err) => app.log.warn({ err }, msg)),
-    streams: new StreamRegistry(config.limits.streamsPerUser),
+    streams: new StreamRegistry(counters, config.limits.streamsPerUser, {
+      onError: (err, what) => app.log.error({ err }, `could not ${what}`),
+    }),
   };
   app.decorate('services', services);
+  await services.streams.start();
   app.addHook('onClose', async () => {
     services.streams.abortAll();
+    services.streams.close();
+    if (!o.counters) await counters.close();
     if (!o.storage) await storage.close();
   });
   // Old send records, failures, expired sessions and interpretations a crash left unfinished.
@@ -98,6 +142,16 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     parseJson(req, String(body), done);
+  });
+  const headers = securityHeaders({
+    connectOrigins: config.appConnectOrigins,
+    appOrigins: config.corsOrigins,
+  });
+  app.addHook('onRequest', headers.onRequest);
+  app.addHook('onSend', headers.onSend);
+  const allowedOrigins = new Set(config.corsOrigins);
+  app.addHook('onRequest', async (req) => {
+    if (crossSite(req, allowedOrigins)) throw new ApiError(403, '请求来源不被允许', 403);
   });
   await app.register(formbody);
   await app.register(cors, {
@@ -132,12 +186,15 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     return payload;
   });
 
-  // 3. rate limits, on the API only (the app's own files are not counted)
+  // 3. rate limits, on the API only (the app's own files are not counted), judged by the route the request
+  // reached: the raw line may spell the same path as /%61pi/… or http://host/api/….
   await app.register(rateLimit, {
+    // Counted in the shared counters' store, so that N processes allow the figure once, not N times.
+    ...counters.rateLimitStore(),
     global: true,
     max: config.limits.ratePerMinute,
     timeWindow: 60_000,
-    allowList: (req) => !isApiPath(req.url),
+    allowList: (req) => !isApiPath(req.routeOptions.url ?? ''),
     errorResponseBuilder: () => new ApiError(429, messages.tooMany, 429),
   });
 
@@ -173,7 +230,13 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     return reply.code(stream || status >= 500 ? status : 200).send(fail(code, message));
   });
 
+  // Shutting down: every answer closes its connection, so that keep-alive clients reconnect to another process.
+  app.addHook('onRequest', async (_req, reply) => {
+    if (services.streams.draining) reply.header('connection', 'close');
+  });
+
   // 4. routes
+  await healthRoutes(app, services);
   await authRoutes(app, services);
   await profileRoutes(app, services);
   await bizRoutes(app, services);

@@ -45,6 +45,10 @@ export interface Config {
   appDist: string;
   docsDir: string;
   corsOrigins: string[];
+  /** Servers the browser build may connect to besides its own origin (its CSP's connect-src). */
+  appConnectOrigins: string[];
+  /** Longest time to receive a whole request (headers: at most 10 s of it). */
+  requestTimeoutMs: number;
   trustProxy: boolean;
   logLevel: string;
   sms: SmsConfig;
@@ -57,6 +61,19 @@ export interface Config {
   /** Key of the SMS code and number hashes; when unset, a key created once and kept in the database. */
   codeHashKey: string | null;
   limits: Limits;
+  /** Several processes behind a balancer: shared counters, pool size, shutdown. */
+  scale: ScaleConfig;
+}
+
+export interface ScaleConfig {
+  /** `redis://…` shares the rate limit, the stream cap and stream ends between processes; null: in memory. */
+  redisUrl: string | null;
+  /** Before every Redis key and channel, so that deployments can share one Redis. */
+  redisPrefix: string;
+  /** PostgreSQL connections per process. */
+  pgPoolMax: number;
+  /** On SIGTERM, how long live streams may go on before they are interrupted. */
+  shutdownGraceMs: number;
 }
 
 export const defaultLimits: Limits = {
@@ -132,6 +149,15 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
     throw new ConfigError('DATABASE_URL must be a postgres:// URL');
 
+  const redisUrl = str(env, 'REDIS_URL') || null;
+  if (redisUrl && !/^rediss?:\/\//.test(redisUrl)) throw new ConfigError('REDIS_URL must be a redis:// URL');
+  const scale: ScaleConfig = {
+    redisUrl,
+    redisPrefix: str(env, 'REDIS_PREFIX', 'sorrela:'),
+    pgPoolMax: int(env, 'PG_POOL_MAX', 10, 1, 1000),
+    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 20_000, 0, 10 * 60_000),
+  };
+
   const smsProvider = str(env, 'SMS_PROVIDER', 'console');
   let sms: SmsConfig;
   if (smsProvider === 'console') sms = { provider: 'console' };
@@ -191,8 +217,14 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     'https://localhost',
     `http://127.0.0.1:${port}`,
     `http://localhost:${port}`,
+    // `npm run dev`: Vite's proxy passes the page's origin through.
+    ...(production ? [] : ['http://localhost:5173', 'http://127.0.0.1:5173']),
     ...extraOrigins,
   ];
+  const appConnectOrigins = str(env, 'APP_CONNECT_ORIGINS', 'http://127.0.0.1:8788')
+    .split(/[\s,]+/)
+    .filter(Boolean);
+  for (const o of appConnectOrigins) httpUrl('APP_CONNECT_ORIGINS', o);
 
   return {
     production,
@@ -205,6 +237,8 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoDir, 'app', 'dist'))),
     docsDir: path.resolve(str(env, 'DOCS_DIR', path.join(serverDir, 'public', 'docs'))),
     corsOrigins,
+    appConnectOrigins,
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     trustProxy: str(env, 'TRUST_PROXY', 'false') === 'true',
     // Development keeps the console for the SMS codes and real warnings; LOG_LEVEL=info shows every request.
     logLevel: str(env, 'LOG_LEVEL', production ? 'info' : 'warn'),
@@ -224,5 +258,6 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
       smsPerIpHour: int(env, 'SMS_PER_IP_HOUR', defaultLimits.smsPerIpHour, 1),
       smsGlobalDay: int(env, 'SMS_GLOBAL_DAILY_BUDGET', defaultLimits.smsGlobalDay, 1),
     },
+    scale,
   };
 }

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -104,6 +105,98 @@ describe('the service', () => {
     }
   });
 
+  /** Raw request lines, as a hostile client writes them, against a listening server. */
+  async function rawRequests(h: Awaited<ReturnType<typeof harness>>, lines: string[]): Promise<string[]> {
+    await h.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = h.app.server.address() as net.AddressInfo;
+    const answers = [];
+    for (const line of lines) {
+      const target = line.replace('HOST', `127.0.0.1:${port}`);
+      answers.push(
+        await new Promise<string>((resolve, reject) => {
+          const socket = net.connect(port, '127.0.0.1', () =>
+            socket.end(
+              `${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+            ),
+          );
+          let out = '';
+          socket.on('data', (d) => (out += d.toString()));
+          socket.on('end', () => resolve(out));
+          socket.on('error', reject);
+        }),
+      );
+    }
+    return answers;
+  }
+
+  it.each([
+    ['the plain path', 'POST /api/biz/history'],
+    ['an encoded path', 'POST /%61pi/biz/history'],
+    ['an absolute-form target', 'POST http://HOST/api/biz/history'],
+    ['an encoded auth path', 'POST /%61uth/verifySms'],
+  ])('counts %s against the rate limit', async (_, line) => {
+    const h = await harness({ env: { RATE_LIMIT_PER_MINUTE: '3' } });
+    try {
+      const answers = await rawRequests(h, [line, line, line, line]);
+      for (const a of answers) expect(a.toLowerCase()).toContain('x-ratelimit-limit: 3');
+      expect(answers[3]).toContain('"code":429');
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('logs the route and path of a request, never its query string', async () => {
+    let log = '';
+    const logStream = new Writable({ write: (c, _e, cb) => ((log += c.toString()), cb()) });
+    const h = await harness({ env: { LOG_LEVEL: 'info' }, overrides: { logStream } });
+    try {
+      const { token } = await h.login();
+      const question = encodeURIComponent('打 13912345678 的人会回来吗');
+      await h.json('GET', `/api/biz/rewriteQuestion?question=${question}`, token);
+      await h.app.inject({ method: 'GET', url: `/nowhere?question=${question}` });
+      expect(log).toContain('"url":"/api/biz/rewriteQuestion"');
+      expect(log).toContain('"route":"/api/biz/rewriteQuestion"');
+      expect(log).not.toContain('question=');
+      expect(log).not.toContain(question.slice(0, 12));
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('cuts a request whose body is too slow, and leaves an event stream that outlasts the limit', async () => {
+    const h = await harness({ env: { REQUEST_TIMEOUT_MS: '300', STREAM_PACE_MS: '60' } });
+    try {
+      const { token } = await h.login();
+      const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+      await h.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = h.app.server.address() as net.AddressInfo;
+      // Ten bytes of a hundred, then silence: the server must close the connection itself.
+      const closed = await new Promise<string>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () =>
+          socket.write(
+            'POST /auth/sendSms HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":',
+          ),
+        );
+        let out = '';
+        socket.on('data', (d) => (out += d.toString()));
+        socket.on('close', () => resolve(out || 'closed'));
+        setTimeout(() => (socket.destroy(), resolve('still open')), 5000).unref();
+      });
+      expect(closed).not.toBe('still open');
+      const started = Date.now();
+      const res = await fetch(`http://127.0.0.1:${port}/api/biz/interpretCardsSSE`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ cards, question: '我最近的整体运势如何？' }),
+      });
+      const body = await res.text();
+      expect(Date.now() - started).toBeGreaterThan(300);
+      expect(body).toContain('[DONE]');
+    } finally {
+      await h.close();
+    }
+  });
+
   it('logs requests without the Authorization header or the token', async () => {
     let log = '';
     const logStream = new Writable({ write: (c, _e, cb) => ((log += c.toString()), cb()) });
@@ -119,11 +212,64 @@ describe('the service', () => {
   });
 });
 
+describe('the API', () => {
+  it.each([
+    ['a JSON answer', 'GET', '/api/profile/my'],
+    ['an unknown path', 'GET', '/api/nothing'],
+    ['a refused login', 'POST', '/auth/verifySms'],
+  ])('sends no-store and nosniff on %s', async (_, method, url) => {
+    const h = await harness();
+    try {
+      const res = await h.app.inject({
+        method: method as 'GET' | 'POST',
+        url,
+        payload: method === 'POST' ? {} : undefined,
+      });
+      expect(res.headers).toMatchObject({
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    } finally {
+      await h.close();
+    }
+  });
+});
+
 describe('the built app and the documents', () => {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'sorrela-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dist, 'main.js'), 'console.log(1)');
-  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+  const docs = path.join(dist, '..', `${path.basename(dist)}-docs`);
+  mkdirSync(docs);
+  writeFileSync(path.join(docs, 'a.html'), '<!doctype html><title>doc</title>');
+  for (const dir of [dist, docs]) {
+    symlinkSync('/etc/passwd', path.join(dir, 'leak.txt'));
+    symlinkSync('/etc', path.join(dir, 'etc'));
+  }
+  symlinkSync(path.join(dist, 'main.js'), path.join(dist, 'alias.js'));
+  afterAll(() => {
+    rmSync(dist, { recursive: true, force: true });
+    rmSync(docs, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/leak.txt', 404],
+    ['/etc/passwd', 200],
+    ['/docs/leak.txt', 404],
+    ['/docs/etc/passwd', 404],
+    ['/alias.js', 200],
+    ['/docs/a.html', 200],
+  ])('follows no link out of the served folders: GET %s → %i', async (url, status) => {
+    const h = await harness({ env: { APP_DIST: dist, DOCS_DIR: docs } });
+    try {
+      const res = await h.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(status);
+      expect(res.body).not.toContain('root:');
+    } finally {
+      await h.close();
+    }
+  });
 
   it.each([
     ['/', 200, 'text/html', 'app'],
@@ -142,6 +288,18 @@ describe('the built app and the documents', () => {
       if (type) expect(String(res.headers['content-type'])).toContain(type);
       expect(res.body).toContain(text);
       expect(res.body).not.toContain('root:');
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      const csp = String(res.headers['content-security-policy'] ?? '');
+      if (type === 'text/html' && url.startsWith('/docs/'))
+        expect(csp).toMatch(/default-src 'none';.*frame-ancestors 'self' https:\/\/localhost/);
+      else if (type === 'text/html') {
+        expect(csp).toContain("script-src 'self'");
+        expect(csp).toContain("connect-src 'self' http://127.0.0.1:8788 data: blob:");
+        expect(csp).toContain("frame-ancestors 'none'");
+      } else expect(csp).toBe('');
     } finally {
       await h.close();
     }

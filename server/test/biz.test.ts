@@ -183,20 +183,45 @@ describe('api/biz/interpretCardsSSE', () => {
   it.each([
     ['an empty question', ''],
     ['a question over 200 characters', '问'.repeat(201)],
+    ['201 characters outside the basic plane', '𠀀'.repeat(201)],
   ])('refuses %s', async (_, q) => {
     const { token } = await h.login();
     const cards = (await draw(token)).slice(0, 3);
     expect((await stream(token, '/api/biz/interpretCardsSSE', { cards, question: q })).statusCode).toBe(400);
   });
 
+  it('counts characters, not UTF-16 units: 200 characters outside the basic plane are 200', async () => {
+    const { token } = await h.login();
+    const q = `${'🌙'.repeat(100)}${'𠀀'.repeat(100)}`;
+    const { res } = await reading(token, q);
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each(['interpretCardsSSE', 'followUpQuestion'])(
+    '%s refuses a lone surrogate in the question with a clear message',
+    async (route) => {
+      const { token } = await h.login();
+      const r = await reading(token);
+      const cards = (await draw(token)).slice(0, 3);
+      const body =
+        route === 'interpretCardsSSE'
+          ? { cards, question: '我的\ud83d运势如何？' }
+          : { sessionId: r.sessionId, question: '我的\ud83d运势如何？' };
+      const res = await stream(token, `/api/biz/${route}`, body);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({ code: 400, message: '内容包含无法识别的字符，请修改后重试' });
+    },
+  );
+
   it('allows three live streams per user', async () => {
     const { token, userId } = await h.login();
     const cards = (await draw(token)).slice(0, 3);
-    const held = [0, 1, 2].map(() => h.app.services.streams.acquire(userId)!);
+    const streams = h.app.services.streams;
+    const held = await Promise.all([0, 1, 2].map(() => streams.acquire({ userId, token })));
     expect((await stream(token, '/api/biz/interpretCardsSSE', { cards, question })).statusCode).toBe(429);
     const other = await h.login();
     expect((await reading(other.token)).res.statusCode).toBe(200);
-    h.app.services.streams.release(userId, held[0]);
+    streams.release(held[0]!);
     expect((await stream(token, '/api/biz/interpretCardsSSE', { cards, question })).statusCode).toBe(200);
   });
 });

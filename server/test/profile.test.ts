@@ -36,6 +36,7 @@ describe('api/profile/save and api/profile/my', () => {
     ['an empty name', { name: '   ' }],
     ['gender 3', { gender: 3 }],
     ['gender as text', { gender: 'male' }],
+    ['a name with a lone surrogate', { name: '小\udc00月' }],
   ])('refuses %s and keeps the profile', async (_, patch) => {
     const { token, userId } = await h.login();
     const r = await h.json('POST', '/api/profile/save', token, { id: userId, ...patch });
@@ -68,6 +69,8 @@ describe('api/feedback/submit', () => {
     ['5 characters', '刚好五个字', 0],
     ['551 characters', '长'.repeat(551), 0],
     ['552 characters', '长'.repeat(552), 400],
+    ['551 characters outside the basic plane', '🌙'.repeat(551), 0],
+    ['a lone surrogate', '这是一条\ud83d反馈', 400],
   ])('with %s answers code %i', async (_, content, code) => {
     const { token } = await h.login();
     expect((await h.json('POST', '/api/feedback/submit', token, { content })).code).toBe(code);

@@ -35,7 +35,10 @@ function DeleteDialog({ close }: { close: (v?: boolean) => void }) {
   return (
     <div className="history-dialog" role="alertdialog" aria-label="确认删除">
       <div className="history-dialog-title">确认删除</div>
-      <div className="history-dialog-text">确定要删除这条占卜记录吗？删除后将无法恢复。</div>
+      <div className="history-dialog-text">
+        确定要删除这条{DivinationTextUtil.divinationRecord}吗？删除后将
+        <span className="history-dialog-keep">无法恢复。</span>
+      </div>
       <button type="button" className="history-dialog-confirm" onClick={() => close(true)}>
         确认删除
       </button>

@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.ts';
 import { ApiError, messages, ok } from '../envelope.ts';
 import { randomId } from '../ids.ts';
+import { checkText } from '../text.ts';
+
+const nameLength = '昵称需为1到20个字';
 
 export async function profileRoutes(app: FastifyInstance, s: Services): Promise<void> {
   app.get('/api/profile/my', { config: { auth: true } }, async (req) => {
@@ -32,9 +35,7 @@ export async function profileRoutes(app: FastifyInstance, s: Services): Promise<
       if (req.body.id !== user.id) throw new ApiError(404, '用户不存在');
       const patch: { name?: string; gender?: number } = {};
       if (req.body.name !== undefined) {
-        const name = req.body.name.trim();
-        if (name.length === 0 || Array.from(name).length > 20) throw new ApiError(400, '昵称需为1到20个字');
-        patch.name = name;
+        patch.name = checkText(req.body.name, { min: 1, max: 20, tooShort: nameLength, tooLong: nameLength });
       }
       if (req.body.gender !== undefined) {
         if (req.body.gender !== 1 && req.body.gender !== 2) throw new ApiError(400, '性别参数错误');
@@ -58,9 +59,12 @@ export async function profileRoutes(app: FastifyInstance, s: Services): Promise<
       },
     },
     async (req) => {
-      const content = req.body.content.trim();
-      if (content.length < 5) throw new ApiError(400, '请至少输入5个字的意见或建议');
-      if (content.length > 551) throw new ApiError(400, '反馈内容过长');
+      const content = checkText(req.body.content, {
+        min: 5,
+        max: 551,
+        tooShort: '请至少输入5个字的意见或建议',
+        tooLong: '反馈内容过长',
+      });
       await s.storage.db
         .insertInto('feedback')
         .values({ id: randomId(), user_id: req.user!.id, content, created_at: s.now() })

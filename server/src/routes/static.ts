@@ -1,5 +1,5 @@
 // The built app at "/" (any other page path falls back to index.html) and the legal documents at /docs/.
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -12,6 +12,25 @@ export function isApiPath(url: string): boolean {
   return apiPrefixes.some((p) => url.startsWith(p));
 }
 
+/**
+ * Only regular files (and folders, for their index) whose real path stays inside the root: a link inside the
+ * app or documents folder must not serve what it points to elsewhere.
+ */
+function insideRoot(root: string): (pathName: string) => boolean {
+  const realRoot = realpathSync(root);
+  return (pathName) => {
+    let real: string;
+    try {
+      real = realpathSync(path.join(root, pathName));
+    } catch {
+      return true; // missing: the plugin answers it as missing
+    }
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return false;
+    const st = statSync(real);
+    return st.isFile() || st.isDirectory();
+  };
+}
+
 const notBuilt =
   '<!doctype html><meta charset="utf-8"><title>Sorrela</title><p>The app is not built yet: run <code>npm run build -w app</code>.</p>';
 
@@ -21,6 +40,7 @@ export async function staticRoutes(app: FastifyInstance, s: Services): Promise<v
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: dist,
+      allowedPath: insideRoot(dist),
       wildcard: true,
       index: ['index.html'],
       setHeaders: (res, file) => {
@@ -31,6 +51,7 @@ export async function staticRoutes(app: FastifyInstance, s: Services): Promise<v
   if (existsSync(s.config.docsDir)) {
     await app.register(fastifyStatic, {
       root: s.config.docsDir,
+      allowedPath: insideRoot(s.config.docsDir),
       prefix: '/docs/',
       decorateReply: !hasApp,
     });

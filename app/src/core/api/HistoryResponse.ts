@@ -73,6 +73,8 @@ export class HistoryRecord {
     readonly accuracy: ReadingAccuracy | null = null,
     /** Milliseconds since 1970 of the note's last change; 0 without a note. */
     readonly noteTime: number = 0,
+    /** The reading is a care message; such a reading is not offered for sharing. */
+    readonly care: boolean = false,
   ) {}
 
   /** The same reading with another note and mark, as the note endpoint answers them. */
@@ -88,6 +90,7 @@ export class HistoryRecord {
       note,
       accuracy,
       noteTime,
+      this.care,
     );
   }
 
@@ -103,6 +106,7 @@ export class HistoryRecord {
       textForm(json.note) ?? '',
       accuracyOf(json.accuracy),
       optionalInt(json, 'noteTime') ?? 0,
+      json.care === true,
     );
   }
 }

@@ -29,6 +29,8 @@ export class QARecord {
     readonly answer: string,
     /** As received: milliseconds since the epoch, or a text. */
     readonly createdAt: number | string | null,
+    /** The answer is a care message. */
+    readonly care: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): QARecord {
@@ -38,6 +40,7 @@ export class QARecord {
       optionalString(json, 'question') ?? '',
       optionalString(json, 'answer') ?? '',
       typeof c === 'number' || typeof c === 'string' ? c : null,
+      json.care === true,
     );
   }
 

@@ -17,11 +17,13 @@ import { GlobalQuestionService } from '../../../core/services/GlobalQuestionServ
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
 import { log } from '../../../core/utils/log';
+import { CareLines } from '../../../shared/CareLines';
 import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
+import { FOLLOW_UP_MAX_CHARS } from '../../../shared/textLimit';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import type { TarotShareContent } from '../../../core/services/TarotShareContent';
@@ -123,15 +125,28 @@ const CardsRow = memo(function CardsRow({
   );
 });
 
+/** The action under an answer that stopped before its end. */
+function InterruptedAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="chat-interrupted-retry" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  interrupted,
   error,
+  care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
+  interrupted: boolean;
   error: unknown;
+  care: boolean;
   onRetry: () => void;
 }) {
   return (
@@ -141,7 +156,11 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} />
+          <>
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
+            {care && <CareLines />}
+            {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
+          </>
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -170,7 +189,16 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+          <>
+            <MarkdownInterpretationView
+              content={message.content}
+              showAILabel={!message.isStreaming && !message.care}
+            />
+            {message.care && <CareLines />}
+            {message.interrupted && message.onRetry && (
+              <InterruptedAction label="重试" onClick={message.onRetry} />
+            )}
+          </>
         )}
       </div>
     </div>
@@ -327,7 +355,9 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
+            care={c.interpretationCare}
             onRetry={retry}
           />
           {c.interpretationComplete && c.messages.length > 0 && (
@@ -347,9 +377,11 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
         actions={
-          <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
-            <ShareIcon />
-          </button>
+          c.shareable ? (
+            <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+              <ShareIcon />
+            </button>
+          ) : undefined
         }
       />
       <ReusableInputView
@@ -358,6 +390,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
         isLoading={c.getInputProcessingState()}
         keepTextAfterSend={false}
         shadowSpread={shadowSpread}
+        maxChars={FOLLOW_UP_MAX_CHARS}
       />
     </div>
   );
