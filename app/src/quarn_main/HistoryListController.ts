@@ -8,6 +8,8 @@ export interface HistoryListRecord {
   explanation: string;
   aiSummary: string;
   positionNames: readonly string[];
+  /** The reading stopped before its end; the list marks it. */
+  interrupted?: boolean;
 }
 
 export interface HistoryPageAnswer {
