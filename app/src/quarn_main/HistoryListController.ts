@@ -8,6 +8,7 @@ export interface HistoryListRecord {
   explanation: string;
   aiSummary: string;
   positionNames: readonly string[];
+  model?: string | null;
 }
 
 export interface HistoryPageAnswer {

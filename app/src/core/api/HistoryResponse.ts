@@ -5,6 +5,7 @@ import {
   optionalInt,
   textForm,
   type JsonObject,
+  writerOf,
 } from './envelope';
 
 export interface HistoryFilter {
@@ -73,6 +74,8 @@ export class HistoryRecord {
     readonly accuracy: ReadingAccuracy | null = null,
     /** Milliseconds since 1970 of the note's last change; 0 without a note. */
     readonly noteTime: number = 0,
+    /** Who wrote the reading: a model's name, or "builtin"; null for readings kept before it was recorded. */
+    readonly model: string | null = null,
   ) {}
 
   /** The same reading with another note and mark, as the note endpoint answers them. */
@@ -88,6 +91,7 @@ export class HistoryRecord {
       note,
       accuracy,
       noteTime,
+      this.model,
     );
   }
 
@@ -103,6 +107,7 @@ export class HistoryRecord {
       textForm(json.note) ?? '',
       accuracyOf(json.accuracy),
       optionalInt(json, 'noteTime') ?? 0,
+      writerOf(json.model),
     );
   }
 }

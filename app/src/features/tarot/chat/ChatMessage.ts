@@ -7,6 +7,8 @@ export class ChatMessage {
   readonly isError: boolean;
   readonly error: unknown;
   readonly onRetry?: () => void;
+  /** Who wrote an answer: a model's name, "builtin", or null when not known. */
+  readonly model: string | null;
 
   constructor(fields: {
     content: string;
@@ -16,6 +18,7 @@ export class ChatMessage {
     isError?: boolean;
     error?: unknown;
     onRetry?: () => void;
+    model?: string | null;
   }) {
     this.content = fields.content;
     this.isUser = fields.isUser;
@@ -24,6 +27,7 @@ export class ChatMessage {
     this.isError = fields.isError ?? false;
     this.error = fields.error;
     this.onRetry = fields.onRetry;
+    this.model = fields.model ?? null;
     Object.freeze(this);
   }
 }

@@ -9,6 +9,8 @@ import { parseCreatedAt } from './parseCreatedAt';
 export interface ChatChunk {
   choices: readonly { delta: { content: string }; finishReason?: string | null }[];
   customMetadata?: Record<string, unknown> | null;
+  /** The reader that wrote it, where the chunk says. */
+  model?: string | null;
 }
 
 export interface DrawResult {
@@ -27,12 +29,15 @@ export interface ChatHistoryRecord {
   cardDraw: string;
   explanation: string;
   positionNames: readonly string[];
+  /** Who wrote the reading; absent for readings kept before it was recorded. */
+  model?: string | null;
 }
 
 export interface ChatQARecord {
   question: string;
   answer: string;
   createdAt: unknown;
+  model?: string | null;
 }
 
 export interface ChatQAResponse {
@@ -139,6 +144,8 @@ export class TarotChatController extends ChangeNotifier {
   interpretation = '';
   interpretationComplete = false;
   interpretationError: unknown = null;
+  /** Who wrote the interpretation, as its stream or its record says; null when not known. */
+  interpretationModel: string | null = null;
   sessionId = '';
   followUpInProgress = false;
   qaRecords: ChatQARecord[] = [];
@@ -245,6 +252,7 @@ export class TarotChatController extends ChangeNotifier {
     this.interpretation = '';
     this.sessionId = '';
     this.interpretationError = null;
+    this.interpretationModel = null;
     const positionNames = this.spread.getEffectivePositionNames();
     const meanings = this.spread.getEffectivePositionMeanings?.() ?? this.cardPositions;
     const question = this.question;
@@ -274,6 +282,7 @@ export class TarotChatController extends ChangeNotifier {
   }
 
   handleSSEChunk(chunk: ChatChunk): void {
+    if (chunk.model) this.interpretationModel = chunk.model;
     const choice = chunk.choices[0];
     if (!choice) return;
     const content = choice.delta.content;
@@ -415,6 +424,7 @@ export class TarotChatController extends ChangeNotifier {
         isUser: false,
         isStreaming: true,
         timestamp: old.timestamp,
+        model: chunk.model || old.model,
       }),
     );
     this.changed();
@@ -427,7 +437,7 @@ export class TarotChatController extends ChangeNotifier {
     if (old && !old.isError) {
       this.replaceAt(
         position,
-        new ChatMessage({ content: old.content, isUser: false, timestamp: old.timestamp }),
+        new ChatMessage({ content: old.content, isUser: false, timestamp: old.timestamp, model: old.model }),
       );
     }
     this.changed();
@@ -470,6 +480,7 @@ export class TarotChatController extends ChangeNotifier {
     const record = this.historyRecord;
     if (!record) return;
     this.interpretation = record.explanation;
+    this.interpretationModel = record.model ?? null;
     this.interpretationComplete = true;
     this.drawnCardResults = CardDrawParser.parseCardDraw(record.cardDraw);
     this.drawnCards = this.drawnCardResults.map(deckCardFor);
@@ -546,7 +557,7 @@ export class TarotChatController extends ChangeNotifier {
     for (const r of this.qaRecords) {
       const timestamp = parseCreatedAt(r.createdAt, () => this.now());
       messages.push(new ChatMessage({ content: r.question, isUser: true, timestamp }));
-      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp }));
+      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp, model: r.model }));
     }
     this.messages = messages;
     log(`转换了 ${this.qaRecords.length} 条问答记录为 ${messages.length} 条消息`);

@@ -127,11 +127,13 @@ const CardsRow = memo(function CardsRow({
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  model,
   error,
   onRetry,
 }: {
   text: string;
   complete: boolean;
+  model: string | null;
   error: unknown;
   onRetry: () => void;
 }) {
@@ -142,7 +144,7 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} />
+          <MarkdownInterpretationView content={text} showAILabel={complete} model={model} />
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -171,7 +173,11 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+          <MarkdownInterpretationView
+            content={message.content}
+            showAILabel={!message.isStreaming}
+            model={message.model}
+          />
         )}
       </div>
     </div>
@@ -312,6 +318,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       cards: c.drawnCards,
       positionNames: c.cardPositions,
       interpretation: c.interpretation,
+      model: c.interpretationModel,
     });
 
   return (
@@ -328,6 +335,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            model={c.interpretationModel}
             error={c.interpretationError}
             onRetry={retry}
           />
