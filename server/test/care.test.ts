@@ -59,7 +59,11 @@ describe.each(kinds)('care on %s', (kind) => {
     expect(r.meta.care).toBe(true);
     expect(Number.isSafeInteger(r.meta.session_id)).toBe(true);
     const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
-    expect(hist.data.records[0]).toMatchObject({ sessionId: r.meta.session_id, explanation: careMessage });
+    expect(hist.data.records[0]).toMatchObject({
+      sessionId: r.meta.session_id,
+      explanation: careMessage,
+      care: true,
+    });
   });
 
   it('answers a follow-up about self-harm with the care message, stored as its answer', async () => {
@@ -73,6 +77,10 @@ describe.each(kinds)('care on %s', (kind) => {
     expect(follow.text).toBe(careMessage);
     expect(follow.meta).toEqual({ session_id: first.meta.session_id, care: true });
     const qa = await h.json('POST', '/api/biz/qa', token, { sessionId: first.meta.session_id, pageNo: 1 });
-    expect(qa.data.records[0]).toMatchObject({ answer: careMessage });
+    expect(qa.data.records[0]).toMatchObject({ answer: careMessage, care: true });
+    // The reading before it was an ordinary one and stays shareable.
+    const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
+    expect(hist.data.records[0]).toMatchObject({ sessionId: first.meta.session_id });
+    expect(hist.data.records[0]).not.toHaveProperty('care');
   });
 });

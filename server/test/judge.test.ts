@@ -1,6 +1,6 @@
 // The built-in judge over the labelled table, and the properties every rewrite and reason must keep.
 import { describe, expect, it } from 'vitest';
-import { careMessage } from '../src/services/judge/care.ts';
+import { careMessage, isCareAnswer } from '../src/services/judge/care.ts';
 import { screenSafety } from '../src/services/judge/safetyScreen.ts';
 import { understandQuestion } from '../src/services/judge/understandQuestion.ts';
 import { positionKinds } from '../src/services/positionKinds.ts';
@@ -50,6 +50,16 @@ describe('care message', () => {
   it('names the national line, the 24-hour line and the emergency numbers', () => {
     for (const line of ['12356', '400-161-9995', '120', '110']) expect(careMessage).toContain(line);
     expect(careMessage).not.toContain('您');
+  });
+
+  it.each([
+    ['the message as sent', careMessage, true],
+    ['kept with single line breaks', careMessage.replace(/\n+/g, '\n'), true],
+    ['cut off after its opening', `${careMessage.slice(0, 40)}\n\n> 解读在这里中断了`, true],
+    ['an ordinary reading', '## 牌面\n\n听到你这样说，这组牌里有很多希望。', false],
+    ['empty', '', false],
+  ])('is recognised in storage: %s', (_name, text, care) => {
+    expect(isCareAnswer(text)).toBe(care);
   });
 });
 

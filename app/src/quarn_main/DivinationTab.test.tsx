@@ -13,7 +13,7 @@ import {
   AnimationTimer,
   ManualScheduler,
 } from '../features/divination/presentation/animation/AnimationTimer';
-import { divinationApi } from '../features/divination/presentation/divinationApi';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { switchOpacities } from './AnimatedHistoryQuestionBubble';
 import { DivinationTab } from './DivinationTab';
@@ -41,7 +41,7 @@ beforeAll(async () => {
 beforeEach(() => {
   GlobalQuestionService.instance.draft = '';
   UserManager.resetInstance();
-  vi.spyOn(divinationApi, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(DataRequestService, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   cleanup();
@@ -69,7 +69,7 @@ describe('DivinationTab', () => {
     fireEvent.change(field(), { target: { value: '  我的工作  ' } });
     act(() => send().click());
     expect(nav.top?.route.name).toBe('DivinationQuestionProcessScreen');
-    await waitFor(() => expect(divinationApi.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
+    await waitFor(() => expect(DataRequestService.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
       timeout: 5000,
     });
     expect((platform() as FakePlatform).hapticLog).toContain('medium');

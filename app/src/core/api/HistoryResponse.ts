@@ -76,6 +76,8 @@ export class HistoryRecord {
     readonly noteTime: number = 0,
     /** Who wrote the reading: a model's name, or "builtin"; null for readings kept before it was recorded. */
     readonly model: string | null = null,
+    /** The reading is a care message; such a reading is not offered for sharing. */
+    readonly care: boolean = false,
   ) {}
 
   /** The same reading with another note and mark, as the note endpoint answers them. */
@@ -92,6 +94,7 @@ export class HistoryRecord {
       accuracy,
       noteTime,
       this.model,
+      this.care,
     );
   }
 
@@ -108,6 +111,7 @@ export class HistoryRecord {
       accuracyOf(json.accuracy),
       optionalInt(json, 'noteTime') ?? 0,
       writerOf(json.model),
+      json.care === true,
     );
   }
 }

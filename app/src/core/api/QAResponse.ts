@@ -32,6 +32,8 @@ export class QARecord {
     readonly createdAt: number | string | null,
     /** Who wrote the answer; null when not recorded. */
     readonly model: string | null = null,
+    /** The answer is a care message. */
+    readonly care: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): QARecord {
@@ -42,6 +44,7 @@ export class QARecord {
       optionalString(json, 'answer') ?? '',
       typeof c === 'number' || typeof c === 'string' ? c : null,
       writerOf(json.model),
+      json.care === true,
     );
   }
 

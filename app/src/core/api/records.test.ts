@@ -40,6 +40,24 @@ describe('envelope ways', () => {
   });
 });
 
+describe('question check data', () => {
+  it.each<[JsonObject, boolean | 'fails']>([
+    [{ isSuitable: false, care: true }, true],
+    [{ isSuitable: false, care: false }, false],
+    [{ isSuitable: false, care: null }, false],
+    [{ isSuitable: false }, false],
+    [{ isSuitable: false, care: 'true' }, 'fails'],
+  ])('%j → care %s', (data, expected) => {
+    let care: boolean | 'fails';
+    try {
+      care = RewriteQuestionResponse.fromJson({ code: 0, data }).data!.care;
+    } catch {
+      care = 'fails';
+    }
+    expect(care).toBe(expected);
+  });
+});
+
 describe('login data', () => {
   it.each<[unknown, boolean]>([
     [true, true],

@@ -54,6 +54,8 @@ const table = {
   DivinationAskContentScreen: screen<{ questionType: QuestionType; initialQuestion?: string }>(),
   DivinationQuestionProcessScreen: screen<{ question: string }>(),
   DivinationQuestionReviewScreen: screen<{ question: string; reason?: string; rewrittenQuestion?: string }>(),
+  /** In place of the review for a question that speaks of self-harm; `message` is the server's care message. */
+  DivinationCareScreen: screen<{ message?: string }>(),
   DivinationSpreadSelectScreen: screen<{ question?: string }>(),
   DivinationShufflingScreen: screen<{ spread: SpreadInfo; question?: string }>(),
   CardDrawPage: screen<{ spread: SpreadInfo; question?: string }>(),

@@ -31,6 +31,8 @@ export interface ChatHistoryRecord {
   positionNames: readonly string[];
   /** Who wrote the reading; absent for readings kept before it was recorded. */
   model?: string | null;
+  /** The stored reading is a care message. */
+  care?: boolean;
 }
 
 export interface ChatQARecord {
@@ -38,6 +40,7 @@ export interface ChatQARecord {
   answer: string;
   createdAt: unknown;
   model?: string | null;
+  care?: boolean;
 }
 
 export interface ChatQAResponse {
@@ -146,6 +149,13 @@ export class TarotChatController extends ChangeNotifier {
   interpretationError: unknown = null;
   /** Who wrote the interpretation, as its stream or its record says; null when not known. */
   interpretationModel: string | null = null;
+  /**
+   * The interpretation stopped before its end (the server's "error" finish, or a stream that ended without a
+   * finish) and is shown as far as it got, with a new reading of the same cards offered.
+   */
+  interpretationInterrupted = false;
+  /** The server answered the reading with a care message instead of an interpretation. */
+  interpretationCare = false;
   sessionId = '';
   followUpInProgress = false;
   qaRecords: ChatQARecord[] = [];
@@ -250,9 +260,11 @@ export class TarotChatController extends ChangeNotifier {
     }
     this.interpretationComplete = false;
     this.interpretation = '';
+    this.interpretationCare = false;
     this.sessionId = '';
     this.interpretationError = null;
     this.interpretationModel = null;
+    this.interpretationInterrupted = false;
     const positionNames = this.spread.getEffectivePositionNames();
     const meanings = this.spread.getEffectivePositionMeanings?.() ?? this.cardPositions;
     const question = this.question;
@@ -276,7 +288,7 @@ export class TarotChatController extends ChangeNotifier {
       {
         chunk: (c) => this.handleSSEChunk(c),
         error: (e) => this.handleSSEError(e),
-        done: () => this.handleSSEComplete(),
+        done: () => this.handleSSEComplete(null),
       },
     );
   }
@@ -292,9 +304,10 @@ export class TarotChatController extends ChangeNotifier {
         this.sessionId = String(id);
         log(`从custom_metadata获取到sessionId: ${this.sessionId}`);
       }
+      this.interpretationCare = chunk.customMetadata?.['care'] === true;
       this.interpretationSub?.cancel();
       this.interpretationSub = null;
-      this.handleSSEComplete();
+      this.handleSSEComplete(choice.finishReason);
       return;
     }
     if (content) {
@@ -303,13 +316,18 @@ export class TarotChatController extends ChangeNotifier {
     }
   }
 
-  handleSSEComplete(): void {
+  /** `finishReason` is null when the stream ended without a finishing chunk. */
+  handleSSEComplete(finishReason: string | null): void {
     this.interpretationSub = null;
     this.interpretationComplete = true;
     log('=== 完整塔罗解读内容 ===');
     log(this.interpretation);
     log('=== 解读内容结束 ===');
-    if (this.sessionId !== '') {
+    if (finishReason === 'error' || (finishReason === null && this.interpretation !== '')) {
+      // A cut reading is kept in view, not dropped: the user sees how far it got and can read the cards again.
+      this.interpretationInterrupted = true;
+      log(`塔罗解读中断，sessionId: ${this.sessionId || '无'}`);
+    } else if (this.sessionId !== '') {
       log(`塔罗解读完成，sessionId: ${this.sessionId}`);
     } else {
       log('塔罗解读完成，但未获取到sessionId');
@@ -323,7 +341,7 @@ export class TarotChatController extends ChangeNotifier {
   handleSSEError(error: unknown): void {
     this.interpretationSub = null;
     if (String(error).includes('Connection closed') && this.interpretation !== '') {
-      this.handleSSEComplete();
+      this.handleSSEComplete(null);
       return;
     }
     this.interpretationComplete = true;
@@ -332,11 +350,18 @@ export class TarotChatController extends ChangeNotifier {
     this.changed();
   }
 
+  /** Reads the same cards again; after an interruption that is a new session, the cut one stays in history. */
   retryInterpretation(): void {
     this.interpretationComplete = false;
     this.interpretation = '';
     this.interpretationError = null;
+    this.interpretationInterrupted = false;
     this.startAIInterpretation();
+  }
+
+  /** A reading that holds a care message is not something to post, so it offers no share. */
+  get shareable(): boolean {
+    return !this.interpretationCare && !this.messages.some((m) => m.care);
   }
 
   getInputProcessingState(): boolean {
@@ -399,7 +424,7 @@ export class TarotChatController extends ChangeNotifier {
     this.followUpSub = listen((signal) => this.env.backend.followUp(question, sessionId, signal), {
       chunk: (c) => this.handleFollowUpChunk(c, position),
       error: (e) => this.handleFollowUpError(e),
-      done: () => this.handleFollowUpComplete(position),
+      done: () => this.handleFollowUpComplete(position, null),
     });
   }
 
@@ -411,7 +436,7 @@ export class TarotChatController extends ChangeNotifier {
       if (id !== undefined && id !== null) log(`追问流结束时获取到sessionId: ${String(id)}`);
       this.followUpSub?.cancel();
       this.followUpSub = null;
-      this.handleFollowUpComplete(position);
+      this.handleFollowUpComplete(position, choice.finishReason, chunk.customMetadata?.['care'] === true);
       return;
     }
     const content = choice.delta.content;
@@ -430,17 +455,56 @@ export class TarotChatController extends ChangeNotifier {
     this.changed();
   }
 
-  handleFollowUpComplete(position: number): void {
+  /** `finishReason` is null when the stream ended without a finishing chunk. */
+  handleFollowUpComplete(position: number, finishReason: string | null, care = false): void {
+    const old = this.messages[position];
+    const cut = finishReason === 'error' || finishReason === null;
+    if (cut && old && !old.isError && old.content === THINKING) {
+      // Nothing arrived before the end: that is a failed answer, not an empty one.
+      this.handleFollowUpError(new Error('网络请求失败: 回答中断'));
+      return;
+    }
     this.followUpSub = null;
     this.followUpInProgress = false;
-    const old = this.messages[position];
     if (old && !old.isError) {
+      const question = this.questionBefore(position);
       this.replaceAt(
         position,
-        new ChatMessage({ content: old.content, isUser: false, timestamp: old.timestamp, model: old.model }),
+        new ChatMessage({
+          content: old.content,
+          isUser: false,
+          timestamp: old.timestamp,
+          model: old.model,
+          care,
+          interrupted: cut,
+          onRetry: cut && question !== null ? () => this.askAgain(position, question) : undefined,
+        }),
       );
     }
     this.changed();
+  }
+
+  private questionBefore(position: number): string | null {
+    for (let i = position - 1; i >= 0; i--) if (this.messages[i]?.isUser) return this.messages[i]!.content;
+    return null;
+  }
+
+  /** Asks a cut follow-up again as a new turn; the cut answer stays, without its button. */
+  private askAgain(position: number, question: string): void {
+    if (this.followUpInProgress) return;
+    const old = this.messages[position];
+    if (old)
+      this.replaceAt(
+        position,
+        new ChatMessage({
+          content: old.content,
+          isUser: false,
+          timestamp: old.timestamp,
+          care: old.care,
+          interrupted: true,
+        }),
+      );
+    this.handleSend(question);
   }
 
   handleFollowUpError(error: unknown): void {
@@ -481,6 +545,7 @@ export class TarotChatController extends ChangeNotifier {
     if (!record) return;
     this.interpretation = record.explanation;
     this.interpretationModel = record.model ?? null;
+    this.interpretationCare = record.care === true;
     this.interpretationComplete = true;
     this.drawnCardResults = CardDrawParser.parseCardDraw(record.cardDraw);
     this.drawnCards = this.drawnCardResults.map(deckCardFor);
@@ -557,7 +622,15 @@ export class TarotChatController extends ChangeNotifier {
     for (const r of this.qaRecords) {
       const timestamp = parseCreatedAt(r.createdAt, () => this.now());
       messages.push(new ChatMessage({ content: r.question, isUser: true, timestamp }));
-      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp, model: r.model }));
+      messages.push(
+        new ChatMessage({
+          content: r.answer,
+          isUser: false,
+          timestamp,
+          model: r.model,
+          care: r.care === true,
+        }),
+      );
     }
     this.messages = messages;
     log(`转换了 ${this.qaRecords.length} 条问答记录为 ${messages.length} 条消息`);

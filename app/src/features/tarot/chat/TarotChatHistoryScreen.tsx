@@ -17,6 +17,7 @@ import { GlobalQuestionService } from '../../../core/services/GlobalQuestionServ
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
 import { log } from '../../../core/utils/log';
+import { CareLines } from '../../../shared/CareLines';
 import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
@@ -124,17 +125,30 @@ const CardsRow = memo(function CardsRow({
   );
 });
 
+/** The action under an answer that stopped before its end. */
+function InterruptedAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="chat-interrupted-retry" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
 const Interpretation = memo(function Interpretation({
   text,
   complete,
   model,
+  interrupted,
   error,
+  care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
   model: string | null;
+  interrupted: boolean;
   error: unknown;
+  care: boolean;
   onRetry: () => void;
 }) {
   return (
@@ -144,7 +158,11 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} model={model} />
+          <>
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} model={model} />
+            {care && <CareLines />}
+            {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
+          </>
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -173,11 +191,17 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView
-            content={message.content}
-            showAILabel={!message.isStreaming}
-            model={message.model}
-          />
+          <>
+            <MarkdownInterpretationView
+              content={message.content}
+              showAILabel={!message.isStreaming && !message.care}
+              model={message.model}
+            />
+            {message.care && <CareLines />}
+            {message.interrupted && message.onRetry && (
+              <InterruptedAction label="重试" onClick={message.onRetry} />
+            )}
+          </>
         )}
       </div>
     </div>
@@ -336,7 +360,9 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
             text={c.interpretation}
             complete={c.interpretationComplete}
             model={c.interpretationModel}
+            interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
+            care={c.interpretationCare}
             onRetry={retry}
           />
           {c.interpretationComplete && c.messages.length > 0 && (
@@ -356,9 +382,11 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
         actions={
-          <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
-            <ShareIcon />
-          </button>
+          c.shareable ? (
+            <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+              <ShareIcon />
+            </button>
+          ) : undefined
         }
       />
       <ReusableInputView
