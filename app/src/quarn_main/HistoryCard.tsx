@@ -179,7 +179,10 @@ export const HistoryCard = memo(function HistoryCard({
         )}
         {record.aiSummary !== '' && <div className="history-summary">{record.aiSummary}</div>}
         <div className="history-bottom">
-          <span className="history-time">{CardDrawParser.formatTimeAgo(record.drawTime)}</span>
+          <span className="history-time">
+            {CardDrawParser.formatTimeAgo(record.drawTime)}
+            {record.interrupted === true && <span className="history-interrupted">解读中断</span>}
+          </span>
           <button
             type="button"
             className="history-continue"

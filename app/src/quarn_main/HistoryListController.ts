@@ -9,6 +9,8 @@ export interface HistoryListRecord {
   aiSummary: string;
   positionNames: readonly string[];
   model?: string | null;
+  /** The reading stopped before its end; the list marks it. */
+  interrupted?: boolean;
 }
 
 export interface HistoryPageAnswer {

@@ -208,7 +208,9 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
         tone,
       };
-      const reader = readerFor(question);
+      // Every text the request carries is read, not only the question: the position names and meanings are the
+      // client's too.
+      const reader = readerFor(question, ...names, ...meanings);
       const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         const sessionId = await s.readings.start(user.id, {

@@ -78,6 +78,8 @@ export class HistoryRecord {
     readonly model: string | null = null,
     /** The reading is a care message; such a reading is not offered for sharing. */
     readonly care: boolean = false,
+    /** The reading stopped before its end and was kept as far as it got. */
+    readonly interrupted: boolean = false,
   ) {}
 
   /** The same reading with another note and mark, as the note endpoint answers them. */
@@ -95,6 +97,7 @@ export class HistoryRecord {
       noteTime,
       this.model,
       this.care,
+      this.interrupted,
     );
   }
 
@@ -112,6 +115,7 @@ export class HistoryRecord {
       optionalInt(json, 'noteTime') ?? 0,
       writerOf(json.model),
       json.care === true,
+      json.interrupted === true,
     );
   }
 }
