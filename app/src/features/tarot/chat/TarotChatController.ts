@@ -1,3 +1,4 @@
+import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import { TarotCard, TarotCardsData } from '@sorrela/deck';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { log } from '../../../core/utils/log';
@@ -31,6 +32,9 @@ export interface ChatHistoryRecord {
   positionNames: readonly string[];
   /** Who wrote the reading; absent for readings kept before it was recorded. */
   model?: string | null;
+  note?: string;
+  accuracy?: ReadingAccuracy | null;
+  noteTime?: number;
   /** The stored reading is a care message. */
   care?: boolean;
 }
