@@ -1,3 +1,4 @@
+import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import { TarotCard, TarotCardsData } from '@sorrela/deck';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { log } from '../../../core/utils/log';
@@ -27,6 +28,9 @@ export interface ChatHistoryRecord {
   cardDraw: string;
   explanation: string;
   positionNames: readonly string[];
+  note?: string;
+  accuracy?: ReadingAccuracy | null;
+  noteTime?: number;
   /** The stored reading is a care message. */
   care?: boolean;
 }
