@@ -144,6 +144,7 @@ function InterruptedAction({ label, onClick }: { label: string; onClick: () => v
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  model,
   interrupted,
   error,
   care,
@@ -151,6 +152,7 @@ const Interpretation = memo(function Interpretation({
 }: {
   text: string;
   complete: boolean;
+  model: string | null;
   interrupted: boolean;
   error: unknown;
   care: boolean;
@@ -164,7 +166,7 @@ const Interpretation = memo(function Interpretation({
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
           <>
-            <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} model={model} />
             {care && <CareLines />}
             {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
           </>
@@ -200,6 +202,7 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
             <MarkdownInterpretationView
               content={message.content}
               showAILabel={!message.isStreaming && !message.care}
+              model={message.model}
             />
             {message.care && <CareLines />}
             {message.interrupted && message.onRetry && (
@@ -371,6 +374,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       cards: c.drawnCards,
       positionNames: c.cardPositions,
       interpretation: c.interpretation,
+      model: c.interpretationModel,
     });
 
   return (
@@ -387,6 +391,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            model={c.interpretationModel}
             interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
             care={c.interpretationCare}
