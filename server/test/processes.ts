@@ -24,7 +24,7 @@ export function startServer(env: Record<string, string>): Promise<ServerProcess>
     const onData = (d: Buffer) => {
       out += d.toString();
       const m = out.match(/Sorrela on (http:\/\/[^/ ]+)\//);
-      if (m) resolve({ child, base: m[1], output: () => out, exited });
+      if (m?.[1]) resolve({ child, base: m[1], output: () => out, exited });
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
@@ -43,7 +43,7 @@ export async function loginAt(base: string, phone: string): Promise<string> {
   const res = await fetch(`${base}/auth/verifySms`, {
     method: 'POST',
     headers: formHeaders,
-    body: `phone=${phone}&code=${outbox.data[0].code}`,
+    body: `phone=${phone}&code=${outbox.data[0]!.code}`,
   });
   return ((await res.json()) as { data: { sessionId: string } }).data.sessionId;
 }

@@ -34,9 +34,9 @@ function setup(pages: number, opts: { deleteAnswer?: HistoryBackend['deleteSessi
     },
     deleteSession: opts.deleteAnswer ?? (async () => ({ code: 0, message: '', data: '已删除' })),
   };
-  const answer = async (page = pending[0].page) => {
+  const answer = async (page = pending[0]!.page) => {
     const i = pending.findIndex((p) => p.page === page);
-    const [{ d }] = pending.splice(i, 1);
+    const [{ d }] = pending.splice(i, 1) as [(typeof pending)[number]];
     d.resolve({
       code: 0,
       message: '',
