@@ -288,7 +288,7 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   expect(followUps).toBe(2);
 });
 
-test('a stream cut before its session id drops the text for the error block, without retry', async ({
+test('a stream cut before its finish stays in view with 重新解读; without a session id nothing can be asked', async ({
   page,
   request,
 }) => {
@@ -302,18 +302,55 @@ test('a stream cut before its session id drops the text for the error block, wit
   );
   await drawReading(page);
   await openChat(page);
-  const block = chat(page).locator('.error-message-view');
-  await expect(block).toContainText('网络异常，请重试');
-  await expect(block.getByRole('button', { name: '重试' })).toHaveCount(0);
-  await expect(chat(page).locator('.chat-main')).not.toContainText('前半段解读');
+  const main = chat(page).locator('.chat-main');
+  await expect(main).toContainText('前半段解读，然后连接断了');
+  await expect(main.locator('.error-message-view')).toHaveCount(0);
+  await expect(main.getByRole('button', { name: '重新解读' })).toBeVisible();
 
-  // Without a session nothing can be asked.
+  // Without a session nothing can be asked yet.
   await input(page).fill('还能问吗？');
   await chat(page).getByRole('button', { name: '发送' }).click();
   const dialog = page.getByRole('alertdialog', { name: '无法提问' });
   await expect(dialog).toContainText('会话信息丢失（sessionId获取失败），请重新开始塔罗解读。');
   await dialog.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+});
+
+test('重新解读 under a cut reading reads the same cards again in a new session', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request);
+  const bodies: unknown[] = [];
+  await page.route('**/api/biz/interpretCardsSSE', (route) => {
+    bodies.push(route.request().postDataJSON());
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+      body:
+        bodies.length === 1
+          ? sse(
+              delta('## 心灵\n\n前半段解读'),
+              delta('\n\n> 解读在这里中断了，你可以重新解读这组牌。'),
+              JSON.stringify({
+                choices: [{ index: 0, delta: {}, finish_reason: 'error' }],
+                custom_metadata: { session_id: 13572468 },
+              }),
+              '[DONE]',
+            )
+          : sse(delta('## 心灵\n\n完整的解读'), finish(24681357), '[DONE]'),
+    });
+  });
+  await drawReading(page);
+  await openChat(page);
+  const main = chat(page).locator('.chat-main');
+  await expect(main).toContainText('解读在这里中断了');
+  await main.getByRole('button', { name: '重新解读' }).click();
+  await expect(main).toContainText('完整的解读');
+  await expect(main).not.toContainText('前半段解读');
+  await expect(main.getByRole('button', { name: '重新解读' })).toHaveCount(0);
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1]).toEqual(bodies[0]);
 });
 
 test('a stored session with 45 questions loads pages 2 and 3 only at the end of the list', async ({

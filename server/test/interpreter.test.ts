@@ -40,8 +40,16 @@ describe('built-in reader', () => {
     },
   );
 
-  it('opens with a one-line answer that names the option the cards lean to', () => {
-    const base = seededReading('去上海还是杭州？', 'lean');
+  it.each([
+    ['去上海还是杭州？', '上海', '杭州', /天平偏向杭州/],
+    [
+      '家里的钱该不该拿去投资？',
+      '支持你拿去投资|可以拿去投资',
+      '先别急着拿去投资|更稳的是不拿去投资',
+      /天平偏向不拿去投资/,
+    ],
+  ])('opens %s with a one-line answer that names the option the cards lean to', (q, first, second, lean) => {
+    const base = seededReading(q, 'lean');
     const laid = (a: number, b: number) => ({
       ...base,
       cards: [
@@ -51,10 +59,12 @@ describe('built-in reader', () => {
       ],
     });
     // 太阳 (light) against 宝剑十 (heavy): the reading leans to the option 太阳 stands for, either way round.
-    expect(writeReading(laid(19, 51)).split('\n')[0]).toMatch(/上海/);
+    expect(writeReading(laid(19, 51)).split('\n')[0]).toMatch(new RegExp(first));
     const other = writeReading(laid(51, 19));
-    expect(other.split('\n')[0]).toMatch(/杭州/);
-    expect(other).toMatch(/天平偏向杭州/);
+    expect(other.split('\n')[0]).toMatch(new RegExp(second));
+    expect(other).toMatch(lean);
+    // An option's own step is offered only for the case the user takes that option.
+    expect(other).toMatch(/\n\d\. 如果(选)?\S+，/);
   });
 
   it('reads a heavy card as heavy even upright in the advice position', () => {

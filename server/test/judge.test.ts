@@ -107,6 +107,11 @@ describe('spread by intent', () => {
     expect(r.positionMeanings).toHaveLength(3);
   });
 
+  it('raises no alarm on any spread’s own names and meanings, which interpretation requests carry back', () => {
+    const texts = listSpreads().flatMap((s) => [...s.positionNames, ...s.positionMeanings]);
+    expect(texts.filter((t) => screenSafety(t) !== 'none')).toEqual([]);
+  });
+
   it('names the matter in one sentence without quoting the question back', () => {
     for (const row of table.filter((r) => r.suitable && r.question.length >= 10)) {
       const r = recommendSpread(row.question);

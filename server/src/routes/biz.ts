@@ -208,7 +208,9 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
       const meanings = placed.map((c) => c.meaning);
       const tone = req.body.tone ?? 'gentle';
       const reading = { question, cards: placed, tone };
-      const reader = readerFor(question);
+      // Every text the request carries is read, not only the question: the position names and meanings are the
+      // client's too.
+      const reader = readerFor(question, ...names, ...meanings);
       const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         const sessionId = await s.readings.start(user.id, {

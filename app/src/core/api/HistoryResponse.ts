@@ -75,6 +75,8 @@ export class HistoryRecord {
     readonly noteTime: number = 0,
     /** The reading is a care message; such a reading is not offered for sharing. */
     readonly care: boolean = false,
+    /** The reading stopped before its end and was kept as far as it got. */
+    readonly interrupted: boolean = false,
   ) {}
 
   /** The same reading with another note and mark, as the note endpoint answers them. */
@@ -91,6 +93,7 @@ export class HistoryRecord {
       accuracy,
       noteTime,
       this.care,
+      this.interrupted,
     );
   }
 
@@ -107,6 +110,7 @@ export class HistoryRecord {
       accuracyOf(json.accuracy),
       optionalInt(json, 'noteTime') ?? 0,
       json.care === true,
+      json.interrupted === true,
     );
   }
 }

@@ -187,6 +187,18 @@ describe('history', () => {
     expect(HistoryRecord.fromJson({ positionNames: value }).positionNames).toEqual(names);
   });
 
+  // Only a literal true marks a reading as interrupted; the mark survives a note being written.
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [undefined, false],
+    [false, false],
+    ['true', false],
+    [1, false],
+  ])('interrupted %j → %s', (value, expected) => {
+    const r = HistoryRecord.fromJson({ sessionId: 3, interrupted: value });
+    expect([r.interrupted, r.withNote('记下', 'partly', 5).interrupted]).toEqual([expected, expected]);
+  });
+
   it('fills page defaults', () => {
     const r = HistoryResponse.fromJson({ code: 0, message: '', data: { records: [{ sessionId: 9 }] } });
     expect(r.data).toMatchObject({ total: 0, size: 10, current: 1, pages: 0 });

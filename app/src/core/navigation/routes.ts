@@ -10,7 +10,8 @@ import { loadScreen, screenElement, setScreenLoaders } from './screenLoading';
 type StoredReading = Pick<
   HistoryRecord,
   'sessionId' | 'question' | 'cardDraw' | 'explanation' | 'positionNames'
->;
+> &
+  Partial<Pick<HistoryRecord, 'note' | 'accuracy' | 'noteTime'>>;
 
 /** A route's arguments `A`, the value `R` its screen is popped with, and how it enters. */
 interface RouteSpec<A, R> {

@@ -5,6 +5,8 @@ export class ChatMessage {
   readonly timestamp: Date;
   readonly isStreaming: boolean;
   readonly isError: boolean;
+  /** The answer stopped before its end and is shown as far as it got, with `onRetry` to ask again. */
+  readonly interrupted: boolean;
   readonly error: unknown;
   readonly onRetry?: () => void;
   /** A care message in place of an answer: shown with the lines to call. */
@@ -16,6 +18,7 @@ export class ChatMessage {
     timestamp: Date;
     isStreaming?: boolean;
     isError?: boolean;
+    interrupted?: boolean;
     error?: unknown;
     onRetry?: () => void;
     care?: boolean;
@@ -25,6 +28,7 @@ export class ChatMessage {
     this.timestamp = fields.timestamp;
     this.isStreaming = fields.isStreaming ?? false;
     this.isError = fields.isError ?? false;
+    this.interrupted = fields.interrupted ?? false;
     this.error = fields.error;
     this.onRetry = fields.onRetry;
     this.care = fields.care ?? false;

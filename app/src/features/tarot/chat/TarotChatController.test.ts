@@ -127,10 +127,10 @@ describe('interpretation stream', () => {
     expect(c.interpretationError).toBeNull();
   });
 
-  it('"[DONE]" without a finish reason ends as the session-id failure without retry', async () => {
+  it('"[DONE]" right after a finish without a session id is the session-id failure without retry', async () => {
     const { c, last } = setup();
     c.start();
-    last().push('一些文字').end();
+    last().push('一些文字').push('', 'stop');
     await flush();
     expect(c.interpretation).toBe('');
     expect(c.interpretationError).toBe(SESSION_ID_FAILURE);
@@ -138,19 +138,44 @@ describe('interpretation stream', () => {
     expect(ErrorHandler.shouldShowRetryButton(c.interpretationError)).toBe(false);
   });
 
+  // A cut reading stays in view as far as it got, marked interrupted; follow-ups need its session id.
   it.each([
-    ['after text counts as the end', '部分', SESSION_ID_FAILURE],
-    ['before any text is the error', '', 'error'],
-  ])('"Connection closed" %s', async (_name, text, expected) => {
+    ['the "error" finish', (s: FakeStream) => s.push('部分').push('', 'error', { session_id: 8 }), '8'],
+    ['an end without a finish', (s: FakeStream) => s.push('部分').end(), ''],
+    [
+      '"Connection closed" after text',
+      (s: FakeStream) => s.push('部分').fail(new Error('Connection closed')),
+      '',
+    ],
+  ])('%s keeps the text as interrupted', async (_name, cut, sessionId) => {
+    const { c, last, streams } = setup();
+    c.start();
+    cut(last());
+    await flush();
+    expect([c.interpretation, c.interpretationComplete, c.interpretationInterrupted]).toEqual([
+      '部分',
+      true,
+      true,
+    ]);
+    expect([c.interpretationError, c.sessionId]).toEqual([null, sessionId]);
+    c.retryInterpretation();
+    expect([c.interpretation, c.interpretationInterrupted, streams.length]).toEqual(['', false, 2]);
+    last().push('新的').push('', 'stop', { session_id: 9 });
+    await flush();
+    expect([c.interpretation, c.sessionId, c.interpretationInterrupted]).toEqual(['新的', '9', false]);
+  });
+
+  it('"Connection closed" before any text is the error', async () => {
     const { c, last } = setup();
     c.start();
     const error = new Error('Connection closed while receiving data');
-    if (text) last().push(text);
     last().fail(error);
     await flush();
-    expect(c.interpretationComplete).toBe(true);
-    expect(c.interpretation).toBe('');
-    expect(c.interpretationError).toBe(expected === 'error' ? error : SESSION_ID_FAILURE);
+    expect([c.interpretation, c.interpretationError, c.interpretationInterrupted]).toEqual([
+      '',
+      error,
+      false,
+    ]);
   });
 
   it('retry streams again after a failure', async () => {
@@ -244,13 +269,49 @@ describe('follow-ups', () => {
     expect(ErrorHandler.getUserFriendlyMessage(c.messages[1]!.error)).toBe('网络连接异常，请检查网络后重试');
     c.messages[1]!.onRetry!();
     expect(c.messages.map((m) => m.content)).toEqual(['第一个', THINKING]);
-    last().push('完整').end();
+    last().push('完整').push('', 'stop');
     await flush();
     expect(followUps.map((f) => f.question)).toEqual(['第一个', '第一个']);
     expect(c.messages.map((m) => [m.content, m.isError, m.isStreaming])).toEqual([
       ['第一个', false, false],
       ['完整', false, false],
     ]);
+  });
+
+  it.each([
+    ['the "error" finish', (s: FakeStream) => s.push('一半').push('', 'error', { session_id: 42 })],
+    ['an end without a finish', (s: FakeStream) => s.push('一半').end()],
+  ])('a follow-up cut by %s stays as far as it got; 重试 asks it again', async (_name, cut) => {
+    const { c, last, followUps } = await completedReading();
+    c.handleSend('还有呢');
+    cut(last());
+    await flush();
+    const cutAnswer = c.messages[1];
+    expect([cutAnswer!.content, cutAnswer!.interrupted, cutAnswer!.isStreaming]).toEqual([
+      '一半',
+      true,
+      false,
+    ]);
+    expect(c.followUpInProgress).toBe(false);
+    cutAnswer!.onRetry!();
+    last().push('全部').push('', 'stop', { session_id: 42 });
+    await flush();
+    expect(followUps.map((f) => f.question)).toEqual(['还有呢', '还有呢']);
+    expect(c.messages.map((m) => [m.content, m.interrupted, m.onRetry !== undefined])).toEqual([
+      ['还有呢', false, false],
+      ['一半', true, false],
+      ['还有呢', false, false],
+      ['全部', false, false],
+    ]);
+  });
+
+  it('a follow-up that ends without a finish and without text is an error bubble', async () => {
+    const { c, last } = await completedReading();
+    c.handleSend('问');
+    last().end();
+    await flush();
+    expect([c.messages[1]!.isError, c.followUpInProgress]).toEqual([true, false]);
+    expect(ErrorHandler.shouldShowRetryButton(c.messages[1]!.error)).toBe(true);
   });
 
   it('no session id opens the session error dialog and sends nothing', async () => {

@@ -1,5 +1,6 @@
 import bezier from 'bezier-easing';
 import type { TarotCard } from '@sorrela/deck';
+import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import {
   memo,
   useCallback,
@@ -30,6 +31,8 @@ import type { TarotShareContent } from '../../../core/services/TarotShareContent
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
 import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
+import { ReadingNoteLine } from '../journal/ReadingNoteLine';
+import { showReadingNoteSheet } from '../journal/showReadingNoteSheet';
 import { ReadingCardSlot } from './ReadingCardSlot';
 import { readingBackend } from './readingBackend';
 import {
@@ -125,15 +128,26 @@ const CardsRow = memo(function CardsRow({
   );
 });
 
+/** The action under an answer that stopped before its end. */
+function InterruptedAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="chat-interrupted-retry" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  interrupted,
   error,
   care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
+  interrupted: boolean;
   error: unknown;
   care: boolean;
   onRetry: () => void;
@@ -148,6 +162,7 @@ const Interpretation = memo(function Interpretation({
           <>
             <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
             {care && <CareLines />}
+            {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
           </>
         ) : (
           <div className="chat-waiting">
@@ -183,12 +198,40 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
               showAILabel={!message.isStreaming && !message.care}
             />
             {message.care && <CareLines />}
+            {message.interrupted && message.onRetry && (
+              <InterruptedAction label="重试" onClick={message.onRetry} />
+            )}
           </>
         )}
       </div>
     </div>
   );
 });
+
+type NoteState = { note: string; accuracy: ReadingAccuracy | null; noteTime: number };
+
+/** Under a finished reading: its mark and note so far, and "记一笔" to write or change them. */
+function NoteBar({ sessionId, initial }: { sessionId: number; initial: NoteState }) {
+  const [state, setState] = useState(initial);
+  const write = async () => {
+    const saved = await showReadingNoteSheet(sessionId, state);
+    if (saved) setState({ note: saved.note, accuracy: saved.accuracy, noteTime: saved.noteTime });
+  };
+  return (
+    <div className="chat-note">
+      <ReadingNoteLine note={state.note} accuracy={state.accuracy} />
+      <button type="button" className="chat-note-button" onClick={() => void write()}>
+        <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25Zm17.7-10.2a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83Z"
+          />
+        </svg>
+        记一笔
+      </button>
+    </div>
+  );
+}
 
 function ShareIcon() {
   return (
@@ -340,10 +383,22 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
             care={c.interpretationCare}
             onRetry={retry}
           />
+          {c.interpretationComplete && c.interpretationError == null && /^\d+$/.test(c.sessionId) && (
+            <NoteBar
+              key={c.sessionId}
+              sessionId={Number(c.sessionId)}
+              initial={{
+                note: historyRecord?.note ?? '',
+                accuracy: historyRecord?.accuracy ?? null,
+                noteTime: historyRecord?.noteTime ?? 0,
+              }}
+            />
+          )}
           {c.interpretationComplete && c.messages.length > 0 && (
             <div className="chat-separator" aria-hidden="true">
               <i />

@@ -15,9 +15,9 @@ export function pace(cards: CardRead[]): { span: string; slow: boolean } {
   const weeks =
     cards.reduce((n, c) => n + speed[c.suit] * (c.reversed ? 1.8 : 1), 0) / Math.max(1, cards.length);
   if (weeks < 1.6) return { span: '一两周', slow: false };
-  if (weeks < 3) return { span: '一个月左右', slow: false };
+  if (weeks < 3) return { span: '一个月', slow: false };
   if (weeks < 4.5) return { span: '两三个月', slow: true };
-  return { span: '半年上下', slow: true };
+  return { span: '半年', slow: true };
 }
 
 export function optionCards(f: ReadingFacts): CardRead[] {
@@ -64,6 +64,17 @@ function answer(f: ReadingFacts, p: Picker): string {
   }
   if (u.form === 'shouldI') {
     const course = u.options[0] ?? '这一步';
+    const [take, leave] = optionCards(f);
+    if (take && leave && Math.abs(take.lean - leave.lean) > 0.3)
+      return take.lean > leave.lean
+        ? p.pick([
+            `牌支持你${take.option}：那边是${take.orientation}的${take.name}，比${leave.option}那边的${leave.name}更有底气。`,
+            `可以${take.option}，${take.name}站在这一边；${leave.option}那边的${leave.name}反而更沉。`,
+          ])
+        : p.pick([
+            `先别急着${take.option}：那边是${take.orientation}的${take.name}，${leave.option}那边的${leave.name}更稳。`,
+            `眼下更稳的是${leave.option}——${leave.name}比${take.option}那边的${take.name}顺。`,
+          ]);
     return b === 'good'
       ? p.pick([
           `可以去做${course === '这一步' ? '' : `「${course}」`}，但要照${at(strong)}的方式去做。`,

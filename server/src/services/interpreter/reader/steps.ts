@@ -78,12 +78,14 @@ function ownStep(f: ReadingFacts, p: Picker): string {
 export function steps(f: ReadingFacts, p: Picker): string {
   const tone = toneWords[f.tone];
   const advice = f.cards.find((c) => c.kind === 'advice');
-  const hardest = [...f.cards].sort((a, b) => a.lean - b.lean)[0]!;
+  // The other person's card describes them; its step is not the user's to take.
+  const mine = f.cards.filter((c) => c.kind !== 'other');
+  const hardest = [...(mine.length ? mine : f.cards)].sort((a, b) => a.lean - b.lean)[0]!;
   const chosen: { text: string; from?: CardRead }[] = [];
   const first = advice ?? hardest;
   // The advice card's own step is already in its section; the list then starts from the hardest card.
   if (!advice) chosen.push({ text: first.side.step, from: first });
-  const others = f.cards.filter((c) => c !== first && c !== advice).sort((a, b) => a.lean - b.lean);
+  const others = mine.filter((c) => c !== first && c !== advice).sort((a, b) => a.lean - b.lean);
   if (others[0]) chosen.push({ text: others[0].side.step, from: others[0] });
   chosen.push({ text: ownStep(f, p) });
   if (advice && chosen.length < tone.steps) chosen.push({ text: p.pick(topicSteps[f.understanding.topic]) });
@@ -91,7 +93,10 @@ export function steps(f: ReadingFacts, p: Picker): string {
     const why = s.from
       ? p.pick([`（来自${s.from.name}）`, `（${s.from.position}的${s.from.name}）`, ''])
       : '';
-    return `${i + 1}. ${tone.step(s.text)}${why}。`;
+    // An option's card speaks only for that option: its step is for the case the user takes it.
+    const verb = f.understanding.form === 'shouldI' ? '' : '选';
+    const text = s.from?.option ? `如果${verb}${s.from.option}，${s.text}` : s.text;
+    return `${i + 1}. ${tone.step(text)}${why}。`;
   });
   const title = p.pick(['### 接下来可以做的', '### 给你的几步', '### 落到行动上']);
   const close = closing(f, p);
