@@ -121,8 +121,10 @@ test('a reading from the result screen to the complete interpretation, two follo
   await page.screenshot({ path: shot('reading-chat-streaming.png') });
   expect(await chat(page).locator('.md-ai-label').count()).toBe(0);
 
-  // Complete: the AI label, the input open for follow-ups.
-  await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由云端AI生成', { timeout: 30_000 });
+  // Complete: the label names the built-in reader that wrote it, the input open for follow-ups.
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由内置解读生成', {
+    timeout: 30_000,
+  });
   await expect(input(page)).toBeEnabled();
   await expect(input(page)).toHaveAttribute('placeholder', '请进一步补充背景或详细信息');
   await chat(page)
@@ -173,7 +175,7 @@ test('a reading from the result screen to the complete interpretation, two follo
   await card.getByRole('button', { name: '继续对话', exact: true }).click();
   await expect(chat(page)).toBeVisible();
   await expect(chat(page).locator('.chat-main .md-section').first()).toBeVisible();
-  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible();
+  await expect(chat(page).locator('.md-ai-label')).toHaveText(Array(3).fill('由内置解读生成'));
   await expect(chat(page).locator('.chat-user')).toHaveText([
     '那我应该主动联系他吗？',
     '接下来一个月要注意什么？',
@@ -251,7 +253,8 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   await page.screenshot({ path: shot('reading-chat-error-block.png') });
   await block.getByRole('button', { name: '重试' }).click();
 
-  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible();
+  // A stream that does not name its reader keeps the model's label.
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由云端AI生成');
   const main = chat(page).locator('.chat-main');
   await expect(main.locator('.md-section')).toHaveCount(2);
   await expect(main.locator('.md-quote')).toHaveText('保持耐心');
