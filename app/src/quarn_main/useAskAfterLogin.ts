@@ -21,8 +21,7 @@ export function useAskAfterLogin(screen: ScreenHandle, ask: (question: string) =
   useNotifier(screen.navigator);
   const pending = useRef<PendingAsk | null>(null);
 
-  const loginShown = () =>
-    screen.navigator.top !== screen.entry || NativeAuthManager.instance.loginUnderWay;
+  const loginShown = () => screen.navigator.top !== screen.entry || NativeAuthManager.instance.loginUnderWay;
 
   useEffect(() => {
     const p = pending.current;
