@@ -9,6 +9,7 @@ export interface HistoryListRecord {
   explanation: string;
   aiSummary: string;
   positionNames: readonly string[];
+  model?: string | null;
   note?: string;
   accuracy?: ReadingAccuracy | null;
   /** Milliseconds since 1970 of the note's last change; 0 without a note. */

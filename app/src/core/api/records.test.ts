@@ -207,6 +207,21 @@ describe('history', () => {
   });
 });
 
+describe('who wrote a stored text', () => {
+  // Only informs the label: a missing or odd value is "not known", never a failed record.
+  it.each<[unknown, string | null]>([
+    ['builtin', 'builtin'],
+    ['deepseek-chat', 'deepseek-chat'],
+    [undefined, null],
+    ['', null],
+    [7, null],
+  ])('model %j', (model, expected) => {
+    expect(HistoryRecord.fromJson({ model }).model).toBe(expected);
+    expect(HistoryRecord.fromJson({ model }).withNote('n', null, 1).model).toBe(expected);
+    expect(QARecord.fromJson({ model }).model).toBe(expected);
+  });
+});
+
 describe('questions and answers', () => {
   const zone = process.env.TZ;
   beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));

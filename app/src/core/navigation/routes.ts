@@ -11,7 +11,7 @@ type StoredReading = Pick<
   HistoryRecord,
   'sessionId' | 'question' | 'cardDraw' | 'explanation' | 'positionNames'
 > &
-  Partial<Pick<HistoryRecord, 'note' | 'accuracy' | 'noteTime'>>;
+  Partial<Pick<HistoryRecord, 'model' | 'note' | 'accuracy' | 'noteTime'>>;
 
 /** A route's arguments `A`, the value `R` its screen is popped with, and how it enters. */
 interface RouteSpec<A, R> {

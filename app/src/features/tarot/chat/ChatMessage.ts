@@ -9,6 +9,8 @@ export class ChatMessage {
   readonly interrupted: boolean;
   readonly error: unknown;
   readonly onRetry?: () => void;
+  /** Who wrote an answer: a model's name, "builtin", or null when not known. */
+  readonly model: string | null;
   /** A care message in place of an answer: shown with the lines to call. */
   readonly care: boolean;
 
@@ -21,6 +23,7 @@ export class ChatMessage {
     interrupted?: boolean;
     error?: unknown;
     onRetry?: () => void;
+    model?: string | null;
     care?: boolean;
   }) {
     this.content = fields.content;
@@ -31,6 +34,7 @@ export class ChatMessage {
     this.interrupted = fields.interrupted ?? false;
     this.error = fields.error;
     this.onRetry = fields.onRetry;
+    this.model = fields.model ?? null;
     this.care = fields.care ?? false;
     Object.freeze(this);
   }

@@ -16,9 +16,9 @@ class FakeStream implements AsyncIterable<ChatChunk> {
   private queue: (IteratorResult<ChatChunk> | { error: unknown })[] = [];
   private waiting: (() => void) | null = null;
   aborted = false;
-  push(content: string, finishReason?: string, metadata?: Record<string, unknown>): this {
+  push(content: string, finishReason?: string, metadata?: Record<string, unknown>, model?: string): this {
     return this.enqueue({
-      value: { choices: [{ delta: { content }, finishReason }], customMetadata: metadata },
+      value: { choices: [{ delta: { content }, finishReason }], customMetadata: metadata, model },
       done: false,
     });
   }
@@ -499,5 +499,64 @@ describe('care answers', () => {
     c.start();
     await flush();
     expect(c.shareable).toBe(shareable);
+  });
+});
+
+describe('who wrote each answer', () => {
+  it('a new reading and its follow-ups keep the writer their streams name', async () => {
+    const { c, last } = setup();
+    c.start();
+    last().push('解', undefined, undefined, 'builtin').push('读').push('', 'stop', { session_id: 42 });
+    await flush();
+    expect(c.interpretationModel).toBe('builtin');
+    c.handleSend('那感情呢');
+    last().push('很好', undefined, undefined, 'deepseek-chat').push('', 'stop');
+    await flush();
+    expect(c.messages.map((m) => [m.content, m.model])).toEqual([
+      ['那感情呢', null],
+      ['很好', 'deepseek-chat'],
+    ]);
+  });
+
+  it('a retried reading forgets the writer of the failed one', async () => {
+    const { c, last } = setup();
+    c.start();
+    last().push('半', undefined, undefined, 'builtin').fail(new Error('boom'));
+    await flush();
+    c.retryInterpretation();
+    last().push('全').push('', 'stop', { session_id: 7 });
+    await flush();
+    expect([c.interpretation, c.interpretationModel]).toEqual(['全', null]);
+  });
+
+  it('a stored reading and its stored answers keep the writer of their records', async () => {
+    const t = setup({
+      qa: () => ({
+        code: 0,
+        message: '',
+        data: {
+          current: 1,
+          pages: 1,
+          records: [{ question: '问', answer: '答', createdAt: 1, model: 'builtin' }],
+        },
+      }),
+    });
+    const c = new TarotChatController(
+      {
+        historyRecord: {
+          sessionId: 3,
+          question: '旧问题',
+          cardDraw: '0:0',
+          explanation: '旧的解读',
+          positionNames: ['现在'],
+          model: 'builtin',
+        },
+      },
+      t.env,
+    );
+    c.start();
+    await flush();
+    expect(c.interpretationModel).toBe('builtin');
+    expect(c.messages.map((m) => m.model)).toEqual([null, 'builtin']);
   });
 });

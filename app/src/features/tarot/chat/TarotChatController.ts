@@ -10,6 +10,8 @@ import { parseCreatedAt } from './parseCreatedAt';
 export interface ChatChunk {
   choices: readonly { delta: { content: string }; finishReason?: string | null }[];
   customMetadata?: Record<string, unknown> | null;
+  /** The reader that wrote it, where the chunk says. */
+  model?: string | null;
 }
 
 export interface DrawResult {
@@ -28,6 +30,8 @@ export interface ChatHistoryRecord {
   cardDraw: string;
   explanation: string;
   positionNames: readonly string[];
+  /** Who wrote the reading; absent for readings kept before it was recorded. */
+  model?: string | null;
   note?: string;
   accuracy?: ReadingAccuracy | null;
   noteTime?: number;
@@ -39,6 +43,7 @@ export interface ChatQARecord {
   question: string;
   answer: string;
   createdAt: unknown;
+  model?: string | null;
   care?: boolean;
 }
 
@@ -146,6 +151,8 @@ export class TarotChatController extends ChangeNotifier {
   interpretation = '';
   interpretationComplete = false;
   interpretationError: unknown = null;
+  /** Who wrote the interpretation, as its stream or its record says; null when not known. */
+  interpretationModel: string | null = null;
   /**
    * The interpretation stopped before its end (the server's "error" finish, or a stream that ended without a
    * finish) and is shown as far as it got, with a new reading of the same cards offered.
@@ -260,6 +267,7 @@ export class TarotChatController extends ChangeNotifier {
     this.interpretationCare = false;
     this.sessionId = '';
     this.interpretationError = null;
+    this.interpretationModel = null;
     this.interpretationInterrupted = false;
     const positionNames = this.spread.getEffectivePositionNames();
     const meanings = this.spread.getEffectivePositionMeanings?.() ?? this.cardPositions;
@@ -290,6 +298,7 @@ export class TarotChatController extends ChangeNotifier {
   }
 
   handleSSEChunk(chunk: ChatChunk): void {
+    if (chunk.model) this.interpretationModel = chunk.model;
     const choice = chunk.choices[0];
     if (!choice) return;
     const content = choice.delta.content;
@@ -444,6 +453,7 @@ export class TarotChatController extends ChangeNotifier {
         isUser: false,
         isStreaming: true,
         timestamp: old.timestamp,
+        model: chunk.model || old.model,
       }),
     );
     this.changed();
@@ -468,6 +478,7 @@ export class TarotChatController extends ChangeNotifier {
           content: old.content,
           isUser: false,
           timestamp: old.timestamp,
+          model: old.model,
           care,
           interrupted: cut,
           onRetry: cut && question !== null ? () => this.askAgain(position, question) : undefined,
@@ -537,6 +548,7 @@ export class TarotChatController extends ChangeNotifier {
     const record = this.historyRecord;
     if (!record) return;
     this.interpretation = record.explanation;
+    this.interpretationModel = record.model ?? null;
     this.interpretationCare = record.care === true;
     this.interpretationComplete = true;
     this.drawnCardResults = CardDrawParser.parseCardDraw(record.cardDraw);
@@ -614,7 +626,15 @@ export class TarotChatController extends ChangeNotifier {
     for (const r of this.qaRecords) {
       const timestamp = parseCreatedAt(r.createdAt, () => this.now());
       messages.push(new ChatMessage({ content: r.question, isUser: true, timestamp }));
-      messages.push(new ChatMessage({ content: r.answer, isUser: false, timestamp, care: r.care === true }));
+      messages.push(
+        new ChatMessage({
+          content: r.answer,
+          isUser: false,
+          timestamp,
+          model: r.model,
+          care: r.care === true,
+        }),
+      );
     }
     this.messages = messages;
     log(`转换了 ${this.qaRecords.length} 条问答记录为 ${messages.length} 条消息`);

@@ -140,6 +140,7 @@ function InterruptedAction({ label, onClick }: { label: string; onClick: () => v
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  model,
   interrupted,
   error,
   care,
@@ -147,6 +148,7 @@ const Interpretation = memo(function Interpretation({
 }: {
   text: string;
   complete: boolean;
+  model: string | null;
   interrupted: boolean;
   error: unknown;
   care: boolean;
@@ -160,7 +162,7 @@ const Interpretation = memo(function Interpretation({
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
           <>
-            <MarkdownInterpretationView content={text} showAILabel={complete && !care} />
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} model={model} />
             {care && <CareLines />}
             {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
           </>
@@ -196,6 +198,7 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
             <MarkdownInterpretationView
               content={message.content}
               showAILabel={!message.isStreaming && !message.care}
+              model={message.model}
             />
             {message.care && <CareLines />}
             {message.interrupted && message.onRetry && (
@@ -367,6 +370,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       cards: c.drawnCards,
       positionNames: c.cardPositions,
       interpretation: c.interpretation,
+      model: c.interpretationModel,
     });
 
   return (
@@ -383,6 +387,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            model={c.interpretationModel}
             interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
             care={c.interpretationCare}

@@ -24,6 +24,9 @@ export function optionCards(f: ReadingFacts): CardRead[] {
   return f.cards.filter((c) => c.kind === 'option' && c.option);
 }
 
+/** An open question that asks for a way ("怎么弥补", "如何才能") rather than for a verdict. */
+const howToAsked = /怎么|如何|怎样|咋|什么办法|该做什么/;
+
 function answer(f: ReadingFacts, p: Picker): string {
   const lean = overallLean(f.cards);
   const strong = f.cards.reduce((a, b) => (b.lean > a.lean ? b : a));
@@ -108,6 +111,26 @@ function answer(f: ReadingFacts, p: Picker): string {
             `实话说，牌面偏紧，${at(weak)}是最大的卡点。`,
             `短期内不太顺，先从${at(weak)}入手，局面才会松。`,
           ]);
+  if (howToAsked.test(f.question)) {
+    // Asked for a way, the first line gives one: where to begin, and what stands in the way.
+    const key = f.cards.find((c) => c.kind === 'advice') ?? strong;
+    const matter = u.subjects.find((s) => !u.people.includes(s));
+    const thing = matter ? `${matter}这件事` : '这件事';
+    return b === 'low'
+      ? p.pick([
+          `${thing}不会一步到位：先处理${at(weak)}指出的问题，再照${at(key)}的方向慢慢补。`,
+          `办法有，但急不得——${at(weak)}先要松开，之后从${at(key)}入手。`,
+        ])
+      : b === 'mid'
+        ? p.pick([
+            `${thing}有得补，办法在${at(key)}；要绕开的，是${at(weak)}说的那一点。`,
+            `能做的是先从${at(key)}说的那一步做起，别让${at(weak)}拖住你。`,
+          ])
+        : p.pick([
+            `${thing}并不难办，照${at(key)}的提示去做，${u.people[0] ? `${u.people[0]}多半接得住` : '很快就能看到回应'}。`,
+            `办法是现成的：${at(key)}已经把第一步指给你了。`,
+          ]);
+  }
   return b === 'good'
     ? p.pick([
         `整体是往好的方向走的，${at(strong)}是这组牌的底气。`,

@@ -60,13 +60,20 @@ function ownStep(f: ReadingFacts, p: Picker): string {
       `给${u.options[0]}和${u.options[1]}各写下三条你最在意的条件，逐条对照，看哪一边让你更安心`,
       `想象一年后的自己分别在${u.options[0]}和${u.options[1]}，写下两种日子里最真实的一天`,
     ]);
+  const matter = u.subjects.find((s) => !u.people.includes(s));
+  if (u.people.length && matter)
+    return p.pick([
+      `为${matter}的事，主动找${u.people[0]}说一句，不必解释太多，先让${u.people[0]}知道你在意`,
+      `围绕${matter}，替${u.people[0]}做一件具体的小事，比说十句抱歉更有分量`,
+      `约${u.people[0]}见一面，把${matter}这件事摊开聊，先听，再说你的想法`,
+    ]);
   if (u.people.length)
     return p.pick([
       `找个不赶时间的时候和${u.people[0]}聊一次，只谈你们都在意的那件事`,
       `想清楚你希望${u.people[0]}知道的一句话，找机会当面说出来`,
     ]);
   if (u.form === 'when')
-    return `给这件事定一个回看的日子：${pace(f.cards).span}后回来，对照这组牌看看有没有变化`;
+    return `给${matter ?? '这件事'}定一个回看的日子：${pace(f.cards).span}后回来，对照这组牌看看有没有变化`;
   if (u.subjects.length)
     return p.pick([
       `把和${u.subjects[0]}有关的下一步，写成一件这周就能做完的事`,
