@@ -6,7 +6,7 @@ import pg from 'pg';
 import { describe } from 'vitest';
 import { buildApp, type App, type AppOverrides } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { openStorage, type Storage } from '../src/db/connect.ts';
+import { openStorage, type Storage, type StorageFaults } from '../src/db/connect.ts';
 import { ConsoleSmsProvider } from '../src/services/sms.ts';
 
 export const pgUrl = process.env.TEST_DATABASE_URL ?? '';
@@ -28,10 +28,13 @@ export interface TestStorage {
 }
 
 /** A fresh, migrated database: a temporary SQLite file, or a schema of its own on the test PostgreSQL. */
-export async function freshStorage(kind: 'sqlite' | 'postgres' = 'sqlite'): Promise<TestStorage> {
+export async function freshStorage(
+  kind: 'sqlite' | 'postgres' = 'sqlite',
+  faults?: StorageFaults,
+): Promise<TestStorage> {
   if (kind === 'sqlite') {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-test-'));
-    const storage = await openStorage({ databaseUrl: null, sqlitePath: path.join(dir, 't.db') });
+    const storage = await openStorage({ databaseUrl: null, sqlitePath: path.join(dir, 't.db'), faults });
     return {
       storage,
       drop: async () => {
@@ -46,7 +49,7 @@ export async function freshStorage(kind: 'sqlite' | 'postgres' = 'sqlite'): Prom
   await admin.query(`create schema ${schema}`);
   const url = new URL(pgUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
-  const storage = await openStorage({ databaseUrl: url.toString(), sqlitePath: '' });
+  const storage = await openStorage({ databaseUrl: url.toString(), sqlitePath: '', faults });
   return {
     storage,
     drop: async () => {
@@ -79,9 +82,15 @@ export function newPhone(): string {
 }
 
 export async function harness(
-  opts: { env?: Record<string, string>; overrides?: AppOverrides; kind?: 'sqlite' | 'postgres' } = {},
+  opts: {
+    env?: Record<string, string>;
+    overrides?: AppOverrides;
+    kind?: 'sqlite' | 'postgres';
+    /** Faults injected into the database's statements. */
+    faults?: StorageFaults;
+  } = {},
 ): Promise<Harness> {
-  const db = await freshStorage(opts.kind);
+  const db = await freshStorage(opts.kind, opts.faults);
   const config = loadConfig({
     NODE_ENV: 'test',
     LOG_LEVEL: 'silent',
