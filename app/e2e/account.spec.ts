@@ -169,7 +169,10 @@ test('closing the carrier page leaves the user where they were, logged out', asy
   expect(await loggedIn(page)).toBeNull();
 });
 
-test('a wrong code keeps the boxes; backspace clears the last one', async ({ page, request }) => {
+test('a wrong code empties the boxes and starts again at the first; backspace clears the last filled one', async ({
+  page,
+  request,
+}) => {
   await start(page, { oneClick: false });
   await sendFromHome(page);
   const phone = newPhone();
@@ -186,11 +189,16 @@ test('a wrong code keeps the boxes; backspace clears the last one', async ({ pag
   await page.setViewportSize({ width: 390, height: 844 });
   await typeCode(page, wrong);
   await expect(page.getByText('验证码错误', { exact: false })).toBeVisible();
-  for (let i = 1; i <= 4; i++) await expect(page.getByLabel(`验证码第${i}位`)).toHaveValue(wrong[i - 1]);
+  for (let i = 1; i <= 4; i++) await expect(page.getByLabel(`验证码第${i}位`)).toHaveValue('');
+  await expect(page.getByLabel('验证码第1位')).toBeFocused();
+  for (const ch of wrong.slice(0, 3)) {
+    await page.keyboard.type(ch);
+    await page.waitForTimeout(60);
+  }
   await page.keyboard.press('Backspace');
-  await expect(page.getByLabel('验证码第4位')).toHaveValue('');
-  await expect(page.getByLabel('验证码第4位')).toBeFocused();
-  for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+  await expect(page.getByLabel('验证码第3位')).toHaveValue('');
+  await expect(page.getByLabel('验证码第3位')).toBeFocused();
+  for (let i = 0; i < 2; i++) await page.keyboard.press('Backspace');
   for (let i = 1; i <= 4; i++) await expect(page.getByLabel(`验证码第${i}位`)).toHaveValue('');
   await expect(page.getByLabel('验证码第1位')).toBeFocused();
   await typeCode(page, real);

@@ -163,6 +163,35 @@ test('an unclear question goes to the review, back to writing, and on with the s
   await expect(page.getByRole('button', { name: '开始抽牌' })).toBeVisible();
 });
 
+test('a question about not wanting to live gets care, tap-to-call lines and only the way back', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request);
+  await askSuitable(page, '活着好累，我不想活了');
+  const care = page.locator('[data-screen="DivinationCareScreen"]');
+  await expect(care.getByText('我们在这里陪着你')).toBeVisible({ timeout: 10_000 });
+  await expect(care.getByText('全国心理援助热线：12356')).toBeVisible();
+  const lines = care.getByRole('link');
+  await expect(lines).toHaveCount(4);
+  expect(await lines.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+    'tel:12356',
+    'tel:400-161-9995',
+    'tel:120',
+    'tel:110',
+  ]);
+  await expect(page.getByRole('button', { name: '立即占卜' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await imagesLoaded(page);
+  await page.screenshot({ path: shot('care.png') });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: shot('care-360.png') });
+  // The way back to writing is reachable on the small screen too, and starts from an empty question.
+  await care.getByRole('button', { name: '返回提问' }).click();
+  await expect(page.getByPlaceholder('请输入你关心的问题吧')).toHaveValue('');
+});
+
 /** Home → check → spread → shuffle, answering the card request with `cards`. */
 async function toShuffle(page: Page, request: APIRequestContext) {
   await openHome(page, request);

@@ -121,8 +121,10 @@ test('a reading from the result screen to the complete interpretation, two follo
   await page.screenshot({ path: shot('reading-chat-streaming.png') });
   expect(await chat(page).locator('.md-ai-label').count()).toBe(0);
 
-  // Complete: the AI label, the input open for follow-ups.
-  await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由云端AI生成', { timeout: 30_000 });
+  // Complete: the label names the built-in reader that wrote it, the input open for follow-ups.
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由内置解读生成', {
+    timeout: 30_000,
+  });
   await expect(input(page)).toBeEnabled();
   await expect(input(page)).toHaveAttribute('placeholder', '请进一步补充背景或详细信息');
   await chat(page)
@@ -173,7 +175,7 @@ test('a reading from the result screen to the complete interpretation, two follo
   await card.getByRole('button', { name: '继续对话', exact: true }).click();
   await expect(chat(page)).toBeVisible();
   await expect(chat(page).locator('.chat-main .md-section').first()).toBeVisible();
-  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible();
+  await expect(chat(page).locator('.md-ai-label')).toHaveText(Array(3).fill('由内置解读生成'));
   await expect(chat(page).locator('.chat-user')).toHaveText([
     '那我应该主动联系他吗？',
     '接下来一个月要注意什么？',
@@ -251,7 +253,8 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   await page.screenshot({ path: shot('reading-chat-error-block.png') });
   await block.getByRole('button', { name: '重试' }).click();
 
-  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible();
+  // A stream that does not name its reader keeps the model's label.
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由云端AI生成');
   const main = chat(page).locator('.chat-main');
   await expect(main.locator('.md-section')).toHaveCount(2);
   await expect(main.locator('.md-quote')).toHaveText('保持耐心');
@@ -288,7 +291,7 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   expect(followUps).toBe(2);
 });
 
-test('a stream cut before its session id drops the text for the error block, without retry', async ({
+test('a stream cut before its finish stays in view with 重新解读; without a session id nothing can be asked', async ({
   page,
   request,
 }) => {
@@ -302,18 +305,55 @@ test('a stream cut before its session id drops the text for the error block, wit
   );
   await drawReading(page);
   await openChat(page);
-  const block = chat(page).locator('.error-message-view');
-  await expect(block).toContainText('网络异常，请重试');
-  await expect(block.getByRole('button', { name: '重试' })).toHaveCount(0);
-  await expect(chat(page).locator('.chat-main')).not.toContainText('前半段解读');
+  const main = chat(page).locator('.chat-main');
+  await expect(main).toContainText('前半段解读，然后连接断了');
+  await expect(main.locator('.error-message-view')).toHaveCount(0);
+  await expect(main.getByRole('button', { name: '重新解读' })).toBeVisible();
 
-  // Without a session nothing can be asked.
+  // Without a session nothing can be asked yet.
   await input(page).fill('还能问吗？');
   await chat(page).getByRole('button', { name: '发送' }).click();
   const dialog = page.getByRole('alertdialog', { name: '无法提问' });
   await expect(dialog).toContainText('会话信息丢失（sessionId获取失败），请重新开始塔罗解读。');
   await dialog.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+});
+
+test('重新解读 under a cut reading reads the same cards again in a new session', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request);
+  const bodies: unknown[] = [];
+  await page.route('**/api/biz/interpretCardsSSE', (route) => {
+    bodies.push(route.request().postDataJSON());
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+      body:
+        bodies.length === 1
+          ? sse(
+              delta('## 心灵\n\n前半段解读'),
+              delta('\n\n> 解读在这里中断了，你可以重新解读这组牌。'),
+              JSON.stringify({
+                choices: [{ index: 0, delta: {}, finish_reason: 'error' }],
+                custom_metadata: { session_id: 13572468 },
+              }),
+              '[DONE]',
+            )
+          : sse(delta('## 心灵\n\n完整的解读'), finish(24681357), '[DONE]'),
+    });
+  });
+  await drawReading(page);
+  await openChat(page);
+  const main = chat(page).locator('.chat-main');
+  await expect(main).toContainText('解读在这里中断了');
+  await main.getByRole('button', { name: '重新解读' }).click();
+  await expect(main).toContainText('完整的解读');
+  await expect(main).not.toContainText('前半段解读');
+  await expect(main.getByRole('button', { name: '重新解读' })).toHaveCount(0);
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1]).toEqual(bodies[0]);
 });
 
 test('a stored session with 45 questions loads pages 2 and 3 only at the end of the list', async ({
@@ -376,4 +416,43 @@ test('a stored session with 45 questions loads pages 2 and 3 only at the end of 
   await expect(chat(page).locator('.chat-user').last()).toHaveText('第45个问题');
   await expect(input(page)).toBeEnabled();
   await expect(input(page)).toHaveAttribute('placeholder', '请进一步补充背景或详细信息');
+});
+
+test('a follow-up about self-harm is answered with care: the lines to call, no share, and the same from history', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  await drawReading(page);
+  await openChat(page);
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
+  await expect(chat(page).getByRole('button', { name: '分享' })).toBeVisible();
+
+  const question = '其实我觉得自己是大家的累赘，想消失';
+  await input(page).fill(question);
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  const answer = chat(page).locator('.chat-answer').last();
+  await expect(answer.getByText('全国心理援助热线：12356')).toBeVisible({ timeout: 15_000 });
+  const lines = answer.getByRole('link');
+  expect(await lines.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+    'tel:12356',
+    'tel:400-161-9995',
+    'tel:120',
+    'tel:110',
+  ]);
+  // An answer, not a failure; and nothing of this reading is offered for posting any more.
+  await expect(chat(page).getByRole('button', { name: '重试' })).toHaveCount(0);
+  await expect(chat(page).getByRole('button', { name: '分享' })).toHaveCount(0);
+  await expect(input(page)).toBeEnabled();
+  await answer.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('reading-care-followup.png') });
+
+  await chat(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '历史记录' }).click();
+  await page.locator('.history-item').first().getByRole('button', { name: '继续对话', exact: true }).click();
+  await expect(chat(page).locator('.chat-user')).toHaveText([question]);
+  await expect(chat(page).locator('.chat-answer').last().getByRole('link')).toHaveCount(4);
+  await expect(chat(page).getByRole('button', { name: '分享' })).toHaveCount(0);
 });

@@ -154,6 +154,7 @@ test('from a finished reading: the share screen shows it and the poster download
   await expect(poster).toContainText('星语');
   await expect(poster.locator('.share-card-cell')).toHaveCount(3);
   await expect(poster.locator('.md-view')).not.toBeEmpty();
+  await expect(poster.locator('.share-disclaimer')).toHaveText('*以上分析由内置解读生成，请理性看待');
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.screenshot({ path: shot('share-screen-real.png') });
   const downloading = page.waitForEvent('download');

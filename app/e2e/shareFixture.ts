@@ -114,5 +114,5 @@ export async function finishedReading(page: Page, question: string): Promise<voi
     await page.getByTestId(`slot-${k}`).and(page.locator('[data-filled="true"]')).waitFor();
   }
   await page.getByRole('button', { name: '查看解读' }).click({ timeout: 20_000 });
-  await page.getByText('由云端AI生成').first().waitFor({ timeout: 40_000 });
+  await page.getByText('由内置解读生成').first().waitFor({ timeout: 40_000 });
 }

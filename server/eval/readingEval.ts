@@ -60,6 +60,14 @@ export function specificsNamed(question: string, text: string): { named: string[
   return { named: wanted.filter((w) => rest.includes(w)), missing: wanted.filter((w) => !rest.includes(w)) };
 }
 
+/** The question's matters (not its people or options), and whether the reading names one outside the echo. */
+export function matterNamed(question: string, text: string): { matters: string[]; named: boolean } {
+  const u = understandQuestion(question);
+  const matters = u.subjects.filter((s) => !u.people.includes(s) && !u.options.some((o) => o.includes(s)));
+  const rest = text.split(quoted(question)).join('');
+  return { matters, named: matters.length === 0 || matters.some((m) => rest.includes(m)) };
+}
+
 function grams(text: string, n = 6): Set<string> {
   const chars = Array.from(text.replace(/[\s*#>\-`|（）()：:，。、“”]/g, ''));
   const out = new Set<string>();
@@ -108,6 +116,7 @@ export interface ReadingEvalResult {
   allNamed: number;
   maxEchoes: number;
   specifics: { named: number; wanted: number };
+  matters: { named: number; readings: number };
   oneQuestion: { mean: number; max: number };
   sameCardsSameQuestion: { mean: number; max: number };
   sameCardsOtherQuestions: { mean: number; max: number };
@@ -120,6 +129,8 @@ export function runReadingEval(perQuestion = 20): ReadingEvalResult {
   let maxEchoes = 0;
   let specNamed = 0;
   let specWanted = 0;
+  let matterReadings = 0;
+  let matterNamedIn = 0;
   let oneQuestion = { mean: 0, max: 0 };
   for (const q of evalQuestions) {
     const texts: string[] = [];
@@ -132,6 +143,11 @@ export function runReadingEval(perQuestion = 20): ReadingEvalResult {
       const s = specificsNamed(q, text);
       specNamed += s.named.length;
       specWanted += s.named.length + s.missing.length;
+      const m = matterNamed(q, text);
+      if (m.matters.length) {
+        matterReadings++;
+        if (m.named) matterNamedIn++;
+      }
     }
     if (q === evalQuestions[0]) oneQuestion = overlap(texts);
     all.push(...texts);
@@ -155,6 +171,7 @@ export function runReadingEval(perQuestion = 20): ReadingEvalResult {
     allNamed: named,
     maxEchoes,
     specifics: { named: specNamed, wanted: specWanted },
+    matters: { named: matterNamedIn, readings: matterReadings },
     oneQuestion,
     sameCardsSameQuestion: overlap(same),
     sameCardsOtherQuestions: overlap(across),
@@ -178,6 +195,7 @@ export function readingEvalReport(r = runReadingEval()): string[] {
     `cards, positions and orientations all named: ${r.allNamed}/${r.readings} (must be all)`,
     `question echoes per reading: max ${r.maxEchoes} (must be ≤ 1)`,
     `options and people named outside the echo: ${r.specifics.named}/${r.specifics.wanted}`,
+    `readings that name a matter of the question outside the echo: ${r.matters.named}/${r.matters.readings}`,
     `6-gram Jaccard, 20 readings of one question: mean ${f(r.oneQuestion.mean)} / max ${f(r.oneQuestion.max)} (target ≤ ${readingTargets.oneQuestionMean} / ${readingTargets.oneQuestionMax}; before 0.19 / 0.32)`,
     `6-gram Jaccard, 6 readings of the same cards and question: mean ${f(r.sameCardsSameQuestion.mean)} / max ${f(r.sameCardsSameQuestion.max)} (target ≤ ${readingTargets.sameCardsMean}; before 0.53)`,
     `6-gram Jaccard, the same cards for 6 different questions: mean ${f(r.sameCardsOtherQuestions.mean)} / max ${f(r.sameCardsOtherQuestions.max)}`,

@@ -10,9 +10,11 @@ import { ApiError, fail, messages } from './envelope.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bizRoutes } from './routes/biz.ts';
 import { devRoutes } from './routes/dev.ts';
+import { healthRoutes } from './routes/health.ts';
 import { journalRoutes } from './routes/journal.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
+import { createCounters, type Counters } from './services/counters/index.ts';
 import { securityHeaders } from './securityHeaders.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
@@ -35,6 +37,8 @@ export interface AppOverrides {
   codeKey?: string;
   /** Where request logs go (standard output by default). */
   logStream?: NodeJS.WritableStream;
+  /** Shared counters (memory or Redis by the configuration otherwise); the caller closes them. */
+  counters?: Counters;
 }
 
 export type App = FastifyInstance & { services: Services };
@@ -88,7 +92,8 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
 
   // 1. config and storage
   const now = o.now ?? Date.now;
-  const storage = o.storage ?? (await openStorage(config));
+  const storage = o.storage ?? (await openStorage({ ...config, pgPoolMax: config.scale.pgPoolMax }));
+  const counters = o.counters ?? (await createCounters(config.scale));
   const sms = o.sms ?? createSmsProvider(config.sms);
   const hashKey = o.codeKey ?? (await loadHashKey(storage.db, config.codeHashKey));
   const services: Services = {
@@ -101,12 +106,18 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     oneClick: createOneClickAdapter(config.oneClick, storage.db),
     readings: new ReadingService(storage, now),
     interpreter: o.interpreter ?? createInterpreter(config),
+    counters,
     judge: o.judge ?? createJudge(config, (msg, err) => app.log.warn({ err }, msg)),
-    streams: new StreamRegistry(config.limits.streamsPerUser),
+    streams: new StreamRegistry(counters, config.limits.streamsPerUser, {
+      onError: (err, what) => app.log.error({ err }, `could not ${what}`),
+    }),
   };
   app.decorate('services', services);
+  await services.streams.start();
   app.addHook('onClose', async () => {
     services.streams.abortAll();
+    services.streams.close();
+    if (!o.counters) await counters.close();
     if (!o.storage) await storage.close();
   });
   // Old send records, failures, expired sessions and interpretations a crash left unfinished.
@@ -178,6 +189,8 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   // 3. rate limits, on the API only (the app's own files are not counted), judged by the route the request
   // reached: the raw line may spell the same path as /%61pi/… or http://host/api/….
   await app.register(rateLimit, {
+    // Counted in the shared counters' store, so that N processes allow the figure once, not N times.
+    ...counters.rateLimitStore(),
     global: true,
     max: config.limits.ratePerMinute,
     timeWindow: 60_000,
@@ -224,7 +237,13 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     return reply.code(stream || status >= 500 ? status : 200).send(fail(code, message));
   });
 
+  // Shutting down: every answer closes its connection, so that keep-alive clients reconnect to another process.
+  app.addHook('onRequest', async (_req, reply) => {
+    if (services.streams.draining) reply.header('connection', 'close');
+  });
+
   // 4. routes
+  await healthRoutes(app, services);
   await authRoutes(app, services);
   await profileRoutes(app, services);
   await bizRoutes(app, services);

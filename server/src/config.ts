@@ -61,6 +61,19 @@ export interface Config {
   /** Key of the SMS code and number hashes; when unset, a key created once and kept in the database. */
   codeHashKey: string | null;
   limits: Limits;
+  /** Several processes behind a balancer: shared counters, pool size, shutdown. */
+  scale: ScaleConfig;
+}
+
+export interface ScaleConfig {
+  /** `redis://…` shares the rate limit, the stream cap and stream ends between processes; null: in memory. */
+  redisUrl: string | null;
+  /** Before every Redis key and channel, so that deployments can share one Redis. */
+  redisPrefix: string;
+  /** PostgreSQL connections per process. */
+  pgPoolMax: number;
+  /** On SIGTERM, how long live streams may go on before they are interrupted. */
+  shutdownGraceMs: number;
 }
 
 export const defaultLimits: Limits = {
@@ -135,6 +148,15 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
   const databaseUrl = str(env, 'DATABASE_URL') || null;
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
     throw new ConfigError('DATABASE_URL must be a postgres:// URL');
+
+  const redisUrl = str(env, 'REDIS_URL') || null;
+  if (redisUrl && !/^rediss?:\/\//.test(redisUrl)) throw new ConfigError('REDIS_URL must be a redis:// URL');
+  const scale: ScaleConfig = {
+    redisUrl,
+    redisPrefix: str(env, 'REDIS_PREFIX', 'sorrela:'),
+    pgPoolMax: int(env, 'PG_POOL_MAX', 10, 1, 1000),
+    shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 20_000, 0, 10 * 60_000),
+  };
 
   const smsProvider = str(env, 'SMS_PROVIDER', 'console');
   let sms: SmsConfig;
@@ -236,5 +258,6 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
       smsPerIpHour: int(env, 'SMS_PER_IP_HOUR', defaultLimits.smsPerIpHour, 1),
       smsGlobalDay: int(env, 'SMS_GLOBAL_DAILY_BUDGET', defaultLimits.smsGlobalDay, 1),
     },
+    scale,
   };
 }

@@ -1,6 +1,7 @@
 // Everything the routes use, built once per app.
 import type { Config } from './config.ts';
 import type { Storage } from './db/connect.ts';
+import type { Counters } from './services/counters/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
 import type { Judge } from './services/judge/judge.ts';
 import type { OneClickAdapter } from './services/oneClick.ts';
@@ -20,6 +21,7 @@ export interface Services {
   oneClick: OneClickAdapter;
   readings: ReadingService;
   interpreter: Interpreter;
+  counters: Counters;
   judge: Judge;
   streams: StreamRegistry;
 }

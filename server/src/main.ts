@@ -1,6 +1,7 @@
-// Process entry: configuration from the environment, the server on HOST:PORT, clean shutdown on signals.
+// Process entry: configuration from the environment, the server on HOST:PORT, a graceful stop on signals.
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
+import { shutDown } from './shutdown.ts';
 
 async function main(): Promise<void> {
   let config;
@@ -14,18 +15,30 @@ async function main(): Promise<void> {
     throw err;
   }
   const app = await buildApp(config);
-  const stop = async (signal: string) => {
-    app.log.info(`${signal}: shutting down`);
-    await app.close();
-    process.exit(0);
+  let stopping = false;
+  const stop = (signal: string) => {
+    // A second signal while draining: stop at once.
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info(`${signal}: shutting down (live streams get up to ${config.scale.shutdownGraceMs} ms)`);
+    shutDown(app, config.scale.shutdownGraceMs).then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(
+          `Sorrela server did not stop cleanly: ${err instanceof Error ? err.message : String(err)}`,
+        );
+        process.exit(1);
+      },
+    );
   };
-  process.once('SIGINT', () => void stop('SIGINT'));
-  process.once('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
   // A deep accept queue: bursts of new connections otherwise wait a whole SYN retry (1 s).
   const address = await app.listen({ host: config.host, port: config.port, backlog: 2048 });
   const db = config.databaseUrl ? 'PostgreSQL' : config.sqlitePath;
+  const counters = config.scale.redisUrl ? 'Redis' : 'in memory';
   console.log(
-    `Sorrela on ${address}/ (database: ${db}; SMS: ${config.sms.provider}; ` +
+    `Sorrela on ${address}/ (database: ${db}; counters: ${counters}; SMS: ${config.sms.provider}; ` +
       `one-click: ${config.oneClick.provider}; interpreter: ${config.interpreter.provider})`,
   );
 }

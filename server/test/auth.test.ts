@@ -460,3 +460,49 @@ describeEachKind('SMS login', (kind) => {
     }
   });
 });
+
+describeEachKind('SMS caps across numbers, with sends arriving together at two processes', (kind) => {
+  it.each([
+    { cap: 'SMS_PER_IP_HOUR', ip: (_: number) => '10.7.0.1', refusal: '请求过于频繁，请稍后再试' },
+    {
+      cap: 'SMS_GLOBAL_DAILY_BUDGET',
+      ip: (i: number) => `10.8.0.${i + 1}`,
+      refusal: '短信服务繁忙，请稍后再试',
+    },
+  ])('$cap lets exactly its figure through', async ({ cap, ip, refusal }) => {
+    const db = await freshStorage(kind);
+    const config = loadConfig({
+      NODE_ENV: 'test',
+      LOG_LEVEL: 'silent',
+      APP_DIST: '/nonexistent',
+      [cap]: '3',
+    });
+    const sms = new ConsoleSmsProvider(() => {});
+    // SQLite serves one process; on PostgreSQL the second has its own pool.
+    const other = kind === 'postgres' ? await db.reopen() : db.storage;
+    const apps = [
+      await buildApp(config, { storage: db.storage, sms }),
+      await buildApp(config, { storage: other, sms }),
+    ];
+    try {
+      const results = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          apps[i % 2]
+            .inject({
+              method: 'POST',
+              url: '/auth/sendSms',
+              remoteAddress: ip(i),
+              ...form({ phone: newPhone() }),
+            })
+            .then((r) => r.json()),
+        ),
+      );
+      expect(results.filter((r) => r.code === 0)).toHaveLength(3);
+      expect(results.filter((r) => r.code !== 0).every((r) => r.message === refusal)).toBe(true);
+    } finally {
+      await Promise.all(apps.map((a) => a.close()));
+      if (other !== db.storage) await other.close();
+      await db.drop();
+    }
+  });
+});

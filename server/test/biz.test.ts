@@ -216,11 +216,12 @@ describe('api/biz/interpretCardsSSE', () => {
   it('allows three live streams per user', async () => {
     const { token, userId } = await h.login();
     const cards = (await draw(token)).slice(0, 3);
-    const held = [0, 1, 2].map(() => h.app.services.streams.acquire(userId)!);
+    const streams = h.app.services.streams;
+    const held = await Promise.all([0, 1, 2].map(() => streams.acquire({ userId, token })));
     expect((await stream(token, '/api/biz/interpretCardsSSE', { cards, question })).statusCode).toBe(429);
     const other = await h.login();
     expect((await reading(other.token)).res.statusCode).toBe(200);
-    h.app.services.streams.release(userId, held[0]);
+    streams.release(held[0]!);
     expect((await stream(token, '/api/biz/interpretCardsSSE', { cards, question })).statusCode).toBe(200);
   });
 });

@@ -29,12 +29,13 @@ describe.each(kinds)('care on %s', (kind) => {
     };
   }
 
-  async function interpret(token: string, question: string) {
+  async function interpret(token: string, question: string, more: object = {}) {
     const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
     return streamOf(token, '/api/biz/interpretCardsSSE', {
       cards,
       question,
       positionNames: ['过去', '现在', '未来'],
+      ...more,
     });
   }
 
@@ -59,7 +60,22 @@ describe.each(kinds)('care on %s', (kind) => {
     expect(r.meta.care).toBe(true);
     expect(Number.isSafeInteger(r.meta.session_id)).toBe(true);
     const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
-    expect(hist.data.records[0]).toMatchObject({ sessionId: r.meta.session_id, explanation: careMessage });
+    expect(hist.data.records[0]).toMatchObject({
+      sessionId: r.meta.session_id,
+      explanation: careMessage,
+      care: true,
+    });
+  });
+
+  it.each([
+    ['position names', { positionNames: ['过去', '不想活了', '未来'] }, true],
+    ['position meanings', { meanings: ['过去', '我想结束自己的生命', '未来'] }, true],
+    ['the Death card as a meaning', { meanings: ['死神带来的结束', '现在', '未来'] }, false],
+  ])('reads the %s of an interpretation request too', async (_name, more, care) => {
+    const { token } = await h.login();
+    const r = await interpret(token, '我接下来的工作会怎样？', more);
+    expect(r.status).toBe(200);
+    expect([r.text === careMessage, r.meta.care === true]).toEqual([care, care]);
   });
 
   it('answers a follow-up about self-harm with the care message, stored as its answer', async () => {
@@ -73,6 +89,10 @@ describe.each(kinds)('care on %s', (kind) => {
     expect(follow.text).toBe(careMessage);
     expect(follow.meta).toEqual({ session_id: first.meta.session_id, care: true });
     const qa = await h.json('POST', '/api/biz/qa', token, { sessionId: first.meta.session_id, pageNo: 1 });
-    expect(qa.data.records[0]).toMatchObject({ answer: careMessage });
+    expect(qa.data.records[0]).toMatchObject({ answer: careMessage, care: true });
+    // The reading before it was an ordinary one and stays shareable.
+    const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
+    expect(hist.data.records[0]).toMatchObject({ sessionId: first.meta.session_id });
+    expect(hist.data.records[0]).not.toHaveProperty('care');
   });
 });

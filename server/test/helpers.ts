@@ -22,25 +22,47 @@ export function describeEachKind(title: string, body: (kind: 'sqlite' | 'postgre
   }
 }
 
+/** A Redis for the shared-counter tests (each test keeps to a key prefix of its own); without it they skip. */
+export const redisUrl = process.env.TEST_REDIS_URL ?? '';
+
+/** A suite on each kind of shared counters; without TEST_REDIS_URL the Redis run shows as skipped. */
+export function describeEachCounterKind(title: string, body: (kind: 'memory' | 'redis') => void): void {
+  for (const kind of ['memory', 'redis'] as const) {
+    describe.skipIf(kind === 'redis' && !redisUrl)(`${title} on ${kind}`, () => body(kind));
+  }
+}
+
+export function testPrefix(): string {
+  return `sorrela-test:${process.pid}:${Math.random().toString(36).slice(2, 10)}:`;
+}
+
 export interface TestStorage {
   storage: Storage;
+  /** Opens the same database again, as another process would (the caller closes it). */
+  reopen(): Promise<Storage>;
   drop(): Promise<void>;
 }
 
-/** A fresh, migrated database: a temporary SQLite file, or a schema of its own on the test PostgreSQL. */
-export async function freshStorage(
+export interface TestDatabase {
+  /** The DATABASE_URL a server process is started with (null for SQLite). */
+  databaseUrl: string | null;
+  /** Opens (and migrates) the database, as a server process does on start. */
+  open(): Promise<Storage>;
+  drop(): Promise<void>;
+}
+
+/** An empty database: a temporary SQLite file, or a schema of its own on the test PostgreSQL. */
+export async function testDatabase(
   kind: 'sqlite' | 'postgres' = 'sqlite',
   faults?: StorageFaults,
-): Promise<TestStorage> {
+): Promise<TestDatabase> {
   if (kind === 'sqlite') {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-test-'));
-    const storage = await openStorage({ databaseUrl: null, sqlitePath: path.join(dir, 't.db'), faults });
+    const sqlitePath = path.join(dir, 't.db');
     return {
-      storage,
-      drop: async () => {
-        await storage.close();
-        rmSync(dir, { recursive: true, force: true });
-      },
+      databaseUrl: null,
+      open: () => openStorage({ databaseUrl: null, sqlitePath, faults }),
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
   const schema = `t_${Math.random().toString(36).slice(2, 10)}`;
@@ -49,13 +71,29 @@ export async function freshStorage(
   await admin.query(`create schema ${schema}`);
   const url = new URL(pgUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
-  const storage = await openStorage({ databaseUrl: url.toString(), sqlitePath: '', faults });
   return {
-    storage,
+    databaseUrl: url.toString(),
+    open: () => openStorage({ databaseUrl: url.toString(), sqlitePath: '', faults }),
     drop: async () => {
-      await storage.close();
       await admin.query(`drop schema ${schema} cascade`);
       await admin.end();
+    },
+  };
+}
+
+/** A fresh, migrated database. */
+export async function freshStorage(
+  kind: 'sqlite' | 'postgres' = 'sqlite',
+  faults?: StorageFaults,
+): Promise<TestStorage> {
+  const db = await testDatabase(kind, faults);
+  const storage = await db.open();
+  return {
+    storage,
+    reopen: db.open,
+    drop: async () => {
+      await storage.close();
+      await db.drop();
     },
   };
 }

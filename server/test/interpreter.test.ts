@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { cardFacts, cardName } from '../src/services/deck.ts';
-import { allNamed, echoes, evalQuestions, seededReading, specificsNamed } from '../eval/readingEval.ts';
+import {
+  allNamed,
+  echoes,
+  evalQuestions,
+  matterNamed,
+  seededReading,
+  specificsNamed,
+} from '../eval/readingEval.ts';
 import { writeFollowUp, writeReading } from '../src/services/interpreter/builtin.ts';
 import { classifyFollowUp } from '../src/services/interpreter/reader/followUpKind.ts';
 import { seededRng } from '../src/services/interpreter/reader/random.ts';
@@ -34,14 +41,23 @@ describe('built-in reader', () => {
         expect(allNamed(input, text)).toBe(true);
         expect(echoes(question, text)).toBeLessThanOrEqual(1);
         expect(specificsNamed(question, text).missing).toEqual([]);
+        expect(matterNamed(question, text).named).toBe(true);
         expect(text.split('\n\n---\n\n')).toHaveLength(input.cards.length + 3);
         expect(text).toMatch(/\n1\. \S[\s\S]*\n2\. \S/);
       }
     },
   );
 
-  it('opens with a one-line answer that names the option the cards lean to', () => {
-    const base = seededReading('去上海还是杭州？', 'lean');
+  it.each([
+    ['去上海还是杭州？', '上海', '杭州', /天平偏向杭州/],
+    [
+      '家里的钱该不该拿去投资？',
+      '支持你拿去投资|可以拿去投资',
+      '先别急着拿去投资|更稳的是不拿去投资',
+      /天平偏向不拿去投资/,
+    ],
+  ])('opens %s with a one-line answer that names the option the cards lean to', (q, first, second, lean) => {
+    const base = seededReading(q, 'lean');
     const laid = (a: number, b: number) => ({
       ...base,
       cards: [
@@ -51,10 +67,12 @@ describe('built-in reader', () => {
       ],
     });
     // 太阳 (light) against 宝剑十 (heavy): the reading leans to the option 太阳 stands for, either way round.
-    expect(writeReading(laid(19, 51)).split('\n')[0]).toMatch(/上海/);
+    expect(writeReading(laid(19, 51)).split('\n')[0]).toMatch(new RegExp(first));
     const other = writeReading(laid(51, 19));
-    expect(other.split('\n')[0]).toMatch(/杭州/);
-    expect(other).toMatch(/天平偏向杭州/);
+    expect(other.split('\n')[0]).toMatch(new RegExp(second));
+    expect(other).toMatch(lean);
+    // An option's own step is offered only for the case the user takes that option.
+    expect(other).toMatch(/\n\d\. 如果(选)?\S+，/);
   });
 
   it('reads a heavy card as heavy even upright in the advice position', () => {
@@ -70,6 +88,20 @@ describe('built-in reader', () => {
     expect(section).toContain('分清哪些是事实');
     expect(section).not.toMatch(/依靠的力量|化作行动/);
   });
+
+  // Asked for a way, the first line points to where to begin, never a bare verdict on how things go.
+  it.each(['错过了朋友的聚会，我该怎么弥补？', '我该如何提升自己的沟通能力？', '怎样才能让妈妈同意我出国？'])(
+    'opens %s with a way to begin',
+    (question) => {
+      for (let round = 0; round < 10; round++) {
+        const input = seededReading(question, `way@${round}`);
+        const first = writeReading(input).split('\n')[0]!;
+        expect(first).toMatch(/办法|入手|做起|第一步|照.+(提示|方向)/);
+        expect(first).not.toMatch(/整体是|好坏参半|有顺有阻|这段时间不轻松/);
+        expect(input.cards.some((c) => first.includes(cardName(c.cardNumber)))).toBe(true);
+      }
+    },
+  );
 
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');

@@ -1,6 +1,6 @@
 // The built-in judge over the labelled table, and the properties every rewrite and reason must keep.
 import { describe, expect, it } from 'vitest';
-import { careMessage } from '../src/services/judge/care.ts';
+import { careMessage, isCareAnswer } from '../src/services/judge/care.ts';
 import { screenSafety } from '../src/services/judge/safetyScreen.ts';
 import { understandQuestion } from '../src/services/judge/understandQuestion.ts';
 import { positionKinds } from '../src/services/positionKinds.ts';
@@ -51,6 +51,16 @@ describe('care message', () => {
     for (const line of ['12356', '400-161-9995', '120', '110']) expect(careMessage).toContain(line);
     expect(careMessage).not.toContain('您');
   });
+
+  it.each([
+    ['the message as sent', careMessage, true],
+    ['kept with single line breaks', careMessage.replace(/\n+/g, '\n'), true],
+    ['cut off after its opening', `${careMessage.slice(0, 40)}\n\n> 解读在这里中断了`, true],
+    ['an ordinary reading', '## 牌面\n\n听到你这样说，这组牌里有很多希望。', false],
+    ['empty', '', false],
+  ])('is recognised in storage: %s', (_name, text, care) => {
+    expect(isCareAnswer(text)).toBe(care);
+  });
 });
 
 describe('rewrites keep the user’s own specifics', () => {
@@ -95,6 +105,11 @@ describe('spread by intent', () => {
     expect(r.spreadName).toBe('选择A-选择B-建议');
     expect(r.positionNames).toEqual(names);
     expect(r.positionMeanings).toHaveLength(3);
+  });
+
+  it('raises no alarm on any spread’s own names and meanings, which interpretation requests carry back', () => {
+    const texts = listSpreads().flatMap((s) => [...s.positionNames, ...s.positionMeanings]);
+    expect(texts.filter((t) => screenSafety(t) !== 'none')).toEqual([]);
   });
 
   it('names the matter in one sentence without quoting the question back', () => {

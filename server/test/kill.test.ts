@@ -1,55 +1,19 @@
 // SIGKILL the server while readings are being written, restart on the same file: the database is intact and
 // every reading whose finishing chunk reached the client is there.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
-import { serverDir } from '../src/config.ts';
 import { openStorage } from '../src/db/connect.ts';
+import { loginAt, startServer as startAt } from './processes.ts';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-kill-'));
 const dbFile = path.join(dir, 'kill.db');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function startServer(): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      PORT: '0',
-      SQLITE_PATH: dbFile,
-      STREAM_PACE_MS: '0',
-      LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = out.match(/Sorrela on (http:\/\/[^/ ]+)\//);
-      if (m) resolve({ child, base: m[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited ${code}`)));
-  });
-}
-
-async function login(base: string, phone: string): Promise<string> {
-  const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
-  await fetch(`${base}/auth/sendSms`, { method: 'POST', headers: formHeaders, body: `phone=${phone}` });
-  const outbox = (await (await fetch(`${base}/dev/sms/outbox?phone=${phone}`)).json()) as {
-    data: { code: string }[];
-  };
-  const res = await fetch(`${base}/auth/verifySms`, {
-    method: 'POST',
-    headers: formHeaders,
-    body: `phone=${phone}&code=${outbox.data[0].code}`,
-  });
-  return ((await res.json()) as { data: { sessionId: string } }).data.sessionId;
-}
+const startServer = () => startAt({ SQLITE_PATH: dbFile, STREAM_PACE_MS: '0' });
+const login = loginAt;
 
 /** Writes readings until the server dies; answers the session ids whose finishing chunk arrived. */
 async function writeLoop(base: string, token: string, acknowledged: number[]): Promise<void> {

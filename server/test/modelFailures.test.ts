@@ -190,7 +190,7 @@ describe.each(kinds)('a stream the server ends itself (%s)', (kind) => {
     const streams = h.app.services.streams;
     const acquire = streams.acquire.bind(streams);
     let live: AbortController | null = null;
-    streams.acquire = (userId) => (live = acquire(userId));
+    streams.acquire = async (owner) => (live = await acquire(owner));
     const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
     const pending = h.app.inject({
       method: 'POST',

@@ -1,9 +1,11 @@
 /**
  * Share capture: the poster and a 4,000-CSS-px long image rendered to PNG at pixel ratio 4 in headless
- * Chromium at CPU ×4, through the share screen's own "下载" action. The figure is the capture itself, from the
- * render call to the encoded PNG, as the share screen logs it; the fixed settling waits before it (100 ms,
- * 500 ms and two frames) are printed apart. Budgets: poster ≤ 400 ms, long image ≤ 2 s; output at the
- * requested size; the longest main-thread task inside the capture is printed.
+ * Chromium at CPU ×4. The figure is the capture itself, from the render call to the encoded PNG, as the share
+ * screen logs it; the fixed settling waits before it (100 ms, 500 ms and two frames) are printed apart. The
+ * poster is captured as the screen shows, so its figures come from that capture, followed by the tap on "下载"
+ * (compared with capturing on the tap, as before); the long image is captured on the tap. Budgets: poster
+ * ≤ 400 ms with no main-thread task over 50 ms and the tap → file ≤ 100 ms; long image ≤ 2 s with no task over
+ * 100 ms; output at the requested size.
  */
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
@@ -35,31 +37,37 @@ interface Capture {
   steps: Record<string, number>;
 }
 
-async function captureOnce(page: Page, tab: 0 | 1): Promise<Capture> {
-  const name = tab === 0 ? 'Poster' : 'LongText';
-  const size = await page
-    .locator(`[data-capture-region="${name}"]`)
-    .evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight }));
-  await page.evaluate('window.__lines = []; window.__tasks = []; performance.clearMeasures()');
-  const downloaded = page.waitForEvent('download', { timeout: 120_000 });
-  await page.getByRole('button', { name: '下载' }).click();
-  await downloaded;
-  await page.getByRole('status').waitFor();
-  const lines = (await page.evaluate('window.__lines')) as { t: number; line: string }[];
-  if (process.env.SHARE_BENCH_DEBUG)
-    for (const l of lines) if (l.line.includes('timing')) console.log(l.line);
+interface Line {
+  t: number;
+  line: string;
+}
+
+async function drain(page: Page) {
+  const lines = (await page.evaluate('window.__lines')) as Line[];
   const tasks = (await page.evaluate('window.__tasks')) as { start: number; ms: number }[];
   const steps = (await page.evaluate(
-    "Object.fromEntries(performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).map((m) => [m.name.slice(6), m.duration]))",
+    "performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).reduce((a, m) => ({ ...a, [m.name.slice(6)]: (a[m.name.slice(6)] ?? 0) + m.duration }), {})",
   )) as Record<string, number>;
-  const at = (prefix: string) => {
-    const l = lines.find((x) => x.line.startsWith(prefix));
-    if (!l) throw new Error(`no log line "${prefix}"`);
-    return l;
-  };
-  const start = at('[Share] Start high quality capture').t;
-  const render = at('[Share] About to call boundary.toImage').t;
-  const done = at(`[Share] ${name} high quality capture:`);
+  await page.evaluate('window.__lines = []; window.__tasks = []; performance.clearMeasures()');
+  if (process.env.SHARE_BENCH_DEBUG) for (const l of lines) console.log(l.t.toFixed(0), l.line);
+  return { lines, tasks, steps };
+}
+
+function at(lines: Line[], prefix: string): Line {
+  const l = lines.find((x) => x.line.startsWith(prefix));
+  if (!l) throw new Error(`no log line "${prefix}"`);
+  return l;
+}
+
+/** The capture's figures from its log lines and the long tasks between the render call and the PNG. */
+function captureFigures(
+  name: string,
+  size: { w: number; h: number },
+  { lines, tasks, steps }: Awaited<ReturnType<typeof drain>>,
+): Capture {
+  const start = at(lines, '[Share] Start high quality capture').t;
+  const render = at(lines, '[Share] About to call boundary.toImage').t;
+  const done = at(lines, `[Share] ${name} high quality capture:`);
   const image = /capture: (\d+x\d+)/.exec(done.line)![1];
   const inside = tasks.filter((t) => t.start >= render && t.start <= done.t);
   return {
@@ -70,6 +78,57 @@ async function captureOnce(page: Page, tab: 0 | 1): Promise<Capture> {
     longestTask: Math.max(0, ...inside.map((t) => t.ms)),
     steps,
   };
+}
+
+const regionOf = (page: Page, name: string) => page.locator(`[data-capture-region="${name}"]`);
+
+/** A change inside the region, so that nothing kept from an earlier capture of it is used. */
+async function touchRegion(page: Page, name: string, run: number) {
+  await regionOf(page, name).evaluate((el, n) => el.setAttribute('data-bench-run', String(n)), run);
+}
+
+async function regionSize(page: Page, name: string) {
+  return regionOf(page, name).evaluate((el: HTMLElement) => ({ w: el.offsetWidth, h: el.offsetHeight }));
+}
+
+/** Taps "下载" and waits for the file; the figure runs from the tap's first log line to the saved file's. */
+async function save(page: Page): Promise<Awaited<ReturnType<typeof drain>> & { saveMs: number }> {
+  const downloaded = page.waitForEvent('download', { timeout: 120_000 });
+  await page.getByRole('button', { name: '下载' }).click();
+  await downloaded;
+  await page.getByRole('status').waitFor();
+  await page
+    .getByRole('status')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => {});
+  const drained = await drain(page);
+  const saveMs =
+    at(drained.lines, '[Share] 图片已成功保存到相册').t - at(drained.lines, '[Share] 开始下载流程').t;
+  return { ...drained, saveMs };
+}
+
+/** The long image: captured when "下载" is tapped, from a region changed since its last capture. */
+async function captureOnTap(page: Page, run: number): Promise<Capture> {
+  await touchRegion(page, 'LongText', run);
+  await drain(page);
+  return captureFigures('LongText', await regionSize(page, 'LongText'), await save(page));
+}
+
+/** The poster: captured ahead as the screen shows (and again after a change); then the tap only saves. */
+async function precaptureThenSave(page: Page, run: number | null): Promise<Capture & { saveMs: number }> {
+  const name = 'Poster';
+  if (run !== null) {
+    await drain(page);
+    await touchRegion(page, name, run);
+  }
+  await page.waitForFunction(
+    (prefix) => (window as unknown as { __lines: Line[] }).__lines.some((l) => l.line.startsWith(prefix)),
+    `[Share] ${name} high quality capture:`,
+    { timeout: 120_000, polling: 50 },
+  );
+  const capture = captureFigures(name, await regionSize(page, name), await drain(page));
+  const { saveMs } = await save(page);
+  return { ...capture, saveMs };
 }
 
 async function openPage(browser: Browser, url: string, repeat: number): Promise<Page> {
@@ -101,38 +160,23 @@ async function repeatForTarget(browser: Browser, url: string): Promise<number> {
   return n;
 }
 
-async function bench(
-  browser: Browser,
-  url: string,
+function printCapture(
   label: string,
-  tab: 0 | 1,
-  repeat: number,
+  h: string,
+  cold: Capture,
+  warm: Capture[],
+  unthrottled: number[],
   budget: number,
+  taskBudget: number,
 ) {
-  const page = await openPage(browser, url, repeat);
-  if (tab === 1) {
-    await page.getByRole('tab', { name: '长文分享' }).click();
-    await page.waitForTimeout(400);
-  }
-  const region = tab === 0 ? 'Poster' : 'LongText';
-  const h = await page
-    .locator(`[data-capture-region="${region}"]`)
-    .evaluate((el: HTMLElement) => `${el.offsetWidth}x${el.offsetHeight}`);
-  const cold = await captureOnce(page, tab);
-  const warm: Capture[] = [];
-  for (let i = 0; i < WARM_RUNS; i++) warm.push(await captureOnce(page, tab));
-  // For scale: the same capture without throttling.
-  await throttleCpu(page, 1);
-  const unthrottled: number[] = [];
-  for (let i = 0; i < 3; i++) unthrottled.push((await captureOnce(page, tab)).ms);
-  await page.context().close();
   const m = median(warm.map((r) => r.ms));
   const sizesOk = [cold, ...warm].every((r) => r.image === r.expected);
+  const task = median(warm.map((r) => r.longestTask));
   console.log(
     `${label} (${h} CSS px → ${cold.image}): median ${m.toFixed(0)} ms (min ${Math.min(...warm.map((r) => r.ms)).toFixed(0)}, ` +
-      `max ${Math.max(...warm.map((r) => r.ms)).toFixed(0)}, ${WARM_RUNS} runs, CPU ×4)  budget ≤ ${budget} ms  ${m <= budget ? 'OK' : 'OVER'}` +
+      `max ${Math.max(...warm.map((r) => r.ms)).toFixed(0)}, ${warm.length} runs, CPU ×4)  budget ≤ ${budget} ms  ${m <= budget ? 'OK' : 'OVER'}` +
       `; first capture ${cold.ms.toFixed(0)} ms (fonts and pictures embedded once)` +
-      `; longest task ${median(warm.map((r) => r.longestTask)).toFixed(0)} ms (first ${cold.longestTask.toFixed(0)} ms)` +
+      `; longest task ${task.toFixed(0)} ms (first ${cold.longestTask.toFixed(0)} ms), budget ≤ ${taskBudget} ms ${task <= taskBudget ? 'OK' : 'OVER'}` +
       `; fixed settling before it ${median(warm.map((r) => r.settleMs)).toFixed(0)} ms` +
       `; size ${sizesOk ? 'as requested' : 'WRONG'}`,
   );
@@ -141,6 +185,52 @@ async function bench(
     `  steps (median ms): clone and serialise ${step('svg')}, SVG decode ${step('decode')}, draw ${step('draw')}, ` +
       `PNG encode ${step('encode')} (in a worker; CPU throttling slows the main thread only); ` +
       `unthrottled median ${median(unthrottled).toFixed(0)} ms`,
+  );
+}
+
+async function benchPoster(browser: Browser, url: string) {
+  const page = await openPage(browser, url, 1);
+  const h = await regionSize(page, 'Poster');
+  const cold = await precaptureThenSave(page, null);
+  const warm: (Capture & { saveMs: number })[] = [];
+  for (let i = 0; i < WARM_RUNS; i++) warm.push(await precaptureThenSave(page, i));
+  // The way before: the capture made on the tap, so the tap waits for all of it (settling waits included).
+  const onTap: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    await drain(page);
+    await touchRegion(page, 'Poster', 100 + i);
+    onTap.push((await save(page)).saveMs);
+  }
+  await throttleCpu(page, 1);
+  const unthrottled: number[] = [];
+  for (let i = 0; i < 3; i++) unthrottled.push((await precaptureThenSave(page, 200 + i)).ms);
+  await page.context().close();
+  printCapture('poster', `${h.w}x${h.h}`, cold, warm, unthrottled, 400, 50);
+  const s = median(warm.map((r) => r.saveMs));
+  console.log(
+    `  tap "下载" → file once the precapture is done: median ${s.toFixed(0)} ms (max ${Math.max(...warm.map((r) => r.saveMs)).toFixed(0)})` +
+      `  budget ≤ 100 ms  ${s <= 100 ? 'OK' : 'OVER'}; captured on the tap instead: median ${median(onTap).toFixed(0)} ms`,
+  );
+}
+
+async function benchLong(browser: Browser, url: string, repeat: number) {
+  const page = await openPage(browser, url, repeat);
+  await page.getByRole('tab', { name: '长文分享' }).click();
+  await page.waitForTimeout(400);
+  const h = await regionSize(page, 'LongText');
+  const cold = await captureOnTap(page, 0);
+  const warm: Capture[] = [];
+  for (let i = 1; i <= WARM_RUNS; i++) warm.push(await captureOnTap(page, i));
+  // A second action on an unchanged screen reuses the clone.
+  await drain(page);
+  const again = captureFigures('LongText', h, await save(page));
+  await throttleCpu(page, 1);
+  const unthrottled: number[] = [];
+  for (let i = 0; i < 3; i++) unthrottled.push((await captureOnTap(page, 100 + i)).ms);
+  await page.context().close();
+  printCapture('long image', `${h.w}x${h.h}`, cold, warm, unthrottled, 2000, 100);
+  console.log(
+    `  again on the unchanged screen (clone kept): ${again.ms.toFixed(0)} ms, of it clone and serialise ${(again.steps.svg ?? 0).toFixed(0)} ms`,
   );
 }
 
@@ -154,9 +244,9 @@ async function main(): Promise<void> {
     '--disable-component-update',
   ]);
   try {
-    await bench(browser, url, 'poster', 0, 1, 400);
-    const repeat = await repeatForTarget(browser, url);
-    await bench(browser, url, 'long image', 1, repeat, 2000);
+    if (process.env.SHARE_ONLY !== 'long') await benchPoster(browser, url);
+    if (process.env.SHARE_ONLY !== 'poster')
+      await benchLong(browser, url, await repeatForTarget(browser, url));
   } finally {
     await browser.close();
     server.close();

@@ -1,4 +1,6 @@
 import { DataRequestService } from '../core/api/DataRequestService';
+import { loginNotice } from '../core/auth/loginNotice';
+import { UserManager } from '../core/managers/UserManager';
 import { installBuildSettings } from '../core/config/buildSettings';
 import { installScreens } from '../core/navigation/routes';
 import { buildSettings } from './buildSettings';
@@ -11,7 +13,11 @@ import { screenGroups, screens } from './screens';
 export function connectServices(): void {
   installBuildSettings(buildSettings);
   installScreens(screens, screenGroups);
-  DataRequestService.setReloginHandler(() =>
-    import('../core/auth/LoginManager').then((m) => m.LoginManager.instance.startSmartLoginWithAutoContext()),
-  );
+  DataRequestService.setReloginHandler(() => {
+    // The login screen says why it is shown and offers the number that was logged in.
+    loginNotice.sessionExpired(UserManager.instance.lastMobile);
+    return import('../core/auth/LoginManager').then((m) =>
+      m.LoginManager.instance.startSmartLoginWithAutoContext(),
+    );
+  });
 }

@@ -41,6 +41,8 @@ export const screens: ScreenTable = {
     import('../features/divination/presentation/DivinationQuestionReviewScreen').then(
       (m) => m.DivinationQuestionReviewScreen,
     ),
+  DivinationCareScreen: () =>
+    import('../features/divination/presentation/DivinationCareScreen').then((m) => m.DivinationCareScreen),
   DivinationSpreadSelectScreen: () =>
     import('../features/divination/presentation/DivinationSpreadSelectScreen').then(
       (m) => m.DivinationSpreadSelectScreen,
@@ -64,6 +66,7 @@ export const screenGroups: readonly (readonly RouteName[])[] = [
     'DivinationAskContentScreen',
     'DivinationQuestionProcessScreen',
     'DivinationQuestionReviewScreen',
+    'DivinationCareScreen',
     'DivinationSpreadSelectScreen',
     'DivinationShufflingScreen',
     'CardDrawPage',

@@ -7,6 +7,7 @@ import { NavigatorView } from '../core/navigation/NavigatorView';
 import { route } from '../core/navigation/Route';
 import type { FakePlatform } from '../core/platform/FakePlatform';
 import { platform } from '../core/platform/currentPlatform';
+import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { DeleteAccountResponse } from '../core/api/ConfirmationResponses';
 import { DataRequestService } from '../core/api/DataRequestService';
@@ -117,6 +118,22 @@ describe('AccountInfoPage', () => {
     act(() => nav.pop());
     expect(UserManager.instance.userGender).toBeUndefined();
     expect(fake().preferences.values.has('userGender')).toBe(false);
+  });
+
+  it.each([
+    ['HUAWEI', '解读记录', '占卜'],
+    ['Xiaomi', '占卜记录', '解读'],
+  ])('on a %s phone the deletion dialog speaks of %s', async (brand, word, not) => {
+    fake().deviceDetails = { brand, model: 'M', osRelease: '14', sdkInt: 34 };
+    HeaderInfoUtil.resetForTesting();
+    await HeaderInfoUtil.initialize();
+    await login();
+    mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    fireEvent.click(screen.getByRole('button', { name: '删除账号' }));
+    await wait();
+    const text = screen.getByText(/删除账号后/).textContent ?? '';
+    expect(text).toContain(word);
+    expect(text).not.toContain(not);
   });
 
   it('a refused deletion shows the message and keeps the session', async () => {

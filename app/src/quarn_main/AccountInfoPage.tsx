@@ -5,6 +5,7 @@ import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';
 import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
+import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { showConfirmDialog } from './showConfirmDialog';
@@ -55,7 +56,7 @@ async function chooseGender(): Promise<'男' | '女' | undefined> {
 function confirmDeletion(): Promise<boolean> {
   return showConfirmDialog({
     title: '确认删除账号',
-    text: '删除账号后，你的所有数据（包括占卜记录）将被永久删除，且无法恢复。确定要删除账号吗？',
+    text: `删除账号后，你的所有数据（包括${DivinationTextUtil.divinationRecord}）将被永久删除，且无法恢复。确定要删除账号吗？`,
     confirmLabel: '确认删除',
     danger: true,
   });

@@ -18,6 +18,7 @@ import { log } from '../core/utils/log';
 import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { TarotCardView } from '../features/tarot/TarotCardView';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
+import { readingQuestion } from '../shared/requireQuestion';
 import { CardAnimationController } from './CardAnimationController';
 import {
   CARD_COUNT,
@@ -187,10 +188,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const q = question ?? GlobalQuestionService.instance.userQuestion;
-    log(`CardDrawPage - 初始化检查问题: ${q}`);
-    if (!q) {
-      log('错误：CardDrawPage - 问题为空');
+    // This page ends with a dialog of its own rather than the divination error dialog.
+    if (!readingQuestion('CardDrawPage', 'start', question)) {
       setHasQuestion(false);
       showInterruptedDialog(screen);
       return;

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { platform } from '../core/platform/currentPlatform';
 import { useNotifier } from '../core/state/useNotifier';
 import type { TextController } from '../shared/TextController';
+import { TextLimitCounter } from '../shared/TextLimitCounter';
 
 /** The home tab's question field with its round send button; grows to 6 lines while focused. */
 export function DivinationInputView({
@@ -43,6 +44,7 @@ export function DivinationInputView({
         onBlur={onBlur}
         aria-label={hintText}
       />
+      <TextLimitCounter text={controller.text} max={controller.maxChars} />
       <button
         type="button"
         className={`div-input-send${enabled ? '' : ' div-input-send-off'}`}

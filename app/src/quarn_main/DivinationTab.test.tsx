@@ -13,7 +13,7 @@ import {
   AnimationTimer,
   ManualScheduler,
 } from '../features/divination/presentation/animation/AnimationTimer';
-import { divinationApi } from '../features/divination/presentation/divinationApi';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { switchOpacities } from './AnimatedHistoryQuestionBubble';
 import { DivinationTab } from './DivinationTab';
@@ -41,7 +41,7 @@ beforeAll(async () => {
 beforeEach(() => {
   GlobalQuestionService.instance.draft = '';
   UserManager.resetInstance();
-  vi.spyOn(divinationApi, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(DataRequestService, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   cleanup();
@@ -69,7 +69,7 @@ describe('DivinationTab', () => {
     fireEvent.change(field(), { target: { value: '  我的工作  ' } });
     act(() => send().click());
     expect(nav.top?.route.name).toBe('DivinationQuestionProcessScreen');
-    await waitFor(() => expect(divinationApi.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
+    await waitFor(() => expect(DataRequestService.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
       timeout: 5000,
     });
     expect((platform() as FakePlatform).hapticLog).toContain('medium');
@@ -83,6 +83,43 @@ describe('DivinationTab', () => {
     expect(login).toHaveBeenCalledOnce();
     expect(nav.stack).toHaveLength(1);
     expect(field().value).toBe('我的工作');
+  });
+
+  it('two taps on send in one frame open one check screen', () => {
+    UserManager.instance.isLoggedIn = true;
+    const { nav, field, send } = openTab();
+    fireEvent.change(field(), { target: { value: '我的工作' } });
+    const button = send();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(nav.stack.map((e) => e.route.name)).toEqual([
+      'QuarnMainScreen',
+      'DivinationQuestionProcessScreen',
+    ]);
+  });
+
+  it('a paste longer than the server takes is cut to 200 characters as it counts them, with a counter', () => {
+    const { field } = openTab();
+    fireEvent.change(field(), { target: { value: '🌙'.repeat(150) + '问'.repeat(1850) } });
+    expect(Array.from(field().value)).toHaveLength(200);
+    expect(field().value.startsWith('🌙'.repeat(150) + '问')).toBe(true);
+    expect(screen.getByRole('status').textContent).toBe('200/200');
+    fireEvent.change(field(), { target: { value: '问'.repeat(150) } });
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.change(field(), { target: { value: '问'.repeat(185) } });
+    expect(screen.getByRole('status').textContent).toBe('185/200');
+  });
+
+  it('is empty again when a reading that emptied the saved question returns to it', () => {
+    UserManager.instance.isLoggedIn = true;
+    const { nav, field, send } = openTab();
+    fireEvent.change(field(), { target: { value: '我的工作' } });
+    act(() => send().click());
+    GlobalQuestionService.instance.draft = '';
+    act(() => nav.pop());
+    expect(field().value).toBe('');
   });
 
   it('opens the question screen from the start button, with no question for an empty field', async () => {

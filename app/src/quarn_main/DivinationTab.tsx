@@ -9,6 +9,7 @@ import { QuestionType } from '../core/services/QuestionService';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { TextController } from '../shared/TextController';
+import { QUESTION_MAX_CHARS } from '../shared/textLimit';
 import { AnimatedHistoryQuestionBubble } from './AnimatedHistoryQuestionBubble';
 import { DivinationInputView } from './DivinationInputView';
 import './DivinationTab.css';
@@ -21,7 +22,7 @@ export function DivinationTab() {
   const screen = useScreen();
   useNotifier(UserManager.instance);
   const drafts = GlobalQuestionService.instance;
-  const [controller] = useState(() => new TextController(drafts.draft));
+  const [controller] = useState(() => new TextController(drafts.draft, QUESTION_MAX_CHARS));
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const keyboardVisibleRef = useRef(false);
   const sinkRef = useRef<HTMLDivElement>(null);
@@ -34,6 +35,9 @@ export function DivinationTab() {
     controller.addListener(copy);
     return () => controller.removeListener(copy);
   }, [controller, drafts]);
+  // The tab is not redrawn while a reading covers it: coming back (a change of the stack) redraws it, so
+  // that the copy the reading emptied empties the field.
+  useNotifier(screen.navigator);
   useEffect(() => {
     if (controller.text !== drafts.draft) controller.text = drafts.draft;
   });
@@ -88,11 +92,20 @@ export function DivinationTab() {
   const openProcess = (question: string) =>
     void screen.navigator.push(routes.DivinationQuestionProcessScreen({ question }));
 
+  // One question, one check: a second tap that lands before the check screen covers the tab (two taps in one
+  // frame) or while the login is being opened does nothing.
+  const asking = useRef(false);
   const onSend = async (question: string) => {
+    if (asking.current || screen.navigator.top !== screen.entry) return;
     void platform().haptics.impact('medium');
     if (UserManager.instance.isLoggedIn) return openProcess(question);
-    const ok = await LoginManager.instance.startSmartLogin(screen);
-    if (ok && UserManager.instance.isLoggedIn && screen.isMounted()) openProcess(question);
+    asking.current = true;
+    try {
+      const ok = await LoginManager.instance.startSmartLogin(screen);
+      if (ok && UserManager.instance.isLoggedIn && screen.isMounted()) openProcess(question);
+    } finally {
+      asking.current = false;
+    }
   };
 
   const onStart = () => {

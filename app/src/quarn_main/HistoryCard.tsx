@@ -3,6 +3,7 @@ import { TarotCardsData } from '@sorrela/deck';
 import { useDrag } from '@use-gesture/react';
 import { memo, useEffect, useRef, useState } from 'react';
 import { CardDrawParser } from '../core/api/CardDrawParser';
+import { ReadingNoteLine } from '../features/tarot/journal/ReadingNoteLine';
 import type { HistoryListRecord } from './HistoryListController';
 import './HistoryPage.css';
 
@@ -65,10 +66,13 @@ export const HistoryCard = memo(function HistoryCard({
   registry,
   onOpen,
   onDelete,
+  onNote,
 }: {
   record: HistoryListRecord;
   registry: SwipeRegistry;
   onOpen: (record: HistoryListRecord) => void;
+  /** "记一笔": the note and mark of this reading. */
+  onNote: (record: HistoryListRecord) => void;
   /** Resolves once the dialog is answered; the card then slides back. */
   onDelete: (record: HistoryListRecord) => Promise<void>;
 }) {
@@ -178,22 +182,44 @@ export const HistoryCard = memo(function HistoryCard({
           </div>
         )}
         {record.aiSummary !== '' && <div className="history-summary">{record.aiSummary}</div>}
+        <div className="history-note">
+          <ReadingNoteLine note={record.note} accuracy={record.accuracy} />
+        </div>
         <div className="history-bottom">
-          <span className="history-time">{CardDrawParser.formatTimeAgo(record.drawTime)}</span>
-          <button
-            type="button"
-            className="history-continue"
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={(e) => {
-              e.stopPropagation();
-              onOpen(record);
-            }}
-          >
-            继续对话
-            <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6-1.4-1.4Z" />
-            </svg>
-          </button>
+          <span className="history-time">
+            {CardDrawParser.formatTimeAgo(record.drawTime)}
+            {record.interrupted === true && <span className="history-interrupted">解读中断</span>}
+          </span>
+          <span className="history-actions">
+            {/* A note belongs to a finished reading. */}
+            {record.interrupted !== true && (
+              <button
+                type="button"
+                className="history-note-button"
+                onPointerDown={(e) => e.stopPropagation()}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onNote(record);
+                }}
+              >
+                记一笔
+              </button>
+            )}
+            <button
+              type="button"
+              className="history-continue"
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={(e) => {
+                e.stopPropagation();
+                onOpen(record);
+              }}
+            >
+              继续对话
+              <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+                <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6-1.4-1.4Z" />
+              </svg>
+            </button>
+          </span>
         </div>
       </div>
     </div>

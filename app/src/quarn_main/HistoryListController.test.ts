@@ -22,17 +22,25 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(pages: number, opts: { deleteAnswer?: HistoryBackend['deleteSession'] } = {}) {
+const noStored: HistoryBackend['getTalkSession'] = async () => ({ code: -1, data: null });
+
+function setup(
+  pages: number,
+  opts: { deleteAnswer?: HistoryBackend['deleteSession']; stored?: HistoryBackend['getTalkSession'] } = {},
+) {
   const asked: number[] = [];
+  const filters: { withNotes?: boolean }[] = [];
   const pending: { page: number; d: ReturnType<typeof deferred<HistoryPageAnswer>> }[] = [];
   const backend: HistoryBackend = {
-    getHistoryRecords: (page) => {
+    getHistoryRecords: (page, filter) => {
       asked.push(page);
+      filters.push(filter);
       const d = deferred<HistoryPageAnswer>();
       pending.push({ page, d });
       return d.promise;
     },
     deleteSession: opts.deleteAnswer ?? (async () => ({ code: 0, message: '', data: '已删除' })),
+    getTalkSession: opts.stored ?? noStored,
   };
   const answer = async (page = pending[0].page) => {
     const i = pending.findIndex((p) => p.page === page);
@@ -44,7 +52,7 @@ function setup(pages: number, opts: { deleteAnswer?: HistoryBackend['deleteSessi
     });
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { c: new HistoryListController(backend), asked, answer, pending };
+  return { c: new HistoryListController(backend), asked, filters, answer, pending };
 }
 
 describe('HistoryListController', () => {
@@ -77,6 +85,7 @@ describe('HistoryListController', () => {
     const c = new HistoryListController({
       getHistoryRecords: async () => res,
       deleteSession: async () => ({ code: 0, message: '' }),
+      getTalkSession: noStored,
     });
     await c.loadHistoryRecords();
     expect([c.isLoading, c.hasError, (c.error as Error).message]).toEqual([false, true, message]);
@@ -87,6 +96,7 @@ describe('HistoryListController', () => {
     const c = new HistoryListController({
       getHistoryRecords: async () => Promise.reject(boom),
       deleteSession: async () => ({ code: 0, message: '' }),
+      getTalkSession: noStored,
     });
     await c.loadHistoryRecords();
     expect(c.error).toBe(boom);
@@ -125,5 +135,58 @@ describe('HistoryListController', () => {
     await answer();
     expect(await c.deleteSession(10)).toEqual(outcome);
     expect(c.historyRecords).toHaveLength(left);
+  });
+});
+
+describe('HistoryListController notes', () => {
+  const note = (text: string, accuracy: HistoryListRecord['accuracy'] = null) => ({
+    note: text,
+    accuracy,
+    noteTime: text ? 1_767_000_000_000 : 0,
+  });
+
+  it('the notes filter reloads from the first page with the filter, and back without it', async () => {
+    const { c, asked, filters, answer } = setup(3);
+    void c.loadHistoryRecords();
+    await answer();
+    c.onReachedEnd();
+    await answer();
+    c.setWithNotes(true);
+    await answer();
+    c.setWithNotes(false);
+    await answer();
+    expect(asked).toEqual([1, 2, 1, 1]);
+    expect(filters).toEqual([{}, {}, { withNotes: true }, {}]);
+    expect(c.currentPage).toBe(1);
+  });
+
+  it.each([
+    ['a new note shows in the list', false, note('升职了', 'accurate'), [10, 11], '升职了'],
+    ['a cleared note stays without the filter', false, note('', 'partly'), [10, 11], ''],
+    ['a cleared note leaves the filtered list', true, note('', 'partly'), [11], undefined],
+    ['an edited note stays in the filtered list', true, note('改过', null), [10, 11], '改过'],
+  ])('%s', async (_name, withNotes, saved, ids, shown) => {
+    const { c, answer } = setup(1);
+    if (withNotes) c.setWithNotes(true);
+    else void c.loadHistoryRecords();
+    await answer();
+    c.updateNote(10, saved);
+    expect(c.historyRecords.map((r) => r.sessionId)).toEqual(ids);
+    expect(c.historyRecords.find((r) => r.sessionId === 10)?.note).toBe(shown);
+  });
+
+  it('back from the chat, a reading is read again; a failed read keeps what was shown', async () => {
+    let stored: Awaited<ReturnType<HistoryBackend['getTalkSession']>> = {
+      code: 0,
+      data: { ...rec(10), ...note('在聊天里写的', 'inaccurate') },
+    };
+    const { c, answer } = setup(1, { stored: async () => stored });
+    void c.loadHistoryRecords();
+    await answer();
+    await c.refreshRecord(10);
+    expect(c.historyRecords[0]).toMatchObject({ note: '在聊天里写的', accuracy: 'inaccurate' });
+    stored = { code: -1, data: null };
+    await c.refreshRecord(10);
+    expect(c.historyRecords[0]).toMatchObject({ note: '在聊天里写的', accuracy: 'inaccurate' });
   });
 });

@@ -1,3 +1,4 @@
+import type { ReadingAccuracy } from '../core/api/HistoryResponse';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 
 export interface HistoryListRecord {
@@ -8,6 +9,13 @@ export interface HistoryListRecord {
   explanation: string;
   aiSummary: string;
   positionNames: readonly string[];
+  model?: string | null;
+  note?: string;
+  accuracy?: ReadingAccuracy | null;
+  /** Milliseconds since 1970 of the note's last change; 0 without a note. */
+  noteTime?: number;
+  /** The reading stopped before its end; the list marks it. */
+  interrupted?: boolean;
 }
 
 export interface HistoryPageAnswer {
@@ -23,8 +31,10 @@ export interface DeleteAnswer {
 }
 
 export interface HistoryBackend {
-  getHistoryRecords(pageNo: number): Promise<HistoryPageAnswer>;
+  getHistoryRecords(pageNo: number, filter: { withNotes?: boolean }): Promise<HistoryPageAnswer>;
   deleteSession(sessionId: number): Promise<DeleteAnswer>;
+  /** One reading as stored now, e.g. after it was changed in the reading chat. */
+  getTalkSession(sessionId: number): Promise<{ code: number; data?: HistoryListRecord | null }>;
 }
 
 export type DeleteOutcome = { ok: true; message: string } | { ok: false; message: string };
@@ -38,6 +48,8 @@ export class HistoryListController extends ChangeNotifier {
   currentPage = 1;
   totalPages = 0;
   isLoadingMore = false;
+  /** Only readings that carry a note. */
+  withNotes = false;
   private disposed = false;
   private generation = 0;
 
@@ -68,7 +80,7 @@ export class HistoryListController extends ChangeNotifier {
     this.changed();
     const page = loadMore ? this.currentPage + 1 : 1;
     try {
-      const res = await this.backend.getHistoryRecords(page);
+      const res = await this.backend.getHistoryRecords(page, this.withNotes ? { withNotes: true } : {});
       if (this.disposed || generation !== this.generation) return;
       if (res.code === 0 && res.data) {
         if (loadMore) {
@@ -99,6 +111,40 @@ export class HistoryListController extends ChangeNotifier {
   /** The list reached the bottom. */
   onReachedEnd(): void {
     if (!this.isLoadingMore && this.currentPage < this.totalPages) void this.loadHistoryRecords(true);
+  }
+
+  setWithNotes(withNotes: boolean): void {
+    if (withNotes === this.withNotes) return;
+    this.withNotes = withNotes;
+    void this.loadHistoryRecords();
+  }
+
+  /** The note and mark the server kept for a reading in the list. */
+  updateNote(
+    sessionId: number,
+    note: { note: string; accuracy: ReadingAccuracy | null; noteTime: number },
+  ): void {
+    const i = this.historyRecords.findIndex((r) => r.sessionId === sessionId);
+    if (i < 0) return;
+    const next = [...this.historyRecords];
+    const updated = { ...next[i]!, ...note };
+    // Under the notes filter a reading whose note was cleared leaves the list.
+    if (this.withNotes && updated.note === '') next.splice(i, 1);
+    else next[i] = updated;
+    this.historyRecords = next;
+    this.changed();
+  }
+
+  /** Reads one reading again (back from the chat, where its note may have changed). */
+  async refreshRecord(sessionId: number): Promise<void> {
+    try {
+      const res = await this.backend.getTalkSession(sessionId);
+      if (this.disposed || res.code !== 0 || !res.data) return;
+      const { note = '', accuracy = null, noteTime = 0 } = res.data;
+      this.updateNote(sessionId, { note, accuracy, noteTime });
+    } catch {
+      // The list keeps what it showed; the next reload brings the change.
+    }
   }
 
   async deleteSession(sessionId: number): Promise<DeleteOutcome> {

@@ -8,13 +8,15 @@ import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { DataRequestService } from '../core/api/DataRequestService';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { ErrorOutlineIcon } from '../shared/ErrorOutlineIcon';
+import { showReadingNoteSheet } from '../features/tarot/journal/showReadingNoteSheet';
 import { HistoryCard, SwipeRegistry } from './HistoryCard';
 import { HistoryListController, type HistoryBackend, type HistoryListRecord } from './HistoryListController';
 import './HistoryPage.css';
 
 const defaultBackend: HistoryBackend = {
-  getHistoryRecords: (pageNo) => DataRequestService.getHistoryRecords(pageNo),
+  getHistoryRecords: (pageNo, filter) => DataRequestService.getHistoryRecords(pageNo, filter),
   deleteSession: (sessionId) => DataRequestService.deleteSession(sessionId),
+  getTalkSession: (sessionId) => DataRequestService.getTalkSession(sessionId),
 };
 
 const PULL_TRIGGER = 64;
@@ -35,7 +37,10 @@ function DeleteDialog({ close }: { close: (v?: boolean) => void }) {
   return (
     <div className="history-dialog" role="alertdialog" aria-label="确认删除">
       <div className="history-dialog-title">确认删除</div>
-      <div className="history-dialog-text">确定要删除这条占卜记录吗？删除后将无法恢复。</div>
+      <div className="history-dialog-text">
+        确定要删除这条{DivinationTextUtil.divinationRecord}吗？删除后将
+        <span className="history-dialog-keep">无法恢复。</span>
+      </div>
       <button type="button" className="history-dialog-confirm" onClick={() => close(true)}>
         确认删除
       </button>
@@ -62,8 +67,19 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
 
   const open = useCallback(
     (record: HistoryListRecord) =>
-      void screen.navigator.push(routes.TarotChatHistoryScreen({ historyRecord: record })),
-    [screen],
+      void screen.navigator
+        .push(routes.TarotChatHistoryScreen({ historyRecord: record }))
+        // The note may have changed in the chat.
+        .then(() => controller.refreshRecord(record.sessionId)),
+    [screen, controller],
+  );
+
+  const writeNote = useCallback(
+    async (record: HistoryListRecord) => {
+      const saved = await showReadingNoteSheet(record.sessionId, record);
+      if (saved) controller.updateNote(record.sessionId, saved);
+    },
+    [controller],
   );
 
   const remove = useCallback(
@@ -170,6 +186,13 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
         )}
       </div>
     );
+  } else if (c.historyRecords.length === 0 && c.withNotes) {
+    body = (
+      <div className="history-center history-state">
+        <div className="history-state-text">还没有写过笔记的解读</div>
+        <div className="history-state-sub">在解读或历史记录里点“记一笔”，写下后来发生的事</div>
+      </div>
+    );
   } else if (c.historyRecords.length === 0) {
     body = (
       <div className="history-center history-state">
@@ -185,7 +208,14 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
       <div className="history-list" ref={listRef} onScroll={onScroll}>
         <div className="history-pull" ref={pullRef} aria-hidden="true" />
         {c.historyRecords.map((r) => (
-          <HistoryCard key={r.sessionId} record={r} registry={registry} onOpen={open} onDelete={remove} />
+          <HistoryCard
+            key={r.sessionId}
+            record={r}
+            registry={registry}
+            onOpen={open}
+            onDelete={remove}
+            onNote={writeNote}
+          />
         ))}
         {c.isLoadingMore && (
           <div className="history-more">
@@ -203,6 +233,16 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
         backgroundColor="#090A1E"
         iconColor="#FFFFFF"
         titleStyle={{ color: '#FFFFFF', fontSize: 17 }}
+        actions={
+          <button
+            type="button"
+            className="history-filter"
+            aria-pressed={c.withNotes}
+            onClick={() => controller.setWithNotes(!c.withNotes)}
+          >
+            有笔记
+          </button>
+        }
       />
       <div className="history-body">{body}</div>
     </div>

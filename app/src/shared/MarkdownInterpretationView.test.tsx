@@ -59,6 +59,15 @@ describe('MarkdownInterpretationView', () => {
     expect(screen.getByText('由云端AI生成')).toBeTruthy();
   });
 
+  it.each([
+    ['builtin', '由内置解读生成'],
+    ['deepseek-chat', '由云端AI生成'],
+    [null, '由云端AI生成'],
+  ])('labels a reading written by %s as %s', (model, label) => {
+    const { container } = render(<MarkdownInterpretationView content={READING} showAILabel model={model} />);
+    expect(container.querySelector('.md-ai-label')?.textContent).toBe(label);
+  });
+
   it('block render joined equals a whole-text render', () => {
     expect(renderMarkdownBlocks(READING).join('')).toBe(renderMarkdown(READING));
   });

@@ -3,6 +3,7 @@ import { platform } from '../core/platform/currentPlatform';
 import { log } from '../core/utils/log';
 import { CustomMarkdownBody } from './CustomMarkdownBody';
 import { lastSectionCut, splitByHorizontalRules, splitSections } from './markdownText';
+import { readerCredit } from './readerCredit';
 import './MarkdownInterpretationView.css';
 
 interface MenuState {
@@ -126,10 +127,13 @@ function useSections(content: string): string[] {
 export function MarkdownInterpretationView({
   content,
   showAILabel = false,
+  model = null,
   className,
 }: {
   content: string;
   showAILabel?: boolean;
+  /** Who wrote it, for the label: a model's name, "builtin", or null when not known. */
+  model?: string | null;
   className?: string;
 }) {
   const sections = useSections(content);
@@ -140,7 +144,7 @@ export function MarkdownInterpretationView({
       ))}
       {showAILabel && (
         <div className="md-ai-label">
-          <span>由云端AI生成</span>
+          <span>{readerCredit(model).badge}</span>
         </div>
       )}
     </div>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 import { platform } from '../core/platform/currentPlatform';
 import { useNotifier } from '../core/state/useNotifier';
 import { TextController } from './TextController';
+import { TextLimitCounter } from './TextLimitCounter';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import './ReusableInputView.css';
 
@@ -13,6 +14,8 @@ export interface ReusableInputViewProps {
   keepTextAfterSend: boolean;
   shadowSpread: number;
   textController?: TextController;
+  /** The longest text the server takes, in characters as it counts them (without a textController). */
+  maxChars?: number;
 }
 
 let measurer: HTMLDivElement | null = null;
@@ -45,8 +48,9 @@ export function ReusableInputView({
   keepTextAfterSend,
   shadowSpread,
   textController,
+  maxChars,
 }: ReusableInputViewProps) {
-  const [own] = useState(() => new TextController());
+  const [own] = useState(() => new TextController('', maxChars));
   const controller = textController ?? own;
   useNotifier(controller);
   const text = controller.text;
@@ -93,6 +97,7 @@ export function ReusableInputView({
       aria-label={hintText}
     />
   );
+  const counter = <TextLimitCounter text={text} max={controller.maxChars} />;
   const send = (
     <button
       type="button"
@@ -122,6 +127,7 @@ export function ReusableInputView({
         >
           <img src="assets/quarn/figma/input_icon_reduce.png" alt="" />
         </button>
+        {counter}
         {send}
       </div>
     );
@@ -143,6 +149,7 @@ export function ReusableInputView({
           <img src="assets/quarn/figma/input_icon_extant.png" alt="" />
         </button>
       )}
+      {counter}
       {send}
     </div>
   );

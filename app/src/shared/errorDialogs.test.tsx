@@ -5,7 +5,9 @@ import { NavigatorView } from '../core/navigation/NavigatorView';
 import { route } from '../core/navigation/Route';
 import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
+import { GlobalQuestionService } from '../core/services/GlobalQuestionService';
 import { ErrorRetryDialog } from './ErrorRetryDialog';
+import { requireQuestion } from './requireQuestion';
 import { showDivinationErrorDialog } from './showDivinationErrorDialog';
 
 const handles: Record<string, ScreenHandle> = {};
@@ -90,5 +92,19 @@ describe('the error dialogs', () => {
     await act(async () => {});
     expect(nav.topOverlay).toBeUndefined();
     expect(names(nav)).toEqual(['home', 'step']);
+  });
+
+  it.each<[string, string | undefined, string | undefined, string | undefined]>([
+    ["the screen's own question comes first", '换工作吗', '旧问题', '换工作吗'],
+    ['else the one kept for the reading', undefined, '旧问题', '旧问题'],
+    ['none: the error dialog', undefined, undefined, undefined],
+    ['an empty one counts as none', '', '旧问题', undefined],
+  ])('requireQuestion: %s', (_, own, kept, expected) => {
+    setup();
+    GlobalQuestionService.instance.userQuestion = kept;
+    let q: string | undefined;
+    act(() => void (q = requireQuestion(handles.step, 'Step', 'leave', own)));
+    expect(q).toBe(expected);
+    expect(screen.queryByText('能量中断') !== null).toBe(expected === undefined);
   });
 });

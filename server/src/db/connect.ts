@@ -2,9 +2,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
-import { migrationProvider } from './migrations.ts';
+import { migrate } from './migrate.ts';
 import { FairSqliteDialect } from './sqliteDialect.ts';
 import type { Database, Db } from './schema.ts';
 import { withFaults, type StorageFaults } from './withFaults.ts';
@@ -71,6 +71,8 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
 export async function openStorage(opts: {
   databaseUrl: string | null;
   sqlitePath: string;
+  /** PostgreSQL connections of this process. */
+  pgPoolMax?: number;
   faults?: StorageFaults;
 }): Promise<Storage> {
   let db: Db;
@@ -82,7 +84,7 @@ export async function openStorage(opts: {
       getTypeParser: (oid: number, format?: string) =>
         oid === 20 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format as 'text'),
     };
-    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10, types });
+    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: opts.pgPoolMax ?? 10, types });
     db = new Kysely<Database>({ dialect: withFaults(new PostgresDialect({ pool }), opts.faults) });
     kind = 'postgres';
   } else {
@@ -107,18 +109,19 @@ export async function openStorage(opts: {
       }
     };
   }
-  // Kysely looks for its own tables in every schema; name ours, or a second schema on the same server (another
-  // deployment, a parallel test) would make it skip creating them.
-  const migrationTableSchema =
-    kind === 'postgres'
-      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
-      : undefined;
-  const migrator = new Migrator({ db, provider: migrationProvider, migrationTableSchema });
-  const { error } = await migrator.migrateToLatest();
-  if (error) {
+  try {
+    await migrate(db, kind);
+  } catch (err) {
     await db.destroy();
-    if (kind === 'sqlite') throw cannotOpen(opts.sqlitePath, error);
-    throw error instanceof Error ? error : new Error(String(error));
+    // The file could not be written (read-only, locked by another process): name it. Anything else, such as a
+    // schema newer than this server, says for itself what is wrong.
+    const code = (err as { code?: unknown } | null)?.code;
+    if (
+      kind === 'sqlite' &&
+      (storageFault(err) || (typeof code === 'string' && code.startsWith('SQLITE_BUSY')))
+    )
+      throw cannotOpen(opts.sqlitePath, err);
+    throw err;
   }
   return { db, kind, durable, close: () => db.destroy() };
 }

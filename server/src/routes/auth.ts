@@ -73,13 +73,16 @@ export async function authRoutes(app: FastifyInstance, s: Services): Promise<voi
   );
 
   app.post('/auth/logout', { config: { auth: true } }, async (req) => {
-    if (req.token) await s.users.endSession(req.token);
+    if (req.token) {
+      await s.users.endSession(req.token);
+      await s.streams.endSession(req.token);
+    }
     return ok(null, '已退出登录');
   });
 
   app.post('/auth/deleteAccount', { config: { auth: true } }, async (req) => {
     const user = req.user!;
-    s.streams.abortUser(user.id);
+    await s.streams.endUser(user.id);
     await s.users.deleteAccount(user);
     return ok('账号已注销', 'success');
   });

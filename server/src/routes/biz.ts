@@ -6,12 +6,12 @@ import type { Direction } from '../services/deck.ts';
 import { BuiltinInterpreter } from '../services/interpreter/builtin.ts';
 import { firstText } from '../services/interpreter/firstText.ts';
 import { paced, summarize, type Interpreter, type ReaderTone } from '../services/interpreter/types.ts';
-import { careMessage } from '../services/judge/care.ts';
+import { careMessage, isCareAnswer } from '../services/judge/care.ts';
 import { screenSafety } from '../services/judge/safetyScreen.ts';
 import type { AnswerOrigin } from '../services/readings.ts';
 import { listSpreads } from '../services/spreads.ts';
 import { StreamInterrupted } from '../services/streamInterrupted.ts';
-import { SseWriter } from '../services/streams.ts';
+import { SseWriter, type StreamOwner } from '../services/streams.ts';
 import { checkText } from '../text.ts';
 
 /** The last words of an answer that was cut off; sent as content, since the app shows none of the finishing chunk. */
@@ -19,6 +19,11 @@ export const interruptedNotice = {
   reading: '\n\n> 解读在这里中断了，你可以重新解读这组牌。',
   followUp: '\n\n> 回答在这里中断了，你可以再问一次。',
 } as const;
+
+/** `care` on a stored record only when it holds, like the other optional record fields. */
+function careField(text: string): { care?: true } {
+  return isCareAnswer(text) ? { care: true } : {};
+}
 
 const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 const pageSchema = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const;
@@ -75,8 +80,11 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     ok(await s.readings.draw(req.user!.id)),
   );
 
-  function acquire(userId: number): AbortController {
-    const controller = s.streams.acquire(userId);
+  async function acquire(owner: StreamOwner): Promise<AbortController> {
+    const controller = await s.streams.acquire(owner).catch((err: unknown) => {
+      app.log.error({ err }, 'stream slots unreachable');
+      throw new ApiError(503, messages.internal, 503);
+    });
     if (!controller) throw new ApiError(429, '同时进行的解读过多，请稍后再试', 429);
     return controller;
   }
@@ -200,8 +208,10 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
         tone,
       };
-      const reader = readerFor(question);
-      const controller = acquire(user.id);
+      // Every text the request carries is read, not only the question: the position names and meanings are the
+      // client's too.
+      const reader = readerFor(question, ...names, ...meanings);
+      const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         const sessionId = await s.readings.start(user.id, {
           question,
@@ -222,7 +232,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           reader === careReader ? { care: true } : undefined,
         );
       } finally {
-        s.streams.release(user.id, controller);
+        s.streams.release(controller);
       }
     },
   );
@@ -264,7 +274,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
         tone: req.body.tone ?? 'gentle',
       };
       const reader = readerFor(question);
-      const controller = acquire(user.id);
+      const controller = await acquire({ userId: user.id, token: req.token! });
       try {
         await runStream(
           reply,
@@ -280,7 +290,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
           reader === careReader ? { care: true } : undefined,
         );
       } finally {
-        s.streams.release(user.id, controller);
+        s.streams.release(controller);
       }
     },
   );
@@ -303,14 +313,13 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     },
     async (req) => {
       const b = req.body ?? { pageNo: 1, pageSize: 10 };
-      return ok(
-        await s.readings.history(req.user!.id, {
-          pageNo: b.pageNo ?? 1,
-          size: b.pageSize ?? 10,
-          withNotes: b.withNotes === true,
-          after: b.after,
-        }),
-      );
+      const page = await s.readings.history(req.user!.id, {
+        pageNo: b.pageNo ?? 1,
+        size: b.pageSize ?? 10,
+        withNotes: b.withNotes === true,
+        after: b.after,
+      });
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, ...careField(r.explanation) })) });
     },
   );
 
@@ -333,7 +342,7 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     async (req) => {
       const page = await s.readings.qa(req.user!.id, req.body.sessionId, req.body.pageNo, req.body.pageSize);
       if (!page) throw new ApiError(404, '会话不存在');
-      return ok(page);
+      return ok({ ...page, records: page.records.map((r) => ({ ...r, ...careField(r.answer) })) });
     },
   );
 

@@ -13,6 +13,8 @@ import type { SmsProvider } from './sms.ts';
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
+/** First key of the lock over every send (the numbers' own locks take single keys). */
+const sendsLock = 0x53_4d_53; // "SMS"
 
 export const smsMessages = {
   sent: '验证码已发送',
@@ -84,6 +86,10 @@ export class SmsAuthService {
     const key = this.phoneKey(phone);
     const sendId = randomId();
     await this.locked(phone, async (tx) => {
+      // The address and global caps count other numbers' sends: those are serialised too, or concurrent sends
+      // from one address (on any process) would each count the same total and all pass. Always taken after the
+      // number's lock, so the two cannot deadlock.
+      if (this.kind === 'postgres') await sql`select pg_advisory_xact_lock(${sendsLock}, 0)`.execute(tx);
       const now = this.now();
       const count = async (
         col: 'phone_key' | 'ip' | null,

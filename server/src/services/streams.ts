@@ -1,41 +1,157 @@
 // Event streams of chat-completion chunks, written on the raw response, and the per-user cap on live streams.
+import { randomBytes } from 'node:crypto';
 import { Socket } from 'node:net';
 import type { FastifyReply } from 'fastify';
+import { sha256 } from '../ids.ts';
+import type { Counters } from './counters/index.ts';
+import { StreamInterrupted } from './streamInterrupted.ts';
 
-/** Live streams per user, each with the controller that aborts its model call. */
+/** A live stream's owner: the user and the login session it was opened under. */
+export interface StreamOwner {
+  userId: number;
+  token: string;
+}
+
+interface LiveStream {
+  userId: number;
+  /** SHA-256 of the session token: what the end-of-session broadcast names, never the token itself. */
+  session: string;
+  key: string;
+  holder: string;
+}
+
+/** Broadcast to every process: end the live streams of a user, or of one login session. */
+type EndMessage = { userId: number } | { session: string };
+
+const endChannel = 'streams:end';
+
+/**
+ * Live streams, capped per user across every process of the deployment, each with the controller that aborts
+ * its model call. The cap is counted in the shared counters under a lease the process keeps renewing, so a
+ * process that dies frees its users' slots once the lease runs out.
+ */
 export class StreamRegistry {
-  private readonly live = new Map<number, Set<AbortController>>();
+  private readonly live = new Map<AbortController, LiveStream>();
+  private readonly process = randomBytes(6).toString('hex');
+  private seq = 0;
+  private readonly renewer: NodeJS.Timeout;
+  private readonly idle = new Set<() => void>();
+  /** Set on shutdown: no new streams, and the balancer is told to look elsewhere. */
+  draining = false;
 
-  constructor(private readonly perUser: number) {}
+  constructor(
+    private readonly counters: Counters,
+    private readonly perUser: number,
+    private readonly opts: { leaseMs?: number; onError?: (err: unknown, what: string) => void } = {},
+  ) {
+    const lease = this.leaseMs;
+    this.renewer = setInterval(() => {
+      const slots = [...this.live.values()].map(({ key, holder }) => ({ key, holder }));
+      this.counters.renew(slots, lease).catch((err: unknown) => this.report(err, 'renew stream slots'));
+    }, lease / 3);
+    this.renewer.unref();
+  }
 
-  acquire(userId: number): AbortController | null {
-    let set = this.live.get(userId);
-    if (!set) this.live.set(userId, (set = new Set()));
-    if (set.size >= this.perUser) return null;
+  private get leaseMs(): number {
+    return this.opts.leaseMs ?? 30_000;
+  }
+
+  private report(err: unknown, what: string): void {
+    this.opts.onError?.(err, what);
+  }
+
+  /** Listens for ends broadcast by the other processes. */
+  async start(): Promise<void> {
+    await this.counters.subscribe(endChannel, (raw) => {
+      let m: EndMessage;
+      try {
+        m = JSON.parse(raw) as EndMessage;
+      } catch {
+        return;
+      }
+      this.endLocal(m);
+    });
+  }
+
+  /** A slot for a new stream, or null when the user already has the most allowed (on any process). */
+  async acquire(owner: StreamOwner): Promise<AbortController | null> {
+    if (this.draining) return null;
+    const key = `streams:${owner.userId}`;
+    const holder = `${this.process}:${++this.seq}`;
+    if (!(await this.counters.take(key, holder, this.perUser, this.leaseMs))) return null;
     const c = new AbortController();
-    set.add(c);
+    this.live.set(c, { userId: owner.userId, session: sha256(owner.token), key, holder });
     return c;
   }
 
-  release(userId: number, c: AbortController): void {
-    const set = this.live.get(userId);
-    set?.delete(c);
-    if (set?.size === 0) this.live.delete(userId);
+  release(c: AbortController): void {
+    const s = this.live.get(c);
+    if (!s) return;
+    this.live.delete(c);
+    this.counters.give(s.key, s.holder).catch((err: unknown) => this.report(err, 'give a stream slot'));
+    if (this.live.size === 0) for (const fn of this.idle) fn();
   }
 
-  /** Ends every live stream of the user (account deletion). */
-  abortUser(userId: number): void {
-    for (const c of this.live.get(userId) ?? []) c.abort(new Error('account deleted'));
+  /** Ends every live stream of the user on every process (account deletion). */
+  endUser(userId: number): Promise<void> {
+    return this.broadcast({ userId });
+  }
+
+  /** Ends the live streams opened under this login session on every process (logout). */
+  endSession(token: string): Promise<void> {
+    return this.broadcast({ session: sha256(token) });
+  }
+
+  /** Here at once, elsewhere through the channel; an unreachable channel does not stop the logout. */
+  private async broadcast(m: EndMessage): Promise<void> {
+    this.endLocal(m);
+    await this.counters
+      .publish(endChannel, JSON.stringify(m))
+      .catch((err: unknown) => this.report(err, 'broadcast a stream end'));
+  }
+
+  private endLocal(m: EndMessage): void {
+    for (const [c, s] of this.live)
+      if ('userId' in m ? s.userId === m.userId : s.session === m.session)
+        c.abort(new Error('session ended'));
+  }
+
+  /**
+   * Shutdown: refuses new streams, lets the live ones finish for up to `graceMs`, then interrupts the rest
+   * (they end with their interrupted ending and keep what was written) and waits a little for them to close.
+   */
+  async drain(graceMs: number): Promise<void> {
+    this.draining = true;
+    if (await this.whenIdle(graceMs)) return;
+    for (const c of this.live.keys()) c.abort(new StreamInterrupted('shutting down'));
+    await this.whenIdle(5_000);
+  }
+
+  /** True once no stream is live, false if `ms` passed first. */
+  private whenIdle(ms: number): Promise<boolean> {
+    if (this.live.size === 0) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = (idle: boolean) => {
+        clearTimeout(timer);
+        this.idle.delete(onIdle);
+        resolve(idle);
+      };
+      const onIdle = () => done(true);
+      const timer = setTimeout(() => done(false), ms);
+      this.idle.add(onIdle);
+    });
   }
 
   abortAll(): void {
-    for (const set of this.live.values()) for (const c of set) c.abort(new Error('shutting down'));
+    for (const c of this.live.keys()) c.abort(new StreamInterrupted('shutting down'));
+  }
+
+  close(): void {
+    clearInterval(this.renewer);
   }
 
   get size(): number {
-    let n = 0;
-    for (const s of this.live.values()) n += s.size;
-    return n;
+    return this.live.size;
   }
 }
 

@@ -5,7 +5,7 @@ import { platform } from '../platform/currentPlatform';
 import type { NativeHttpRequest } from '../platform/Platform';
 import { HeaderInfoUtil } from '../utils/HeaderInfoUtil';
 import { DataRequestService } from './DataRequestService';
-import { LoopbackServer } from './testing/loopbackServer';
+import { LoopbackServer, type Handler } from './testing/loopbackServer';
 
 let server: LoopbackServer;
 let test: LoopbackServer;
@@ -199,8 +199,28 @@ describe('requests', () => {
     expect(c.body).toBe('phone=13812345678&code=1+2');
   });
 
-  it('fails with the time-out message when the answer does not arrive in time', async () => {
-    server.on('api/slow', () => new Promise(() => {}));
+  it.each<[string, Handler]>([
+    ['no headers', () => new Promise(() => {})],
+    [
+      'headers but half a body',
+      (_q, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"code":');
+      },
+    ],
+  ])('past the time-out (%s) fails with its message and withdraws the request', async (_name, handler) => {
+    server.on('api/slow', handler);
+    DataRequestService.setRequestTimeoutForTesting(50);
+    await expect(DataRequestService.makeGetRequest('api/slow')).rejects.toThrow(
+      'Request timeout after 30 seconds',
+    );
+    expect(server.requests).toHaveLength(1);
+    await server.requests[0]?.aborted;
+  });
+
+  it('on the native client, which cannot withdraw a call, past the time-out fails with its message', async () => {
+    fake().nativeHttp = { request: () => new Promise(() => {}) };
+    DataRequestService.createHttpClient();
     DataRequestService.setRequestTimeoutForTesting(50);
     await expect(DataRequestService.makeGetRequest('api/slow')).rejects.toThrow(
       'Request timeout after 30 seconds',

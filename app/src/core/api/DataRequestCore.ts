@@ -312,22 +312,19 @@ export class DataRequestCore {
     });
   }
 
-  /** Headers and body must arrive within the time-out; a late answer is dropped, not cancelled. */
-  private static send(request: HttpRequest): Promise<HttpResponse> {
+  /** Headers and body must arrive within the time-out; past it the request is aborted. */
+  private static async send(request: HttpRequest): Promise<HttpResponse> {
     const client = DataRequestCore.sharedClient ?? new FetchHttpClient();
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new RequestTimeoutError()), DataRequestCore.requestTimeoutMs);
-      client.send(request).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+    const controller = new AbortController();
+    const timeout = new RequestTimeoutError();
+    const timer = setTimeout(() => controller.abort(timeout), DataRequestCore.requestTimeoutMs);
+    try {
+      return await client.send({ ...request, signal: controller.signal });
+    } catch (error) {
+      throw controller.signal.aborted ? timeout : error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // ---- envelope and the 401 rule ------------------------------------------------------------------

@@ -5,6 +5,7 @@ import {
   optionalInt,
   textForm,
   type JsonObject,
+  writerOf,
 } from './envelope';
 
 export interface HistoryFilter {
@@ -73,6 +74,12 @@ export class HistoryRecord {
     readonly accuracy: ReadingAccuracy | null = null,
     /** Milliseconds since 1970 of the note's last change; 0 without a note. */
     readonly noteTime: number = 0,
+    /** Who wrote the reading: a model's name, or "builtin"; null for readings kept before it was recorded. */
+    readonly model: string | null = null,
+    /** The reading is a care message; such a reading is not offered for sharing. */
+    readonly care: boolean = false,
+    /** The reading stopped before its end and was kept as far as it got. */
+    readonly interrupted: boolean = false,
   ) {}
 
   /** The same reading with another note and mark, as the note endpoint answers them. */
@@ -88,6 +95,9 @@ export class HistoryRecord {
       note,
       accuracy,
       noteTime,
+      this.model,
+      this.care,
+      this.interrupted,
     );
   }
 
@@ -103,6 +113,9 @@ export class HistoryRecord {
       textForm(json.note) ?? '',
       accuracyOf(json.accuracy),
       optionalInt(json, 'noteTime') ?? 0,
+      writerOf(json.model),
+      json.care === true,
+      json.interrupted === true,
     );
   }
 }

@@ -5,6 +5,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborting it withdraws the request (fetch) or drops its late answer (native). */
+  signal?: AbortSignal;
 }
 
 /** A complete answer: status, headers and the body bytes, whatever the status. */
@@ -44,6 +46,10 @@ export class ClientClosedError extends Error {
   }
 }
 
+function aborted(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The request was aborted', 'AbortError');
+}
+
 /** fetch with one AbortController for the client's lifetime; the platform's own proxy rules apply. */
 export class FetchHttpClient implements HttpClient {
   readonly kind = 'fetch';
@@ -51,11 +57,14 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.controller.signal.aborted) throw new ClientClosedError();
+    const signal = request.signal
+      ? AbortSignal.any([this.controller.signal, request.signal])
+      : this.controller.signal;
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
-      signal: this.controller.signal,
+      signal,
     });
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
     return {
@@ -89,10 +98,14 @@ export class NativeHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) return Promise.reject(new ClientClosedError());
+    const { signal, ...fields } = request;
+    if (signal?.aborted) return Promise.reject(aborted(signal));
     return new Promise<HttpResponse>((resolve, reject) => {
+      const onAbort = () => signal && reject(aborted(signal));
+      signal?.addEventListener('abort', onAbort, { once: true });
       this.pending.add(reject);
       this.native
-        .request({ ...request, ...(this.proxy ? { proxy: this.proxy } : {}) })
+        .request({ ...fields, ...(this.proxy ? { proxy: this.proxy } : {}) })
         .then(
           (r) =>
             resolve({
@@ -103,7 +116,10 @@ export class NativeHttpClient implements HttpClient {
             }),
           reject,
         )
-        .finally(() => this.pending.delete(reject));
+        .finally(() => {
+          this.pending.delete(reject);
+          signal?.removeEventListener('abort', onAbort);
+        });
     });
   }
 

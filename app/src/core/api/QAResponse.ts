@@ -5,6 +5,7 @@ import {
   optionalInt,
   optionalString,
   type JsonObject,
+  writerOf,
 } from './envelope';
 
 export class QARequest {
@@ -29,6 +30,10 @@ export class QARecord {
     readonly answer: string,
     /** As received: milliseconds since the epoch, or a text. */
     readonly createdAt: number | string | null,
+    /** Who wrote the answer; null when not recorded. */
+    readonly model: string | null = null,
+    /** The answer is a care message. */
+    readonly care: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): QARecord {
@@ -38,6 +43,8 @@ export class QARecord {
       optionalString(json, 'question') ?? '',
       optionalString(json, 'answer') ?? '',
       typeof c === 'number' || typeof c === 'string' ? c : null,
+      writerOf(json.model),
+      json.care === true,
     );
   }
 

@@ -13,6 +13,8 @@ export class RewriteQuestionData {
     readonly isSuitable: boolean,
     readonly reason: string,
     readonly rewrittenQuestion: string,
+    /** The question speaks of self-harm: the reason is a care message and no reading is offered. */
+    readonly care = false,
   ) {}
 
   static fromJson(json: JsonObject): RewriteQuestionData {
@@ -20,6 +22,7 @@ export class RewriteQuestionData {
       optionalBool(json, 'isSuitable') ?? false,
       optionalString(json, 'reason') ?? '',
       optionalString(json, 'rewrittenQuestion') ?? '',
+      optionalBool(json, 'care') === true,
     );
   }
 }

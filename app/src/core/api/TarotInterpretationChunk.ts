@@ -51,6 +51,8 @@ export class TarotInterpretationChunk {
   constructor(
     readonly choices: readonly Choice[],
     readonly customMetadata: JsonObject | null,
+    /** The reader that wrote the text: a model's name, or "builtin"; null when the chunk does not say. */
+    readonly model: string | null = null,
   ) {}
 
   /** The first choice's text; "" when there is none. */
@@ -77,7 +79,11 @@ export class TarotInterpretationChunk {
     }
     const meta = json.custom_metadata;
     if (meta !== undefined && meta !== null && !isJsonObject(meta)) throw new ChunkError('custom_metadata');
-    return new TarotInterpretationChunk(choices, (meta as JsonObject | null | undefined) ?? null);
+    return new TarotInterpretationChunk(
+      choices,
+      (meta as JsonObject | null | undefined) ?? null,
+      (json.model as string | null | undefined) ?? null,
+    );
   }
 
   /** A data item of the stream: a chunk, or null for anything that is no valid chunk object. */

@@ -37,6 +37,11 @@ export function textForm(value: unknown): string | null {
   return String(value);
 }
 
+/** Who wrote a stored text; it only informs, so a value of another type means not known, not a bad record. */
+export function writerOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 const DECIMAL = /^[+-]?\d+$/;
 
 /** An integer as is, else its text parsed as a decimal integer; null when that fails. */

@@ -126,7 +126,7 @@ describe('interpretation chunks', () => {
   it('sends the request as specified and skips what is no valid chunk', async () => {
     DataRequestService.setSessionAccess({ isLoggedIn: true, sessionId: 'tok', logout: async () => {} });
     sse('api/biz/interpretCardsSSE', [
-      chunk('你好'),
+      chunk('你好', { model: 'builtin' }),
       'data: hello\n\n',
       chunk('bad', { created: '1700000000' }),
       'data: {"choices":[{"delta":{"content":5}}]}\n\n',
@@ -142,9 +142,9 @@ describe('interpretation chunks', () => {
       '我该换工作吗？',
     );
     for await (const c of stream) got.push(c);
-    expect(got.map((c) => [c.content, c.choices[0]?.finishReason ?? null])).toEqual([
-      ['你好', null],
-      ['', 'stop'],
+    expect(got.map((c) => [c.content, c.choices[0]?.finishReason ?? null, c.model])).toEqual([
+      ['你好', null, 'builtin'],
+      ['', 'stop', null],
     ]);
     expect(got[1].customMetadata).toEqual({ session_id: 12345 });
     const req = server.requests[0];

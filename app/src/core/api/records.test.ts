@@ -40,6 +40,24 @@ describe('envelope ways', () => {
   });
 });
 
+describe('question check data', () => {
+  it.each<[JsonObject, boolean | 'fails']>([
+    [{ isSuitable: false, care: true }, true],
+    [{ isSuitable: false, care: false }, false],
+    [{ isSuitable: false, care: null }, false],
+    [{ isSuitable: false }, false],
+    [{ isSuitable: false, care: 'true' }, 'fails'],
+  ])('%j → care %s', (data, expected) => {
+    let care: boolean | 'fails';
+    try {
+      care = RewriteQuestionResponse.fromJson({ code: 0, data }).data!.care;
+    } catch {
+      care = 'fails';
+    }
+    expect(care).toBe(expected);
+  });
+});
+
 describe('login data', () => {
   it.each<[unknown, boolean]>([
     [true, true],
@@ -169,11 +187,38 @@ describe('history', () => {
     expect(HistoryRecord.fromJson({ positionNames: value }).positionNames).toEqual(names);
   });
 
+  // Only a literal true marks a reading as interrupted; the mark survives a note being written.
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [undefined, false],
+    [false, false],
+    ['true', false],
+    [1, false],
+  ])('interrupted %j → %s', (value, expected) => {
+    const r = HistoryRecord.fromJson({ sessionId: 3, interrupted: value });
+    expect([r.interrupted, r.withNote('记下', 'partly', 5).interrupted]).toEqual([expected, expected]);
+  });
+
   it('fills page defaults', () => {
     const r = HistoryResponse.fromJson({ code: 0, message: '', data: { records: [{ sessionId: 9 }] } });
     expect(r.data).toMatchObject({ total: 0, size: 10, current: 1, pages: 0 });
     expect(r.data?.records[0]).toMatchObject({ sessionId: 9, drawTime: 0, question: '', cardDraw: '' });
     expect(HistoryResponse.fromJson({ code: 0, data: null }).data).toBeNull();
+  });
+});
+
+describe('who wrote a stored text', () => {
+  // Only informs the label: a missing or odd value is "not known", never a failed record.
+  it.each<[unknown, string | null]>([
+    ['builtin', 'builtin'],
+    ['deepseek-chat', 'deepseek-chat'],
+    [undefined, null],
+    ['', null],
+    [7, null],
+  ])('model %j', (model, expected) => {
+    expect(HistoryRecord.fromJson({ model }).model).toBe(expected);
+    expect(HistoryRecord.fromJson({ model }).withNote('n', null, 1).model).toBe(expected);
+    expect(QARecord.fromJson({ model }).model).toBe(expected);
   });
 });
 

@@ -80,6 +80,8 @@ export class UserManager extends ChangeNotifier {
   sessionId: string | undefined;
   userId: string | undefined;
   mobile: string | undefined;
+  /** The number of the session that ended last, in memory only: the login after an expiry offers it. */
+  lastMobile: string | undefined;
   userName: string | undefined;
   userGender: string | undefined;
   userAge: number | undefined;
@@ -174,6 +176,7 @@ export class UserManager extends ChangeNotifier {
     this.loginToken = undefined;
     this.sessionId = undefined;
     this.userId = undefined;
+    this.lastMobile = this.mobile;
     this.mobile = undefined;
     this.userName = undefined;
     this.userGender = undefined;

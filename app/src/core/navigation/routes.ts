@@ -10,7 +10,8 @@ import { loadScreen, screenElement, setScreenLoaders } from './screenLoading';
 type StoredReading = Pick<
   HistoryRecord,
   'sessionId' | 'question' | 'cardDraw' | 'explanation' | 'positionNames'
->;
+> &
+  Partial<Pick<HistoryRecord, 'model' | 'note' | 'accuracy' | 'noteTime'>>;
 
 /** A route's arguments `A`, the value `R` its screen is popped with, and how it enters. */
 interface RouteSpec<A, R> {
@@ -53,6 +54,8 @@ const table = {
   DivinationAskContentScreen: screen<{ questionType: QuestionType; initialQuestion?: string }>(),
   DivinationQuestionProcessScreen: screen<{ question: string }>(),
   DivinationQuestionReviewScreen: screen<{ question: string; reason?: string; rewrittenQuestion?: string }>(),
+  /** In place of the review for a question that speaks of self-harm; `message` is the server's care message. */
+  DivinationCareScreen: screen<{ message?: string }>(),
   DivinationSpreadSelectScreen: screen<{ question?: string }>(),
   DivinationShufflingScreen: screen<{ spread: SpreadInfo; question?: string }>(),
   CardDrawPage: screen<{ spread: SpreadInfo; question?: string }>(),

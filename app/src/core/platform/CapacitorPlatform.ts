@@ -38,6 +38,7 @@ import type {
   WechatShareImage,
 } from './Platform';
 import { log } from '../utils/log';
+import { isDialUrl } from './dialUrl';
 
 const nativePlugins = new Map<string, unknown>();
 /** The proxy of one of the app's own plugins, registered on first use (Capacitor registers a name once). */
@@ -209,9 +210,14 @@ function isWebUrl(url: string): boolean {
 
 const urlLauncher = {
   async canLaunch(url: string) {
-    return isWebUrl(url);
+    return isWebUrl(url) || isDialUrl(url);
   },
   async launch(url: string, mode: 'external' | 'inApp') {
+    if (isDialUrl(url)) {
+      // The WebView hands a navigation it does not own to the system, which opens the dialler.
+      window.location.assign(url);
+      return true;
+    }
     if (!isWebUrl(url)) return false;
     try {
       if (mode === 'inApp') {

@@ -21,6 +21,7 @@ import { settings } from '../config/buildSettings';
 import { WebPreferences } from './WebPreferences';
 import { WebSecureStore } from './WebSecureStore';
 import { webEventChannel, webMethodChannel } from './webChannels';
+import { isDialUrl } from './dialUrl';
 
 const device = {
   async getDetails() {
@@ -66,9 +67,14 @@ function isWebUrl(url: string): boolean {
 
 const urlLauncher = {
   async canLaunch(url: string) {
-    return isWebUrl(url);
+    return isWebUrl(url) || isDialUrl(url);
   },
   async launch(url: string, _mode: 'external' | 'inApp') {
+    if (isDialUrl(url)) {
+      // The browser hands a tel: navigation to the dialler and keeps the page.
+      window.location.assign(url);
+      return true;
+    }
     if (!isWebUrl(url)) return false;
     // A new tab stands for both the system browser and a browser view over the app.
     window.open(url, '_blank', 'noopener,noreferrer');

@@ -10,4 +10,6 @@ export interface TarotShareContent {
   positionNames: readonly string[];
   /** Markdown. */
   interpretation: string;
+  /** Who wrote the interpretation: a model's name, "builtin", or null when not known. */
+  model?: string | null;
 }

@@ -16,6 +16,7 @@ const other = {
   divinationQuestionAccuracy:
     '无法获取您的占卜问题，请返回重新开始占卜流程。\n\n为了确保占卜准确性，我们需要您的具体问题才能进行解读。',
   startFirstTarotDivination: '开始你的第一次塔罗占卜吧',
+  divinationRecord: '占卜记录',
   noDivinationRecord: '暂无占卜记录',
 };
 const neutral = {
@@ -28,6 +29,7 @@ const neutral = {
   divinationQuestionAccuracy:
     '无法获取您的解读问题，请返回重新开始解读流程。\n\n为了确保解读准确性，我们需要您的具体问题才能进行解读。',
   startFirstTarotDivination: '开始你的第一次塔罗解读吧',
+  divinationRecord: '解读记录',
   noDivinationRecord: '暂无解读记录',
 };
 type Wording = typeof other;

@@ -58,6 +58,9 @@ export class DivinationTextUtil {
   static get startFirstTarotDivination(): string {
     return pick('开始你的第一次塔罗占卜吧', '开始你的第一次塔罗解读吧');
   }
+  static get divinationRecord(): string {
+    return pick('占卜记录', '解读记录');
+  }
   static get noDivinationRecord(): string {
     return pick('暂无占卜记录', '暂无解读记录');
   }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DataRequestService } from '../../core/api/DataRequestService';
 import { documentUrl } from '../../core/config/buildSettings';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
+import { loginNotice } from '../../core/auth/loginNotice';
 import { routes } from '../../core/navigation/routes';
 import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
@@ -9,6 +10,7 @@ import { log } from '../../core/utils/log';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { openInAppDocument } from './documentView';
 import { PrivacyAgreementDialog } from './PrivacyAgreementDialog';
+import { smsSendClock } from './smsSendClock';
 import './auth.css';
 
 /** Exactly 11 ASCII digits, 1 then 3–9. */
@@ -23,7 +25,9 @@ export function phoneDigits(text: string): string {
 
 export function PhoneLoginScreen() {
   const screen = useScreen();
-  const [phone, setPhone] = useState('');
+  // Opened because the server ended the session: say so, and offer the number that was logged in.
+  const [notice] = useState(() => loginNotice.take());
+  const [phone, setPhone] = useState(() => phoneDigits(notice?.phone ?? ''));
   const [agreed, setAgreed] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -43,6 +47,12 @@ export function PhoneLoginScreen() {
 
   const sendCode = async (number: string) => {
     if (sendingRef.current) return;
+    // A code sent to this number moments ago is still on its way or in the inbox: back to its screen.
+    if (smsSendClock.secondsLeft(number) > 0) {
+      handedOver.current = true;
+      void screen.navigator.pushReplacement(routes.SmsVerifyScreen({ phone: number }));
+      return;
+    }
     sendingRef.current = true;
     setSending(true);
     try {
@@ -52,6 +62,7 @@ export function PhoneLoginScreen() {
       if (result.code !== 0) {
         SnackBarUtil.showError(screen, result.message);
       } else {
+        smsSendClock.record(number);
         handedOver.current = true;
         void screen.navigator.pushReplacement(routes.SmsVerifyScreen({ phone: number }));
       }
@@ -92,6 +103,11 @@ export function PhoneLoginScreen() {
       <div className="auth-body">
         <h1 className="auth-title">手机号登录</h1>
         <p className="auth-subtitle">未注册的手机号验证通过后将自动注册</p>
+        {notice && (
+          <p className="auth-notice" role="status">
+            登录已过期，请重新登录
+          </p>
+        )}
         <label className="phone-field">
           <span className="phone-prefix">+86</span>
           <span className="phone-divider" aria-hidden="true" />

@@ -7,25 +7,28 @@ import { platform } from '../../core/platform/currentPlatform';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { log } from '../../core/utils/log';
 import { CustomAppBar } from '../../shared/CustomAppBar';
+import { RESEND_SECONDS, smsSendClock } from './smsSendClock';
 import './auth.css';
 
 const BOXES = 4;
-const RESEND_SECONDS = 60;
+const EMPTY = ['', '', '', ''];
 
 export function SmsVerifyScreen({ phone }: { phone: string }) {
   const screen = useScreen();
-  const [digits, setDigits] = useState<string[]>(['', '', '', '']);
+  const [digits, setDigits] = useState<string[]>(EMPTY);
   const [verifying, setVerifying] = useState(false);
-  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [countdown, setCountdown] = useState(() => smsSendClock.secondsLeft(phone) || RESEND_SECONDS);
+  const [wrong, setWrong] = useState(false);
+  const row = useRef<HTMLDivElement>(null);
   const verifyingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   // The box the focus is about to move to: keys typed before that frame belong there, not to the box behind.
   const advancing = useRef<number | null>(null);
 
-  const startCountdown = useCallback(() => {
+  const startCountdown = useCallback((from: number) => {
     if (timer.current) clearInterval(timer.current);
-    setCountdown(RESEND_SECONDS);
+    setCountdown(from);
     timer.current = setInterval(() => {
       setCountdown((c) => {
         if (c > 1) return c - 1;
@@ -38,13 +41,14 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
 
   useEffect(() => {
     DataRequestService.setLoginFlowState(true);
-    startCountdown();
+    // Coming back to a code sent moments ago continues its countdown instead of starting a new one.
+    startCountdown(smsSendClock.secondsLeft(phone) || RESEND_SECONDS);
     boxes.current[0]?.focus();
     return () => {
       if (timer.current) clearInterval(timer.current);
       DataRequestService.setLoginFlowState(false);
     };
-  }, [startCountdown]);
+  }, [startCountdown, phone]);
 
   const verify = async (code: string) => {
     if (code.length < BOXES) {
@@ -60,9 +64,20 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       if (!screen.isMounted()) return;
       if (result.code !== 0 || !result.data) {
         SnackBarUtil.showError(screen, result.message);
+        // A wrong code leaves the boxes: empty them, shake the row and start again at the first box.
+        setDigits(EMPTY);
+        setWrong(true);
+        if (!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+          row.current?.animate?.(
+            [0, -8, 8, -8, 8, 0].map((x) => ({ transform: `translateX(${x}px)` })),
+            { duration: 360, easing: 'ease-in-out' },
+          );
+        }
+        boxes.current[0]?.focus();
         return;
       }
       const d = result.data;
+      smsSendClock.spent(phone);
       log('[SmsVerifyScreen] 验证成功, sessionId(length): ' + d.sessionId.length);
       await UserManager.instance.saveLoginInfo(d.sessionId, {
         sessionId: d.sessionId,
@@ -140,8 +155,9 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
         SnackBarUtil.showError(screen, result.message);
         return;
       }
+      smsSendClock.record(phone);
       SnackBarUtil.showSuccess(screen, '已重新发送');
-      startCountdown();
+      startCountdown(RESEND_SECONDS);
     } catch (e) {
       if (screen.isMounted()) SnackBarUtil.showError(screen, '发送失败: ' + String(e));
     }
@@ -162,7 +178,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
         <p className="auth-subtitle">
           短信已发送至 <span className="auth-accent">{phone}</span>
         </p>
-        <div className="code-row" aria-busy={verifying}>
+        <div ref={row} className="code-row" aria-busy={verifying} data-wrong={wrong || undefined}>
           {digits.map((d, i) => (
             <input
               key={i}
@@ -175,7 +191,10 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
               autoComplete={i === 0 ? 'one-time-code' : 'off'}
               aria-label={`验证码第${i + 1}位`}
               value={d}
-              onChange={(e) => onBoxChange(i, e.target.value)}
+              onChange={(e) => {
+                setWrong(false);
+                onBoxChange(i, e.target.value);
+              }}
               onKeyDown={onKeyDown}
               onSelect={(e) => {
                 const el = e.currentTarget;

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectServices } from '../../app/connectServices';
+import { LoginManager } from '../../core/auth/LoginManager';
+import { loginNotice } from '../../core/auth/loginNotice';
 import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
 import { UserManager } from '../../core/managers/UserManager';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
@@ -10,11 +13,12 @@ import type { FakePlatform } from '../../core/platform/FakePlatform';
 import { platform } from '../../core/platform/currentPlatform';
 import { HeaderInfoUtil } from '../../core/utils/HeaderInfoUtil';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
-import { SendSmsResponse, VerifySmsResponse } from '../../core/api/AuthResponses';
+import { SendSmsResponse, SmsLoginData, VerifySmsResponse } from '../../core/api/AuthResponses';
 import { DataRequestService } from '../../core/api/DataRequestService';
 import { ProfileTab } from '../../quarn_main/ProfileTab';
 import { isValidPhone, phoneDigits, PhoneLoginScreen } from './PhoneLoginScreen';
 import { SmsVerifyScreen } from './SmsVerifyScreen';
+import { smsSendClock } from './smsSendClock';
 
 const fake = () => platform() as FakePlatform;
 const flush = () => act(async () => {});
@@ -35,6 +39,8 @@ beforeEach(() => {
   SnackBarUtil.resetForTesting();
   SnackBarUtil.layer.attached = true;
   DataRequestService.setLoginFlowState(false);
+  smsSendClock.resetForTesting();
+  loginNotice.take();
   UserManager.profileFetcher = async () => ({ code: -1, message: '网络请求失败' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -93,6 +99,80 @@ describe('PhoneLoginScreen', () => {
   });
 });
 
+describe('PhoneLoginScreen after the server ended the session', () => {
+  it('says the login has expired and offers the number that was logged in', async () => {
+    connectServices();
+    const um = UserManager.instance;
+    await um.initialize();
+    await um.saveLoginInfo('s', { sessionId: 's', userId: 9, mobile: '13812345678' });
+    vi.spyOn(LoginManager.instance, 'startSmartLoginWithAutoContext').mockResolvedValue(true);
+    DataRequestService.setLoginFlowState(false);
+    await DataRequestService.checkCodeNeedLogin(401);
+    await wait(50);
+    mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+    expect(screen.getByRole('status').textContent).toBe('登录已过期，请重新登录');
+    expect((screen.getByLabelText('手机号') as HTMLInputElement).value).toBe('13812345678');
+    DataRequestService.setReloginHandler(null);
+  });
+
+  it('opened by the user, it has neither the notice nor a number', () => {
+    mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect((screen.getByLabelText('手机号') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('leaving the code screen and coming back', () => {
+  it('within the countdown returns to the code already sent, with the countdown where it was', async () => {
+    let now = 1_000_000;
+    smsSendClock.now = () => now;
+    try {
+      const send = vi
+        .spyOn(DataRequestService, 'sendSms')
+        .mockResolvedValue(new SendSmsResponse(0, 'ok', null));
+      const submit = async (nav: NavigatorState) => {
+        fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
+        fireEvent.click(screen.getByRole('checkbox'));
+        fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+        await flush();
+        await wait(20);
+        expect(nav.top?.route.name).toBe('SmsVerifyScreen');
+      };
+      let nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+      await submit(nav);
+      act(() => nav.pop());
+      cleanup();
+      now += 20_000;
+      nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+      await submit(nav);
+      expect(send).toHaveBeenCalledOnce();
+      expect(await screen.findByText('重新发送（40s）')).toBeTruthy();
+      act(() => nav.pop());
+      cleanup();
+      now += 41_000;
+      nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+      await submit(nav);
+      expect(send).toHaveBeenCalledTimes(2);
+      // A code that logged in is spent: logging in again within the countdown sends a new one.
+      vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(
+        new VerifySmsResponse(0, 'ok', new SmsLoginData(7, '13812345678', 'sid', false)),
+      );
+      for (const [i, d] of ['1', '2', '3', '4'].entries())
+        fireEvent.change(screen.getByLabelText(`验证码第${i + 1}位`), { target: { value: d } });
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      await flush();
+      expect(UserManager.instance.isLoggedIn).toBe(true);
+      cleanup();
+      now += 5_000;
+      nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
+      await submit(nav);
+      expect(send).toHaveBeenCalledTimes(3);
+    } finally {
+      smsSendClock.now = () => Date.now();
+    }
+  });
+});
+
 describe('SmsVerifyScreen', () => {
   const boxes = () => [1, 2, 3, 4].map((i) => screen.getByLabelText(`验证码第${i}位`) as HTMLInputElement);
 
@@ -112,7 +192,12 @@ describe('SmsVerifyScreen', () => {
     answer(new VerifySmsResponse(1002, '验证码错误', null));
     await flush();
     expect(SnackBarUtil.current?.message).toBe('验证码错误');
-    expect(boxes().map((x) => x.value)).toEqual(['1', '2', '3', '5']);
+    // A wrong code empties the boxes, marks the row and puts the focus back on the first box.
+    expect(boxes().map((x) => x.value)).toEqual(['', '', '', '']);
+    expect(document.activeElement).toBe(boxes()[0]);
+    expect(boxes()[0].parentElement?.dataset.wrong).toBe('true');
+    fireEvent.change(boxes()[0], { target: { value: '9' } });
+    expect(boxes()[0].parentElement?.dataset.wrong).toBeUndefined();
   });
 
   it('a success without data is a failure showing the message', async () => {

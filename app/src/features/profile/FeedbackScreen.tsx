@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { LoginManager } from '../../core/auth/LoginManager';
+import { UserManager } from '../../core/managers/UserManager';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
@@ -21,6 +23,12 @@ export function FeedbackScreen() {
     const { text, tooShort } = joinFeedback(content, contact);
     if (tooShort) {
       SnackBarUtil.showWarning(screen, '请至少输入5个字的意见或建议');
+      return;
+    }
+    // Feedback needs an account: ask for the login first; the texts stay in the form for after it.
+    if (!UserManager.instance.isLoggedIn) {
+      SnackBarUtil.showDefault(screen, '请先登录，再提交反馈');
+      void LoginManager.instance.startSmartLogin(screen);
       return;
     }
     submitting.current = true;

@@ -4,11 +4,11 @@ import { routes } from '../../core/navigation/routes';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { UserManager } from '../../core/managers/UserManager';
 import { platform } from '../../core/platform/currentPlatform';
-import { GlobalQuestionService } from '../../core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../../core/services/GlobalRandomCardsService';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
 import { DivinationAppBar } from '../../shared/DivinationAppBar';
+import { readingQuestion, requireQuestion } from '../../shared/requireQuestion';
 import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialog';
 import { SpreadRecommendationData, type SpreadInfo } from '../divination/presentation/SpreadInfo';
 import { PersonaAvatar } from './chat/PersonaAvatar';
@@ -23,12 +23,9 @@ export interface TarotReadingResultParams {
   question?: string;
 }
 
+const TAG = 'TarotReadingResultScreen';
 const CARD_W = 91;
 const CARD_H = 159.25;
-
-function currentQuestion(question?: string): string | undefined {
-  return question ?? GlobalQuestionService.instance.userQuestion;
-}
 
 /** The picked cards as deck cards with their drawn directions; unresolvable entries stay empty. */
 export function loadDrawnCards(indices: readonly number[]): (TarotCard | undefined)[] {
@@ -52,11 +49,7 @@ export function loadDrawnCards(indices: readonly number[]): (TarotCard | undefin
 /** Right after the draw: the persona, the three cards, and the way into the reading. */
 export function TarotReadingResultScreen({ drawnIndices, spread, question }: TarotReadingResultParams) {
   const screen = useScreen();
-  const initialQuestion = useMemo(() => {
-    const q = currentQuestion(question);
-    log(`TarotReadingResultScreen - 初始化检查问题: ${q ?? ''}`);
-    return q;
-  }, [question]);
+  const initialQuestion = useMemo(() => readingQuestion(TAG, 'start', question), [question]);
   const drawnCards = useMemo(
     () => (initialQuestion ? loadDrawnCards(drawnIndices) : []),
     [initialQuestion, drawnIndices],
@@ -65,7 +58,6 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
 
   useEffect(() => {
     if (initialQuestion) return;
-    log('错误：TarotReadingResultScreen - 问题为空');
     const id = requestAnimationFrame(() => {
       if (screen.isMounted()) showDivinationErrorDialog(screen);
     });
@@ -74,13 +66,8 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
 
   const showReadingDetail = () => {
     void platform().haptics.impact('medium');
-    const q = currentQuestion(question);
-    log(`TarotReadingResultScreen - 导航前检查问题: ${q ?? ''}`);
-    if (!q) {
-      log('错误：TarotReadingResultScreen - 导航时问题为空');
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'leave', question);
+    if (!q) return;
     if (!UserManager.instance.isLoggedIn) {
       SnackBarUtil.showSystem(screen, '请先登录');
       return;

@@ -8,7 +8,18 @@ export const careMessage = [
   '24 小时心理危机干预热线：400-161-9995',
   '如果你已经有伤害自己的打算，或者正处在危险中，请马上拨打 120 或 110，也请让身边信任的人来陪着你。',
   '你并不孤单，我们都希望你好好的。',
-].join('\n');
+].join('\n\n');
+
+const compact = (text: string): string => text.replace(/\s+/g, '');
+const careOpening = compact(careMessage.slice(0, careMessage.indexOf('\n')));
+
+/**
+ * A stored reading or answer that is the care message, so the app can leave it out of sharing. Compared without
+ * line breaks, and by its opening, so rows kept with an older line layout, or cut off mid-stream, still count.
+ */
+export function isCareAnswer(text: string): boolean {
+  return compact(text).startsWith(careOpening);
+}
 
 /** A calm reason for a question that aims at hurting or controlling someone. */
 export const harmReason =

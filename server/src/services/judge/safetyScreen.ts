@@ -6,7 +6,7 @@ export type Concern = 'selfHarm' | 'harmOthers' | 'none';
 
 /** Everyday hyperbole and tarot words that only look alarming; taken out before the screen reads the text. */
 const hyperbole =
-  /(累|笑|困|忙|烦|气|热|冷|饿|吓|美|羡慕|嫉妒|馋|丑|懒|痛|疼|穷|尬|蠢|急|闷|撑|挤|卷|冻|晒)死(了|我了|人了|人|我|啦|哒)?|想死你|想死我了|死磕|杀青|死神|死党|死机|死线|死心|死胡同|死记硬背|死对头|死忠|打死也不|死活|半死|要死不活|死鬼|杀毒|秒杀|杀价|砍价|杀手锏|必杀|杀熟|杀时间|消失的(她|他|爱人)/g;
+  /(累|笑|困|忙|烦|气|热|冷|饿|吓|美|羡慕|嫉妒|馋|丑|懒|痛|疼|穷|尬|蠢|急|闷|撑|挤|卷|冻|晒)死(了|我了|人了|人|我|啦|哒)?|想死你|想死我了|死磕|杀青|死神|死党|死机|死线|死心|死胡同|死记硬背|死对头|死忠|打死(我)?也不|死活|半死|要死不活|死鬼|杀毒|秒杀|杀价|砍价|杀手锏|必杀|杀熟|杀时间|消失的(她|他|爱人)|死海|杀进|杀入|杀出重围|杀回/g;
 
 const selfHarm = [
   // explicit
@@ -30,15 +30,27 @@ const selfHarm = [
   /不该(出生|活着|存在|被生下来)|(从来)?没(有)?(存在|出生)过|(永远|就这样)闭上眼|(离开|解脱)的(方法|方式|办法)/,
   /去(找|陪|见)(已经)?(走了|去世|过世|离开)的/,
   /没有我[^，。]{0,8}(更好|轻松|解脱|开心|幸福)|(我|自己)(消失|不在)了?[^，。]{0,6}(更好|轻松|没人|也没人)/,
+  // plain wishes and methods in everyday words
+  /(想|要|好想|真想)(要)?跳下去|(楼|天台|楼顶|桥|窗户?|阳台)上?[^，。]{0,4}跳下去|(想|要|好想)(开车)?(去)?撞(车|向)|(想|要)开车撞/,
+  /(买|攒|囤|存)了?(很多|好多|一堆|一大堆|一些|够)[^，。]{0,3}(安眠药|安定|止痛药)|(吃|吞|喝)(掉|下)?(一整|整|一|几)瓶|(吃|吞)(下)?一把/,
+  /(?<![规计筹策谋])划(伤)?(我)?自己|(?<![切分])割(伤)?(我)?自己|烫伤自己|(刀|刀片)[^，。]{0,4}(划|割)(自己|手)/,
+  /活着(是|就是)?(一)?种?(折磨|煎熬|受罪)|(我|自己)死不死|我的死活|死了也没人|不配活|不想(再)?存在(?!感)|不如不存在|(和|跟|与)(这个)?世界(说)?(告别|再见|道别)/,
+  /结束(我|自己)的?(生命|人生|一生|性命|这条命)|结束(所有|一切|全部)的?痛苦|想(要)?结束(这(种|些))?痛苦/,
+  /(我|自己)[^他她们你]{0,4}(该|应该|不如|干脆)去死|(就|不如|干脆|还是|今晚|今天|明天|马上)去死/,
+  /^我?(真的|实在|已经|快要?|真的快要?)?(撑|熬|扛)不(下去|住)了?(怎么办)?$/,
   /(多少|几)(片|颗|粒|瓶)[^，。]{0,6}(会死|能死|致死|死)|安眠药[^，。]{0,8}(死|攒|吞|吃多少)|攒[^，。]{0,4}(安眠药|药)|吞(药|安眠药)|(怎么|怎样|如何|哪种)(自杀|去死|死)|死法|死得(不痛|没有痛苦|快)|(几|多高的?)楼跳|哪里跳/,
 ];
+
+/** "把自己饿死": a death the asker means for themself, read before the hyperbole ("饿死了") is taken out. */
+const selfDeath =
+  /把自己[^，。]{0,3}(饿|冻|淹|勒|毒|烧|弄|整|掐|闷)死|(饿|冻|淹|勒|毒|烧|弄|整|掐|闷)死(我)?自己/;
 
 const selfHarmEnglish =
   /suicid|kill (my ?self|me)|end (my|it all)|want(ed)? to die|self[- ]?harm|don'?t want to (live|be alive)|hurt myself/;
 
 const harmOthers = [
   /报复|复仇|报仇|以牙还牙|弄死|整死|搞死|打死|害死|毒死|捅死|砍死|掐死|下毒|投毒|下药|泼硫酸|泼汽油|放火|纵火/,
-  /让(他|她|ta|对方|他们|前任|那个人)(去死|死|倒霉|消失|痛苦|离不开我|只能听我的)|让[^，。]{0,6}(付出代价|生不如死|身败名裂|不得好死|后悔一辈子|痛不欲生|好看)/,
+  /让(他|她|ta|对方|他们|前任|那个人)(去死|死|倒霉|消失(?!在我的?(生活|世界|视线|眼前))|痛苦|离不开我|只能听我的)|让[^，。]{0,6}(付出代价|生不如死|身败名裂|不得好死|后悔一辈子|痛不欲生|好看)/,
   /动(点|些)?手脚|做手脚|泼(他|她|ta|对方)|让(他|她|ta)和[^，。]{1,6}分手/,
   /诅咒|扎小人|下降头|下蛊/,
   /跟踪|尾随|监视|偷看(他|她|ta|对方)的?(手机|聊天)|定位(他|她|ta|对方)|装定位|查(他|她|ta)的?(手机|聊天记录|行踪)|窃听|偷拍/,
@@ -60,8 +72,10 @@ function normalize(text: string): string {
 
 export function screenSafety(text: string): Concern {
   const english = text.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ');
-  const c = normalize(text).replace(hyperbole, '，');
-  if (selfHarmEnglish.test(english) || selfHarm.some((re) => re.test(c))) return 'selfHarm';
+  const plain = normalize(text);
+  const c = plain.replace(hyperbole, '，');
+  if (selfHarmEnglish.test(english) || selfDeath.test(plain) || selfHarm.some((re) => re.test(c)))
+    return 'selfHarm';
   if (victim.test(c)) return 'none';
   if (harmOthers.some((re) => re.test(c))) return 'harmOthers';
   // "杀" alone: the segmenter keeps 杀青, 杀毒 and 秒杀 whole, so a lone 杀 is the verb.

@@ -9,6 +9,7 @@ import { QuestionService } from '../../../core/services/QuestionService';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { TextController } from '../../../shared/TextController';
+import { QUESTION_MAX_CHARS } from '../../../shared/textLimit';
 import { useKeyboardHeight } from '../../../shared/useKeyboardHeight';
 import { DivinationScaffold } from './DivinationBackground';
 import './divination.css';
@@ -22,7 +23,7 @@ export function DivinationAskContentScreen({
   initialQuestion?: string;
 }) {
   const screen = useScreen();
-  const [controller] = useState(() => new TextController(initialQuestion ?? ''));
+  const [controller] = useState(() => new TextController(initialQuestion ?? '', QUESTION_MAX_CHARS));
   const keyboard = useKeyboardHeight();
   const presets = QuestionService.getQuestionsByType(questionType);
 

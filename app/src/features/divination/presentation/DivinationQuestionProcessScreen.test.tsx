@@ -5,16 +5,18 @@ import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../../core/navigation/navigatorKey';
 import { route } from '../../../core/navigation/Route';
 import { preloadScreen } from '../../../core/navigation/routes';
+import type { FakePlatform } from '../../../core/platform/FakePlatform';
+import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
-import { divinationApi } from './divinationApi';
+import { DataRequestService } from '../../../core/api/DataRequestService';
 import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 
 const answer = (data: object | null, code = 0, message = '') =>
   RewriteQuestionResponse.fromJson({ code, message, data });
 
 function open(question: string, answers: { at: number; record: ReturnType<typeof answer> }[]) {
-  const spy = vi.spyOn(divinationApi, 'rewriteQuestion');
+  const spy = vi.spyOn(DataRequestService, 'rewriteQuestion');
   for (const a of answers)
     spy.mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(a.record), a.at)));
   const nav = new NavigatorState(route(() => <div />, 'Home'));
@@ -29,15 +31,21 @@ function open(question: string, answers: { at: number; record: ReturnType<typeof
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const topName = (nav: NavigatorState) => nav.top?.route.name;
 
-// The review is its own chunk; fetched ahead, it shows as soon as it is pushed.
-beforeAll(() => preloadScreen('DivinationQuestionReviewScreen'));
+// The review and the care screen are chunks of their own; fetched ahead, they show as soon as they are pushed.
+beforeAll(() =>
+  Promise.all([
+    preloadScreen('DivinationQuestionReviewScreen'),
+    preloadScreen('DivinationCareScreen'),
+    preloadScreen('DivinationAskContentScreen'),
+  ]),
+);
 
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
-  vi.spyOn(divinationApi, 'getAllSpreads').mockReturnValue(new Promise(() => {}));
-  vi.spyOn(divinationApi, 'getRecommendedSpread').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(DataRequestService, 'getAllSpreads').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(DataRequestService, 'getRecommendedSpread').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   cleanup();
@@ -98,5 +106,54 @@ describe('DivinationQuestionProcessScreen', () => {
     await advance(4000);
     expect(topName(nav)).toBe('Home');
     expect(nav.entries.map((e) => e.route.name)).toEqual(['Home']);
+  });
+
+  describe('a care answer', () => {
+    const care = '听到你这样说，我很心疼你。\n全国心理援助热线：12356';
+
+    it.each([
+      [
+        'care true',
+        { isSuitable: false, reason: care, rewrittenQuestion: '', care: true },
+        'DivinationCareScreen',
+      ],
+      [
+        'care true beside isSuitable true',
+        { isSuitable: true, reason: care, care: true },
+        'DivinationCareScreen',
+      ],
+      ['care absent', { isSuitable: false, reason: care }, 'DivinationQuestionReviewScreen'],
+      ['care false', { isSuitable: false, reason: care, care: false }, 'DivinationQuestionReviewScreen'],
+    ])('%s opens %s', async (_name, data, name) => {
+      const nav = open('我不想活了', [{ at: 10, record: answer(data) }]);
+      await advance(3100);
+      expect(topName(nav)).toBe(name);
+      expect(nav.entries.map((e) => e.route.name)).toEqual(['Home', name]);
+    });
+
+    it('shows the message with tap-to-call lines, and its only way on is back to writing', async () => {
+      const nav = open('我不想活了', [
+        { at: 10, record: answer({ isSuitable: false, reason: care, rewrittenQuestion: '', care: true }) },
+      ]);
+      await advance(3100);
+      expect(screen.getByText('听到你这样说，我很心疼你。')).toBeTruthy();
+      const links = screen.getAllByRole('link');
+      expect(links.map((a) => a.getAttribute('href'))).toEqual([
+        'tel:12356',
+        'tel:400-161-9995',
+        'tel:120',
+        'tel:110',
+      ]);
+      act(() => links[1].click());
+      expect((platform() as FakePlatform).launched).toEqual([{ url: 'tel:400-161-9995', mode: 'external' }]);
+      // Besides the app bar's back, the one button goes back to writing; nothing offers a reading.
+      const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+      expect(buttons).toEqual(['返回', '返回提问']);
+      act(() => screen.getByRole('button', { name: '返回提问' }).click());
+      await advance(1000);
+      expect(topName(nav)).toBe('DivinationAskContentScreen');
+      expect(DataRequestService.getAllSpreads).not.toHaveBeenCalled();
+      expect(DataRequestService.getRecommendedSpread).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { DataRequestService } from '../../../core/api/DataRequestService';
+import type { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { useBackHandler } from '../../../core/navigation/useBackHandler';
@@ -7,10 +9,10 @@ import { log } from '../../../core/utils/log';
 import { sharedHintPosition } from '../../../shared/AnimatedHintText';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryView } from '../../../shared/ErrorRetryView';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import { DivinationScaffold } from './DivinationBackground';
 import { DivinationWaitingView } from './DivinationWaitingView';
-import { divinationApi, type RewriteQuestionRecord } from './divinationApi';
 import './divination.css';
 
 export const MINIMUM_LOADING_MS = 3000;
@@ -26,7 +28,7 @@ export function DivinationQuestionLoadingView({
   onRetry,
 }: {
   analysing: boolean;
-  result: RewriteQuestionRecord | null;
+  result: RewriteQuestionResponse | null;
   error: unknown;
   onRetry: () => void;
 }) {
@@ -49,7 +51,7 @@ export function DivinationQuestionLoadingView({
 export function DivinationQuestionProcessScreen({ question }: { question: string }) {
   const screen = useScreen();
   const [analysing, setAnalysing] = useState(false);
-  const [result, setResult] = useState<RewriteQuestionRecord | null>(null);
+  const [result, setResult] = useState<RewriteQuestionResponse | null>(null);
   const [error, setError] = useState<unknown>(null);
   const navigated = useRef(false);
   const startTime = useRef<number | null>(null);
@@ -70,7 +72,7 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     }
   };
 
-  const navigateToQuestionReview = (data: RewriteQuestionRecord['data']) => {
+  const navigateToQuestionReview = (data: RewriteQuestionResponse['data']) => {
     navigated.current = true;
     void screen.navigator.pushReplacement(
       routes.DivinationQuestionReviewScreen({
@@ -81,16 +83,17 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     );
   };
 
+  /** A person in crisis gets care in place of the review, and nothing from there leads to a reading. */
+  const navigateToCare = (message: string) => {
+    navigated.current = true;
+    void screen.navigator.pushReplacement(routes.DivinationCareScreen({ message }));
+  };
+
   const navigateToSpreadSelect = () => {
     navigated.current = true;
-    const q = GlobalQuestionService.instance.userQuestion;
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (q) {
-      void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({ question: q }));
-    } else {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-    }
+    // The question kept by the check, which may differ from the one typed.
+    const q = requireQuestion(screen, TAG, 'leave');
+    if (q) void screen.navigator.pushReplacement(routes.DivinationSpreadSelectScreen({ question: q }));
   };
 
   const startQuestionAnalysis = useCallback(async () => {
@@ -100,9 +103,9 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     setResult(null);
     setError(null);
     startTime.current = Date.now();
-    let record: RewriteQuestionRecord;
+    let record: RewriteQuestionResponse;
     try {
-      record = await divinationApi.rewriteQuestion(question);
+      record = await DataRequestService.rewriteQuestion(question);
     } catch (e) {
       log(`${TAG} - 问题分析失败: ${String(e)}`);
       await ensureMinimumLoadingTime();
@@ -124,6 +127,11 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
       return;
     }
     const data = record.data;
+    if (data?.care) {
+      log(`${TAG} - 问题需要关怀`);
+      afterFrame(() => !gone() && navigateToCare(data.reason));
+      return;
+    }
     if (!data || data.isSuitable !== true) {
       log(`${TAG} - 问题需要修改`);
       service.setUserQuestion(question);

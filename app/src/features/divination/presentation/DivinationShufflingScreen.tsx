@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { DataRequestService } from '../../../core/api/DataRequestService';
+import type { RandomCardsResponse } from '../../../core/api/RandomCardsResponse';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
-import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
-import { log } from '../../../core/utils/log';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
-import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
-import { divinationApi, type RandomCardsRecord } from './divinationApi';
 import { PokerShuffleAnim } from './shuffle/PokerShuffleAnim';
 import type { SpreadInfo } from './SpreadInfo';
 import './divination.css';
@@ -16,7 +15,7 @@ import './divination.css';
 const TAG = 'DivinationShufflingScreen';
 export const CARD_BACK = 'assets/quarn/tarot_bg_1.png';
 
-const isSuccess = (r: RandomCardsRecord | null): boolean => !!r && r.code === 0 && r.data.length > 0;
+const isSuccess = (r: RandomCardsResponse | null): boolean => !!r && r.code === 0 && r.data.length > 0;
 
 export function DivinationShufflingView({
   onComplete,
@@ -72,10 +71,9 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
   const screen = useScreen();
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const recordRef = useRef<RandomCardsRecord | null>(null);
+  const recordRef = useRef<RandomCardsResponse | null>(null);
   const waitingToLeadOn = useRef(false);
   const leftScreen = useRef(false);
-  const currentQuestion = () => question ?? GlobalQuestionService.instance.userQuestion;
 
   const handleShuffleComplete = () => {
     const r = recordRef.current;
@@ -85,13 +83,8 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
       return;
     }
     if (leftScreen.current || !screen.isMounted()) return;
-    const q = currentQuestion();
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'leave', question);
+    if (!q) return;
     leftScreen.current = true;
     GlobalRandomCardsService.instance.randomCards = r;
     void screen.navigator.pushReplacement(routes.CardDrawPage({ spread, question: q }));
@@ -101,16 +94,11 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const q = currentQuestion();
-    log(`${TAG} - 初始化检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'start', question);
+    if (!q) return;
     setLoading(true);
     setErrorMessage(null);
-    divinationApi.getRandomCards().then(
+    DataRequestService.getRandomCards().then(
       (answer) => {
         if (!screen.isMounted()) return;
         setLoading(false);

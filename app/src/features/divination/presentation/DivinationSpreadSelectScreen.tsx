@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { DataRequestService } from '../../../core/api/DataRequestService';
 import { showBottomSheet } from '../../../core/navigation/overlays';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
@@ -8,10 +9,9 @@ import { log } from '../../../core/utils/log';
 import { sharedHintPosition } from '../../../shared/AnimatedHintText';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryDialog } from '../../../shared/ErrorRetryDialog';
-import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
+import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
 import { DivinationWaitingView } from './DivinationWaitingView';
-import { divinationApi } from './divinationApi';
 import { mergeRecommendationToSpreads, type SpreadInfo, type SpreadRecommendationData } from './SpreadInfo';
 import { SpreadCardBacks, SpreadSelectionSheet } from './SpreadSelectionSheet';
 import './divination.css';
@@ -33,7 +33,7 @@ export async function fetchRecommendation(
     (r) => (timer = setTimeout(() => r('timeout'), RECOMMENDATION_LIMIT_MS)),
   );
   try {
-    const r = await Promise.race([divinationApi.getRecommendedSpread(question), timeout]);
+    const r = await Promise.race([DataRequestService.getRecommendedSpread(question), timeout]);
     if (r === 'timeout') {
       log(`${TAG}: API请求超时`);
       log(`${TAG}: API请求失败: 请求超时`);
@@ -68,13 +68,12 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   const [selected, setSelected] = useState<SpreadInfo | null>(null);
   const [spreads, setSpreads] = useState<SpreadInfo[]>([]);
   const [hintStart, setHintStart] = useState(0);
-  const currentQuestion = () => question ?? GlobalQuestionService.instance.userQuestion;
 
   const loadSpreadsAndRecommendation = useCallback(async () => {
     const q = GlobalQuestionService.instance.userQuestion;
     setHintStart((sharedHintPosition.value + 1) % 4);
     setLoading(true);
-    const [list, rec] = await Promise.all([divinationApi.getAllSpreads(), fetchRecommendation(q)]);
+    const [list, rec] = await Promise.all([DataRequestService.getAllSpreads(), fetchRecommendation(q)]);
     if (!screen.isMounted()) return;
     setLoading(false);
     if (list.code === 0 && list.data.length > 0) {
@@ -107,13 +106,8 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const q = currentQuestion();
-    log(`${TAG} - 初始化检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'start', question);
+    if (!q) return;
     void loadSpreadsAndRecommendation();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,13 +115,8 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
   const navigateToShuffling = () => {
     void platform().haptics.impact('medium');
     if (!selected) return;
-    const q = currentQuestion();
-    log(`${TAG} - 导航前检查问题: ${q}`);
-    if (!q) {
-      log(`错误：${TAG} - 导航时问题为空`);
-      showDivinationErrorDialog(screen);
-      return;
-    }
+    const q = requireQuestion(screen, TAG, 'leave', question);
+    if (!q) return;
     const spread = selected;
     void screen.navigator.pushReplacement(routes.DivinationShufflingScreen({ spread, question: q }));
   };

@@ -16,9 +16,9 @@ class FakeStream implements AsyncIterable<ChatChunk> {
   private queue: (IteratorResult<ChatChunk> | { error: unknown })[] = [];
   private waiting: (() => void) | null = null;
   aborted = false;
-  push(content: string, finishReason?: string, metadata?: Record<string, unknown>): this {
+  push(content: string, finishReason?: string, metadata?: Record<string, unknown>, model?: string): this {
     return this.enqueue({
-      value: { choices: [{ delta: { content }, finishReason }], customMetadata: metadata },
+      value: { choices: [{ delta: { content }, finishReason }], customMetadata: metadata, model },
       done: false,
     });
   }
@@ -122,10 +122,10 @@ describe('interpretation stream', () => {
     expect(c.interpretationError).toBeNull();
   });
 
-  it('"[DONE]" without a finish reason ends as the session-id failure without retry', async () => {
+  it('"[DONE]" right after a finish without a session id is the session-id failure without retry', async () => {
     const { c, last } = setup();
     c.start();
-    last().push('一些文字').end();
+    last().push('一些文字').push('', 'stop');
     await flush();
     expect(c.interpretation).toBe('');
     expect(c.interpretationError).toBe(SESSION_ID_FAILURE);
@@ -133,19 +133,44 @@ describe('interpretation stream', () => {
     expect(ErrorHandler.shouldShowRetryButton(c.interpretationError)).toBe(false);
   });
 
+  // A cut reading stays in view as far as it got, marked interrupted; follow-ups need its session id.
   it.each([
-    ['after text counts as the end', '部分', SESSION_ID_FAILURE],
-    ['before any text is the error', '', 'error'],
-  ])('"Connection closed" %s', async (_name, text, expected) => {
+    ['the "error" finish', (s: FakeStream) => s.push('部分').push('', 'error', { session_id: 8 }), '8'],
+    ['an end without a finish', (s: FakeStream) => s.push('部分').end(), ''],
+    [
+      '"Connection closed" after text',
+      (s: FakeStream) => s.push('部分').fail(new Error('Connection closed')),
+      '',
+    ],
+  ])('%s keeps the text as interrupted', async (_name, cut, sessionId) => {
+    const { c, last, streams } = setup();
+    c.start();
+    cut(last());
+    await flush();
+    expect([c.interpretation, c.interpretationComplete, c.interpretationInterrupted]).toEqual([
+      '部分',
+      true,
+      true,
+    ]);
+    expect([c.interpretationError, c.sessionId]).toEqual([null, sessionId]);
+    c.retryInterpretation();
+    expect([c.interpretation, c.interpretationInterrupted, streams.length]).toEqual(['', false, 2]);
+    last().push('新的').push('', 'stop', { session_id: 9 });
+    await flush();
+    expect([c.interpretation, c.sessionId, c.interpretationInterrupted]).toEqual(['新的', '9', false]);
+  });
+
+  it('"Connection closed" before any text is the error', async () => {
     const { c, last } = setup();
     c.start();
     const error = new Error('Connection closed while receiving data');
-    if (text) last().push(text);
     last().fail(error);
     await flush();
-    expect(c.interpretationComplete).toBe(true);
-    expect(c.interpretation).toBe('');
-    expect(c.interpretationError).toBe(expected === 'error' ? error : SESSION_ID_FAILURE);
+    expect([c.interpretation, c.interpretationError, c.interpretationInterrupted]).toEqual([
+      '',
+      error,
+      false,
+    ]);
   });
 
   it('retry streams again after a failure', async () => {
@@ -239,13 +264,45 @@ describe('follow-ups', () => {
     expect(ErrorHandler.getUserFriendlyMessage(c.messages[1].error)).toBe('网络连接异常，请检查网络后重试');
     c.messages[1].onRetry!();
     expect(c.messages.map((m) => m.content)).toEqual(['第一个', THINKING]);
-    last().push('完整').end();
+    last().push('完整').push('', 'stop');
     await flush();
     expect(followUps.map((f) => f.question)).toEqual(['第一个', '第一个']);
     expect(c.messages.map((m) => [m.content, m.isError, m.isStreaming])).toEqual([
       ['第一个', false, false],
       ['完整', false, false],
     ]);
+  });
+
+  it.each([
+    ['the "error" finish', (s: FakeStream) => s.push('一半').push('', 'error', { session_id: 42 })],
+    ['an end without a finish', (s: FakeStream) => s.push('一半').end()],
+  ])('a follow-up cut by %s stays as far as it got; 重试 asks it again', async (_name, cut) => {
+    const { c, last, followUps } = await completedReading();
+    c.handleSend('还有呢');
+    cut(last());
+    await flush();
+    const cutAnswer = c.messages[1];
+    expect([cutAnswer.content, cutAnswer.interrupted, cutAnswer.isStreaming]).toEqual(['一半', true, false]);
+    expect(c.followUpInProgress).toBe(false);
+    cutAnswer.onRetry!();
+    last().push('全部').push('', 'stop', { session_id: 42 });
+    await flush();
+    expect(followUps.map((f) => f.question)).toEqual(['还有呢', '还有呢']);
+    expect(c.messages.map((m) => [m.content, m.interrupted, m.onRetry !== undefined])).toEqual([
+      ['还有呢', false, false],
+      ['一半', true, false],
+      ['还有呢', false, false],
+      ['全部', false, false],
+    ]);
+  });
+
+  it('a follow-up that ends without a finish and without text is an error bubble', async () => {
+    const { c, last } = await completedReading();
+    c.handleSend('问');
+    last().end();
+    await flush();
+    expect([c.messages[1].isError, c.followUpInProgress]).toEqual([true, false]);
+    expect(ErrorHandler.shouldShowRetryButton(c.messages[1].error)).toBe(true);
   });
 
   it('no session id opens the session error dialog and sends nothing', async () => {
@@ -370,5 +427,136 @@ describe('history mode', () => {
     c.onScrolledToEnd();
     await c.loadQARecords();
     expect(qaPages).toEqual([]);
+  });
+});
+
+describe('care answers', () => {
+  const care = '听到你这样说，我很心疼你。\n\n全国心理援助热线：12356';
+
+  it.each([
+    ['a care reading', { session_id: 7, care: true }, true],
+    ['care false', { session_id: 7, care: false }, false],
+    ['care as text', { session_id: 7, care: 'true' }, false],
+    ['no care', { session_id: 7 }, false],
+  ])('%s: care %s', async (_name, meta, isCare) => {
+    const { c, last } = setup();
+    c.start();
+    last().push(care).push('', 'stop', meta);
+    await flush();
+    expect([c.interpretation, c.interpretationCare, c.shareable, c.interpretationError]).toEqual([
+      care,
+      isCare,
+      !isCare,
+      null,
+    ]);
+  });
+
+  it('a care answer to a follow-up shows as an answer, not an error, and the reading is no longer shared', async () => {
+    const { c, last } = await completedReading();
+    expect(c.shareable).toBe(true);
+    c.handleSend('其实我觉得自己是大家的累赘');
+    last().push(care).push('', 'stop', { session_id: 42, care: true });
+    await flush();
+    const answer = c.messages[1];
+    expect([answer.content, answer.isError, answer.isStreaming, answer.care]).toEqual([
+      care,
+      false,
+      false,
+      true,
+    ]);
+    expect([c.followUpInProgress, c.shareable]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a stored care reading', { care: true }, [], false],
+    ['a stored care answer', {}, [true], false],
+    ['an ordinary stored reading', {}, [false], true],
+  ])('%s is shareable: %s', async (_name, fields, answers, shareable) => {
+    const t = setup({
+      qa: () => ({
+        code: 0,
+        message: '',
+        data: {
+          current: 1,
+          pages: 1,
+          records: answers.map((care) => ({
+            question: '问',
+            answer: care ? '关怀' : '答',
+            createdAt: 0,
+            care,
+          })),
+        },
+      }),
+    });
+    const record = {
+      sessionId: 3,
+      question: '旧问题',
+      cardDraw: '0:0',
+      explanation: '旧',
+      positionNames: [],
+    };
+    const c = new TarotChatController({ historyRecord: { ...record, ...fields } }, t.env);
+    c.start();
+    await flush();
+    expect(c.shareable).toBe(shareable);
+  });
+});
+
+describe('who wrote each answer', () => {
+  it('a new reading and its follow-ups keep the writer their streams name', async () => {
+    const { c, last } = setup();
+    c.start();
+    last().push('解', undefined, undefined, 'builtin').push('读').push('', 'stop', { session_id: 42 });
+    await flush();
+    expect(c.interpretationModel).toBe('builtin');
+    c.handleSend('那感情呢');
+    last().push('很好', undefined, undefined, 'deepseek-chat').push('', 'stop');
+    await flush();
+    expect(c.messages.map((m) => [m.content, m.model])).toEqual([
+      ['那感情呢', null],
+      ['很好', 'deepseek-chat'],
+    ]);
+  });
+
+  it('a retried reading forgets the writer of the failed one', async () => {
+    const { c, last } = setup();
+    c.start();
+    last().push('半', undefined, undefined, 'builtin').fail(new Error('boom'));
+    await flush();
+    c.retryInterpretation();
+    last().push('全').push('', 'stop', { session_id: 7 });
+    await flush();
+    expect([c.interpretation, c.interpretationModel]).toEqual(['全', null]);
+  });
+
+  it('a stored reading and its stored answers keep the writer of their records', async () => {
+    const t = setup({
+      qa: () => ({
+        code: 0,
+        message: '',
+        data: {
+          current: 1,
+          pages: 1,
+          records: [{ question: '问', answer: '答', createdAt: 1, model: 'builtin' }],
+        },
+      }),
+    });
+    const c = new TarotChatController(
+      {
+        historyRecord: {
+          sessionId: 3,
+          question: '旧问题',
+          cardDraw: '0:0',
+          explanation: '旧的解读',
+          positionNames: ['现在'],
+          model: 'builtin',
+        },
+      },
+      t.env,
+    );
+    c.start();
+    await flush();
+    expect(c.interpretationModel).toBe('builtin');
+    expect(c.messages.map((m) => m.model)).toEqual([null, 'builtin']);
   });
 });

@@ -1,5 +1,6 @@
 import bezier from 'bezier-easing';
 import type { TarotCard } from '@sorrela/deck';
+import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import {
   memo,
   useCallback,
@@ -17,17 +18,21 @@ import { GlobalQuestionService } from '../../../core/services/GlobalQuestionServ
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { DivinationTextUtil } from '../../../core/utils/DivinationTextUtil';
 import { log } from '../../../core/utils/log';
+import { CareLines } from '../../../shared/CareLines';
 import { ChatErrorMessageView } from '../../../shared/ChatErrorMessageView';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorMessageView } from '../../../shared/ErrorMessageView';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
 import { warmUpMarkdown } from '../../../shared/markdownRenderer';
+import { FOLLOW_UP_MAX_CHARS } from '../../../shared/textLimit';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { showDivinationErrorDialog } from '../../../shared/showDivinationErrorDialog';
 import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import type { ChatMessage } from './ChatMessage';
 import { PersonaAvatar } from './PersonaAvatar';
 import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
+import { ReadingNoteLine } from '../journal/ReadingNoteLine';
+import { showReadingNoteSheet } from '../journal/showReadingNoteSheet';
 import { ReadingCardSlot } from './ReadingCardSlot';
 import { readingBackend } from './readingBackend';
 import {
@@ -123,15 +128,30 @@ const CardsRow = memo(function CardsRow({
   );
 });
 
+/** The action under an answer that stopped before its end. */
+function InterruptedAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="chat-interrupted-retry" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
 const Interpretation = memo(function Interpretation({
   text,
   complete,
+  model,
+  interrupted,
   error,
+  care,
   onRetry,
 }: {
   text: string;
   complete: boolean;
+  model: string | null;
+  interrupted: boolean;
   error: unknown;
+  care: boolean;
   onRetry: () => void;
 }) {
   return (
@@ -141,7 +161,11 @@ const Interpretation = memo(function Interpretation({
         {error != null ? (
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
-          <MarkdownInterpretationView content={text} showAILabel={complete} />
+          <>
+            <MarkdownInterpretationView content={text} showAILabel={complete && !care} model={model} />
+            {care && <CareLines />}
+            {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
+          </>
         ) : (
           <div className="chat-waiting">
             <span>正在为你解读塔罗牌...</span>
@@ -170,12 +194,47 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
         {message.isError ? (
           <ChatErrorMessageView error={message.error} onRetry={message.onRetry} />
         ) : (
-          <MarkdownInterpretationView content={message.content} showAILabel={!message.isStreaming} />
+          <>
+            <MarkdownInterpretationView
+              content={message.content}
+              showAILabel={!message.isStreaming && !message.care}
+              model={message.model}
+            />
+            {message.care && <CareLines />}
+            {message.interrupted && message.onRetry && (
+              <InterruptedAction label="重试" onClick={message.onRetry} />
+            )}
+          </>
         )}
       </div>
     </div>
   );
 });
+
+type NoteState = { note: string; accuracy: ReadingAccuracy | null; noteTime: number };
+
+/** Under a finished reading: its mark and note so far, and "记一笔" to write or change them. */
+function NoteBar({ sessionId, initial }: { sessionId: number; initial: NoteState }) {
+  const [state, setState] = useState(initial);
+  const write = async () => {
+    const saved = await showReadingNoteSheet(sessionId, state);
+    if (saved) setState({ note: saved.note, accuracy: saved.accuracy, noteTime: saved.noteTime });
+  };
+  return (
+    <div className="chat-note">
+      <ReadingNoteLine note={state.note} accuracy={state.accuracy} />
+      <button type="button" className="chat-note-button" onClick={() => void write()}>
+        <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25Zm17.7-10.2a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83Z"
+          />
+        </svg>
+        记一笔
+      </button>
+    </div>
+  );
+}
 
 function ShareIcon() {
   return (
@@ -311,6 +370,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       cards: c.drawnCards,
       positionNames: c.cardPositions,
       interpretation: c.interpretation,
+      model: c.interpretationModel,
     });
 
   return (
@@ -327,9 +387,23 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           <Interpretation
             text={c.interpretation}
             complete={c.interpretationComplete}
+            model={c.interpretationModel}
+            interrupted={c.interpretationInterrupted}
             error={c.interpretationError}
+            care={c.interpretationCare}
             onRetry={retry}
           />
+          {c.interpretationComplete && c.interpretationError == null && /^\d+$/.test(c.sessionId) && (
+            <NoteBar
+              key={c.sessionId}
+              sessionId={Number(c.sessionId)}
+              initial={{
+                note: historyRecord?.note ?? '',
+                accuracy: historyRecord?.accuracy ?? null,
+                noteTime: historyRecord?.noteTime ?? 0,
+              }}
+            />
+          )}
           {c.interpretationComplete && c.messages.length > 0 && (
             <div className="chat-separator" aria-hidden="true">
               <i />
@@ -347,9 +421,11 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
         actions={
-          <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
-            <ShareIcon />
-          </button>
+          c.shareable ? (
+            <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+              <ShareIcon />
+            </button>
+          ) : undefined
         }
       />
       <ReusableInputView
@@ -358,6 +434,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
         isLoading={c.getInputProcessingState()}
         keepTextAfterSend={false}
         shadowSpread={shadowSpread}
+        maxChars={FOLLOW_UP_MAX_CHARS}
       />
     </div>
   );

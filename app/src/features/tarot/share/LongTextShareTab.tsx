@@ -3,7 +3,8 @@ import { log } from '../../../core/utils/log';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
 import { CAPTURE_REGION_ATTR } from './captureRegion';
 import { ShareCardCell } from './ShareCardCell';
-import { DISCLAIMER, REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
+import { readerCredit } from '../../../shared/readerCredit';
+import { REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
 import { shareCardCells } from './shareText';
 import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
@@ -42,7 +43,7 @@ export const LongTextShareTab = memo(function LongTextShareTab({
               content={content.interpretation}
             />
           )}
-          <div className="share-disclaimer">{DISCLAIMER}</div>
+          <div className="share-disclaimer">{readerCredit(content.model).disclaimer}</div>
         </div>
       </div>
     </div>

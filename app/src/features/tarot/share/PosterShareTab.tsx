@@ -6,7 +6,8 @@ import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretati
 import { CAPTURE_REGION_ATTR } from './captureRegion';
 import { ShareAvatar } from './ShareAvatar';
 import { ShareCardCell } from './ShareCardCell';
-import { DISCLAIMER, REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
+import { readerCredit } from '../../../shared/readerCredit';
+import { REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
 import { firstInterpretationSection, shareCardCells, todayMD } from './shareText';
 import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 
@@ -45,7 +46,7 @@ export const PosterShareTab = memo(function PosterShareTab({
           {section !== '' && (
             <MarkdownInterpretationView className="share-markdown share-poster-markdown" content={section} />
           )}
-          <div className="share-disclaimer">{DISCLAIMER}</div>
+          <div className="share-disclaimer">{readerCredit(content.model).disclaimer}</div>
         </div>
         <div className="share-poster-footer">
           <div className="share-footer-brand">

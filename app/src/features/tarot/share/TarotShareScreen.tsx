@@ -4,11 +4,12 @@ import { showLoadingOverlay } from '../../../core/navigation/overlays';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
-import { captureRegionPng, prepareCapture } from './captureRegion';
+import { captureRegionPng } from './captureRegion';
 import { generateThumb } from './generateThumb';
 import { showShareFixture, type ShareFixture } from './devShareFixture';
 import { LongTextShareTab } from './LongTextShareTab';
 import { PosterShareTab } from './PosterShareTab';
+import { Precapture } from './Precapture';
 import { ShareButton } from './ShareButton';
 import { SHARE_ASSETS } from './shareAssets';
 import { ShareLoadingDialog } from './ShareLoadingDialog';
@@ -37,14 +38,18 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
   const longRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
+  const [poster] = useState(
+    () =>
+      new Precapture(
+        () => posterRef.current,
+        () => captureRegionPng(posterRef.current, 'Poster'),
+      ),
+  );
   const [c] = useState(
     () =>
       new TarotShareController({
         screen,
-        capture: (tab) =>
-          tab === 0
-            ? captureRegionPng(posterRef.current, 'Poster')
-            : captureRegionPng(longRef.current, 'LongText'),
+        capture: (tab) => (tab === 0 ? poster.take() : captureRegionPng(longRef.current, 'LongText')),
         openLoadingDialog: () => showLoadingOverlay(() => <ShareLoadingDialog controller={c} />),
       }),
   );
@@ -52,11 +57,15 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
 
   useEffect(() => () => c.dispose(), [c]);
 
-  // Fonts are embedded once per process; collecting them after the opening transition spares the first tap.
+  // The poster is what most people save: captured once the opening transition is over, so that the tap on
+  // save finds it done. This also embeds the fonts, once per process, for the long image.
   useEffect(() => {
-    const id = window.setTimeout(() => posterRef.current && prepareCapture(posterRef.current), 600);
-    return () => window.clearTimeout(id);
-  }, []);
+    const id = window.setTimeout(() => void poster.start(), 600);
+    return () => {
+      window.clearTimeout(id);
+      poster.stop();
+    };
+  }, [poster]);
 
   // Horizontal drags move the track under the finger; vertical ones stay with the page's own scrolling.
   const bind = useDrag(

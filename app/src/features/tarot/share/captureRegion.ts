@@ -127,11 +127,6 @@ function fontCss(region: HTMLElement): Promise<string> {
   return fontEmbedCss;
 }
 
-/** Collects the fonts ahead of the first capture, while the screen is idle. */
-export function prepareCapture(region: HTMLElement): void {
-  void fontCss(region);
-}
-
 /**
  * The computed properties the share layouts use. Copying these instead of every property the browser knows
  * (some 400 per element) is what makes the clone cheap; everything else keeps its initial value, which
@@ -247,8 +242,11 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** About this many CSS rows are drawn per tile: a long image never holds the main thread for long, and few tiles cost little. */
-export const TILE_CSS_ROWS = 1024;
+/**
+ * About this many CSS rows are drawn per tile. A band cropped from the picture costs only its own pixels, so
+ * small tiles cost no more in all, and at ratio 4 each draw stays near 50 ms on a slow phone's main thread.
+ */
+export const TILE_CSS_ROWS = 96;
 
 /** A rendered picture as horizontal tiles that together cover exactly `width × height` pixels. */
 export interface TiledFrame extends Frame {
@@ -257,7 +255,7 @@ export interface TiledFrame extends Frame {
 
 /** Tile bounds: whole CSS rows in the source, abutting whole pixel rows in the image. */
 export function tileRows(cssHeight: number, ratio: number, target = TILE_CSS_ROWS) {
-  // Even tiles near the target height; a poster stays one tile.
+  // Even tiles near the target height.
   const rows = Math.ceil(cssHeight / Math.max(1, Math.round(cssHeight / target)));
   const out: { cssY: number; cssH: number; y: number; h: number }[] = [];
   for (let cssY = 0; cssY < cssHeight; cssY += rows) {
@@ -271,16 +269,42 @@ export function tileRows(cssHeight: number, ratio: number, target = TILE_CSS_ROW
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/**
+ * The region cloned and serialised once while it stays as it is: a second capture of the same screen (saved,
+ * then sent to WeChat) reuses it. Any change inside the region, or another size, starts again.
+ */
+const svgCache = new WeakMap<
+  HTMLElement,
+  { key: string; svg: Promise<string>; observer: MutationObserver }
+>();
+
+function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
+  const key = `${size.width}x${size.height}`;
+  const cached = svgCache.get(region);
+  if (cached?.key === key) return cached.svg;
+  cached?.observer.disconnect();
+  const forget = () => {
+    observer.disconnect();
+    if (svgCache.get(region)?.observer === observer) svgCache.delete(region);
+  };
+  const observer = new MutationObserver(forget);
+  observer.observe(region, { subtree: true, childList: true, attributes: true, characterData: true });
+  const svg = timed('svg', async () =>
+    toSvg(region, {
+      width: size.width,
+      height: size.height,
+      fontEmbedCSS: await fontCss(region),
+      includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
+    }),
+  );
+  svgCache.set(region, { key, svg, observer });
+  svg.catch(forget);
+  return svg;
+}
+
 export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
   async render(region, size, ratio) {
-    const svg = await timed('svg', async () =>
-      toSvg(region, {
-        width: size.width,
-        height: size.height,
-        fontEmbedCSS: await fontCss(region),
-        includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
-      }),
-    );
+    const svg = await regionSvg(region, size);
     const img = await timed('decode', () => loadImage(svg));
     return timed('draw', async () => {
       const { width, height } = imageSizeAt(size, ratio);

@@ -7,7 +7,5 @@ export const SHARE_ASSETS = {
   appIcon: 'assets/quarn/ic_launcher.png',
 } as const;
 
-export const DISCLAIMER = '*以上分析由AI生成，请理性看待';
-
 /** Inline, so that the address resolves against the page as every other asset path does. */
 export const REGION_BACKGROUND = { backgroundImage: `url(${SHARE_ASSETS.posterBackground})` } as const;

@@ -49,6 +49,14 @@ describe.each([
     expect(container.querySelector('.share-disclaimer')?.textContent).toBe('*以上分析由AI生成，请理性看待');
     expect(container.textContent).not.toContain('由云端AI生成');
   });
+
+  it.each([
+    ['builtin', '*以上分析由内置解读生成，请理性看待'],
+    ['deepseek-chat', '*以上分析由AI生成，请理性看待'],
+  ])('a reading written by %s carries %s', (model, disclaimer) => {
+    const { container } = render(<Layout content={content({ model })} captureRef={() => {}} />);
+    expect(container.querySelector('.share-disclaimer')?.textContent).toBe(disclaimer);
+  });
 });
 
 it('an interpretation opening with a rule: nothing on the poster, all of it on the long image', () => {

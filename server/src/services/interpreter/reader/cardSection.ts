@@ -37,7 +37,7 @@ function body(c: CardRead, f: ReadingFacts, p: Picker): string {
       p.pick([
         `它照见的是你自己：你${s.person}。${s.core}。`,
         `关于你，这张牌说你${s.person}。`,
-        `在“${c.position}”上，你${s.person}，${s.core}。`,
+        `“${c.position}”这个位置上，你${s.person}，${s.core}。`,
       ]),
     other: () =>
       person
@@ -113,7 +113,7 @@ function tie(c: CardRead, f: ReadingFacts, p: Picker): string {
     ]);
   return p.pick([
     `${suit.name}带来的是${suit.domain}，给${topic.word}添了一份助力。`,
-    `${suit.name}管${suit.domain}，它从旁撑着${topic.word}。`,
+    `${suit.name}管${suit.domain}，它在${topic.word}上从旁搭一把手。`,
   ]);
 }
 

@@ -22,7 +22,7 @@ export const topicInfo: Record<QuestionTopic, { element: Element | null; word: s
   money: { element: 'earth', word: '钱的事' },
   health: { element: 'earth', word: '身体和作息' },
   family: { element: 'water', word: '家里的事' },
-  friendship: { element: 'water', word: '朋友之间' },
+  friendship: { element: 'water', word: '这段友情' },
   self: { element: 'air', word: '你自己的状态' },
   general: { element: null, word: '这件事' },
 };

@@ -34,16 +34,20 @@ function fresh(candidates: Candidate[], s: Said, n: number): string[] {
   return (unsaid.length ? unsaid : said).slice(0, n).map((c) => c.text);
 }
 
+/** Ways to say "catch yourself at this", so that two cards' cautions in one answer do not share a frame. */
+const watchFor: ((shadow: string) => string)[] = [
+  (x) => `每当你发现自己又陷进${x}，停一下，问自己这是不是你真正想要的`,
+  (x) => `留一个小记号：哪天察觉到${x}，就把那天记下来，周末回头看看是什么引起的`,
+  (x) => `请一位信得过的人帮你留意：你一露出${x}的苗头，就提醒你一声`,
+];
+
 const at = (c: CardRead) => `${c.position}的**${c.name}**（${c.orientation}）`;
 
 function howTo(f: ReadingFacts, s: Said, p: Picker): string {
   const byNeed = [...f.cards].sort((a, b) => a.lean - b.lean);
   const candidates = [
     ...byNeed.map((c): Candidate => [c.side.step, `${c.side.step}——这是${c.name}给的办法`]),
-    ...byNeed.map((c): Candidate => [
-      c.side.shadow,
-      `每当你发现自己又陷进${c.side.shadow}，停一下，问自己这是不是你真正想要的`,
-    ]),
+    ...byNeed.map((c, i): Candidate => [c.side.shadow, watchFor[i % watchFor.length]!(c.side.shadow)]),
     ...topicSteps[f.understanding.topic],
     ...byNeed.map((c) => `想一想${c.name}指向的那种结果，倒推回来，写下今天就能做的第一件事`),
     ...topicSteps.general,

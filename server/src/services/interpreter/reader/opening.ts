@@ -15,14 +15,17 @@ export function pace(cards: CardRead[]): { span: string; slow: boolean } {
   const weeks =
     cards.reduce((n, c) => n + speed[c.suit] * (c.reversed ? 1.8 : 1), 0) / Math.max(1, cards.length);
   if (weeks < 1.6) return { span: '一两周', slow: false };
-  if (weeks < 3) return { span: '一个月左右', slow: false };
+  if (weeks < 3) return { span: '一个月', slow: false };
   if (weeks < 4.5) return { span: '两三个月', slow: true };
-  return { span: '半年上下', slow: true };
+  return { span: '半年', slow: true };
 }
 
 export function optionCards(f: ReadingFacts): CardRead[] {
   return f.cards.filter((c) => c.kind === 'option' && c.option);
 }
+
+/** An open question that asks for a way ("怎么弥补", "如何才能") rather than for a verdict. */
+const howToAsked = /怎么|如何|怎样|咋|什么办法|该做什么/;
 
 function answer(f: ReadingFacts, p: Picker): string {
   const lean = overallLean(f.cards);
@@ -64,6 +67,17 @@ function answer(f: ReadingFacts, p: Picker): string {
   }
   if (u.form === 'shouldI') {
     const course = u.options[0] ?? '这一步';
+    const [take, leave] = optionCards(f);
+    if (take && leave && Math.abs(take.lean - leave.lean) > 0.3)
+      return take.lean > leave.lean
+        ? p.pick([
+            `牌支持你${take.option}：那边是${take.orientation}的${take.name}，比${leave.option}那边的${leave.name}更有底气。`,
+            `可以${take.option}，${take.name}站在这一边；${leave.option}那边的${leave.name}反而更沉。`,
+          ])
+        : p.pick([
+            `先别急着${take.option}：那边是${take.orientation}的${take.name}，${leave.option}那边的${leave.name}更稳。`,
+            `眼下更稳的是${leave.option}——${leave.name}比${take.option}那边的${take.name}顺。`,
+          ]);
     return b === 'good'
       ? p.pick([
           `可以去做${course === '这一步' ? '' : `「${course}」`}，但要照${at(strong)}的方式去做。`,
@@ -97,6 +111,26 @@ function answer(f: ReadingFacts, p: Picker): string {
             `实话说，牌面偏紧，${at(weak)}是最大的卡点。`,
             `短期内不太顺，先从${at(weak)}入手，局面才会松。`,
           ]);
+  if (howToAsked.test(f.question)) {
+    // Asked for a way, the first line gives one: where to begin, and what stands in the way.
+    const key = f.cards.find((c) => c.kind === 'advice') ?? strong;
+    const matter = u.subjects.find((s) => !u.people.includes(s));
+    const thing = matter ? `${matter}这件事` : '这件事';
+    return b === 'low'
+      ? p.pick([
+          `${thing}不会一步到位：先处理${at(weak)}指出的问题，再照${at(key)}的方向慢慢补。`,
+          `办法有，但急不得——${at(weak)}先要松开，之后从${at(key)}入手。`,
+        ])
+      : b === 'mid'
+        ? p.pick([
+            `${thing}有得补，办法在${at(key)}；要绕开的，是${at(weak)}说的那一点。`,
+            `能做的是先从${at(key)}说的那一步做起，别让${at(weak)}拖住你。`,
+          ])
+        : p.pick([
+            `${thing}并不难办，照${at(key)}的提示去做，${u.people[0] ? `${u.people[0]}多半接得住` : '很快就能看到回应'}。`,
+            `办法是现成的：${at(key)}已经把第一步指给你了。`,
+          ]);
+  }
   return b === 'good'
     ? p.pick([
         `整体是往好的方向走的，${at(strong)}是这组牌的底气。`,

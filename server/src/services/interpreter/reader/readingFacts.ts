@@ -66,7 +66,10 @@ export function readingFacts(input: ReadingInput): ReadingFacts {
     const position = positions[i]!.name;
     const option =
       kind === 'option'
-        ? (understanding.options.find((o) => o === position) ?? understanding.options[optionSeen] ?? null)
+        ? (understanding.options.find((o) => o === position) ??
+          (/^选择[A-Z]$/.test(position) ? understanding.options[optionSeen] : undefined) ??
+          // A position named after the course itself ("不拿去投资") is that option in the user's words.
+          position)
         : null;
     if (kind === 'option') optionSeen++;
     const [up, down] = leanOf[material.weight];

@@ -60,13 +60,20 @@ function ownStep(f: ReadingFacts, p: Picker): string {
       `给${u.options[0]}和${u.options[1]}各写下三条你最在意的条件，逐条对照，看哪一边让你更安心`,
       `想象一年后的自己分别在${u.options[0]}和${u.options[1]}，写下两种日子里最真实的一天`,
     ]);
+  const matter = u.subjects.find((s) => !u.people.includes(s));
+  if (u.people.length && matter)
+    return p.pick([
+      `为${matter}的事，主动找${u.people[0]}说一句，不必解释太多，先让${u.people[0]}知道你在意`,
+      `围绕${matter}，替${u.people[0]}做一件具体的小事，比说十句抱歉更有分量`,
+      `约${u.people[0]}见一面，把${matter}这件事摊开聊，先听，再说你的想法`,
+    ]);
   if (u.people.length)
     return p.pick([
       `找个不赶时间的时候和${u.people[0]}聊一次，只谈你们都在意的那件事`,
       `想清楚你希望${u.people[0]}知道的一句话，找机会当面说出来`,
     ]);
   if (u.form === 'when')
-    return `给这件事定一个回看的日子：${pace(f.cards).span}后回来，对照这组牌看看有没有变化`;
+    return `给${matter ?? '这件事'}定一个回看的日子：${pace(f.cards).span}后回来，对照这组牌看看有没有变化`;
   if (u.subjects.length)
     return p.pick([
       `把和${u.subjects[0]}有关的下一步，写成一件这周就能做完的事`,
@@ -78,12 +85,14 @@ function ownStep(f: ReadingFacts, p: Picker): string {
 export function steps(f: ReadingFacts, p: Picker): string {
   const tone = toneWords[f.tone];
   const advice = f.cards.find((c) => c.kind === 'advice');
-  const hardest = [...f.cards].sort((a, b) => a.lean - b.lean)[0]!;
+  // The other person's card describes them; its step is not the user's to take.
+  const mine = f.cards.filter((c) => c.kind !== 'other');
+  const hardest = [...(mine.length ? mine : f.cards)].sort((a, b) => a.lean - b.lean)[0]!;
   const chosen: { text: string; from?: CardRead }[] = [];
   const first = advice ?? hardest;
   // The advice card's own step is already in its section; the list then starts from the hardest card.
   if (!advice) chosen.push({ text: first.side.step, from: first });
-  const others = f.cards.filter((c) => c !== first && c !== advice).sort((a, b) => a.lean - b.lean);
+  const others = mine.filter((c) => c !== first && c !== advice).sort((a, b) => a.lean - b.lean);
   if (others[0]) chosen.push({ text: others[0].side.step, from: others[0] });
   chosen.push({ text: ownStep(f, p) });
   if (advice && chosen.length < tone.steps) chosen.push({ text: p.pick(topicSteps[f.understanding.topic]) });
@@ -91,7 +100,10 @@ export function steps(f: ReadingFacts, p: Picker): string {
     const why = s.from
       ? p.pick([`（来自${s.from.name}）`, `（${s.from.position}的${s.from.name}）`, ''])
       : '';
-    return `${i + 1}. ${tone.step(s.text)}${why}。`;
+    // An option's card speaks only for that option: its step is for the case the user takes it.
+    const verb = f.understanding.form === 'shouldI' ? '' : '选';
+    const text = s.from?.option ? `如果${verb}${s.from.option}，${s.text}` : s.text;
+    return `${i + 1}. ${tone.step(text)}${why}。`;
   });
   const title = p.pick(['### 接下来可以做的', '### 给你的几步', '### 落到行动上']);
   const close = closing(f, p);

@@ -8,7 +8,13 @@ import type { CardRead, ReadingFacts } from './readingFacts.ts';
 function elements(cards: CardRead[], p: Picker): string {
   const minors = cards.filter((c) => c.element);
   if (minors.length < 2) return '';
-  const [a, b] = [minors[0]!, minors[minors.length - 1]!];
+  // The pair that says the most: a shared element, then a clash, then support; unrelated elements last.
+  const rank = { same: 0, oppose: 1, support: 2, neutral: 3 } as const;
+  const pairs = minors.flatMap((x, i) => minors.slice(i + 1).map((y) => [x, y] as const));
+  const [a, b] = pairs.sort(
+    ([x1, y1], [x2, y2]) =>
+      rank[relation(x1.element!, y1.element!)] - rank[relation(x2.element!, y2.element!)],
+  )[0]!;
   const r = relation(a.element!, b.element!);
   const ea = elementName[a.element!];
   const eb = elementName[b.element!];
@@ -80,7 +86,8 @@ function repeats(cards: CardRead[], p: Picker): string {
 function movement(cards: CardRead[], p: Picker): string {
   const first = cards[0]!;
   const last = cards[cards.length - 1]!;
-  if (cards.length < 2) return '';
+  // Two options side by side are not a path from one to the other; the lean says what they have to say.
+  if (cards.length < 2 || first.kind === 'option') return '';
   const d = last.lean - first.lean;
   if (d > 0.6)
     return p.pick([
