@@ -8,6 +8,7 @@ import { createPlatform } from './core/platform/createPlatform';
 import { APP_EXIT_EVENT } from './core/platform/WebPlatform';
 import { preloadScreen } from './core/navigation/routes';
 import { AppTheme } from './core/theme/AppTheme';
+import { MotionPreference } from './core/theme/MotionPreference';
 import { log } from './core/utils/log';
 import './core/theme/global.css';
 
@@ -18,6 +19,11 @@ async function main(): Promise<void> {
   const [p] = await Promise.all([createPlatform(), preloadScreen('AppInitializer')]);
   installPlatform(p);
   AppTheme.apply();
+  await MotionPreference.instance.initialize(
+    window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null,
+    p.preferences,
+    document.documentElement,
+  );
   try {
     await p.orientation.lockPortrait();
   } catch (error) {

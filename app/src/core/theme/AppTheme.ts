@@ -38,6 +38,8 @@ const lightTheme = {
     error: '#E74C3C',
     surface: '#FFFFFF',
     onSurface: '#253840',
+    /** At least 3:1 on the white pages, the dark flow and its dialogs. */
+    focusRing: '#7C4DFF',
   },
   primarySwatch: createMaterialColor('#6C63FF'),
   appBar: { background: '#FFFFFF', foreground: '#253840', elevation: 0, centerTitle: true },
@@ -57,6 +59,7 @@ function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, str
     '--color-error': theme.colors.error,
     '--color-surface': theme.colors.surface,
     '--color-on-surface': theme.colors.onSurface,
+    '--focus-ring': theme.colors.focusRing,
     '--app-bar-bg': theme.appBar.background,
     '--app-bar-fg': theme.appBar.foreground,
     '--button-bg': theme.button.background,

@@ -160,6 +160,22 @@ describe('interpretation stream', () => {
     expect([c.interpretation, c.sessionId, c.interpretationInterrupted]).toEqual(['新的', '9', false]);
   });
 
+  it('a new reading after an interruption leaves the cut session’s follow-ups behind, one in flight included', async () => {
+    const { c, last, streams } = setup();
+    c.start();
+    last().push('部分').push('', 'error', { session_id: 8 });
+    await flush();
+    c.handleSend('先问一个');
+    last().push('回答').push('', 'stop', { session_id: 8 });
+    await flush();
+    c.handleSend('再问一个');
+    const inFlight = last();
+    c.retryInterpretation();
+    inFlight.push('迟到的回答').push('', 'stop', { session_id: 8 });
+    await flush();
+    expect([c.messages, c.followUpInProgress, streams.length]).toEqual([[], false, 4]);
+  });
+
   it('"Connection closed" before any text is the error', async () => {
     const { c, last } = setup();
     c.start();

@@ -356,6 +356,13 @@ export class TarotChatController extends ChangeNotifier {
 
   /** Reads the same cards again; after an interruption that is a new session, the cut one stays in history. */
   retryInterpretation(): void {
+    if (this.interpretationInterrupted) {
+      // The follow-ups so far belong to the cut session; they stay with it in history, not under the new reading.
+      this.followUpSub?.cancel();
+      this.followUpSub = null;
+      this.followUpInProgress = false;
+      this.messages = [];
+    }
     this.interpretationComplete = false;
     this.interpretation = '';
     this.interpretationError = null;
