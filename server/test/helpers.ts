@@ -162,7 +162,7 @@ export async function harness(
     async login(phone = newPhone()) {
       const send = await app.inject({ method: 'POST', url: '/auth/sendSms', payload: { phone } });
       if (send.json().code !== 0) throw new Error(`sendSms: ${send.body}`);
-      const code = sms.outbox(phone)[0].code;
+      const code = sms.outbox(phone)[0]!.code;
       const res = await app.inject({
         method: 'POST',
         url: '/auth/verifySms',
