@@ -10,7 +10,7 @@ test('a drawn card opens its sheet: drawn orientation first, its position, and a
   const result = await drawReading(page);
   const names = await result.locator('.result-slot-name').allTextContents();
   const positions = await result.locator('.result-slot-position').allTextContents();
-  await result.getByRole('button', { name: `查看${names[0]}的牌义` }).click();
+  await result.getByRole('button', { name: `${positions[0]}：` }).click();
 
   const sheet = page.getByRole('dialog', { name: names[0] });
   await expect(sheet).toBeVisible();

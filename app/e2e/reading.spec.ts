@@ -319,7 +319,7 @@ test('a stream cut before its finish stays in view with 重新解读; without a 
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
 });
 
-test('重新解读 under a cut reading reads the same cards again in a new session', async ({
+test('a cut reading with its session takes follow-ups, a cut follow-up offers 重试, 重新解读 reads the cards again', async ({
   page,
   request,
 }) => {
@@ -348,10 +348,37 @@ test('重新解读 under a cut reading reads the same cards again in a new sessi
   await openChat(page);
   const main = chat(page).locator('.chat-main');
   await expect(main).toContainText('解读在这里中断了');
+
+  // A follow-up goes out on the interrupted reading's session; cut in its turn, it is asked again with 重试.
+  const asked: unknown[] = [];
+  await page.route('**/api/biz/followUpQuestion', (route) => {
+    asked.push(route.request().postDataJSON());
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+      body:
+        asked.length === 1
+          ? sse(delta('先说一半'), '[DONE]')
+          : sse(delta('这次说完了。'), finish(13572468), '[DONE]'),
+    });
+  });
+  await input(page).fill('接下来怎么做？');
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  const answer = chat(page).locator('.chat-answer').last();
+  await expect(answer).toContainText('先说一半');
+  await answer.getByRole('button', { name: '重试' }).click();
+  await expect(chat(page).locator('.chat-answer').last()).toContainText('这次说完了。');
+  await expect(chat(page).getByRole('button', { name: '重试' })).toHaveCount(0);
+  expect(asked).toEqual([
+    { sessionId: 13572468, question: '接下来怎么做？' },
+    { sessionId: 13572468, question: '接下来怎么做？' },
+  ]);
+
   await main.getByRole('button', { name: '重新解读' }).click();
   await expect(main).toContainText('完整的解读');
   await expect(main).not.toContainText('前半段解读');
   await expect(main.getByRole('button', { name: '重新解读' })).toHaveCount(0);
+  await expect(chat(page).locator('.chat-user')).toHaveCount(0);
   expect(bodies).toHaveLength(2);
   expect(bodies[1]).toEqual(bodies[0]);
 });

@@ -6,15 +6,24 @@ import { MyApp } from './app/MyApp';
 import { installPlatform } from './core/platform/currentPlatform';
 import { createPlatform } from './core/platform/createPlatform';
 import { APP_EXIT_EVENT } from './core/platform/WebPlatform';
+import { preloadScreen } from './core/navigation/routes';
 import { AppTheme } from './core/theme/AppTheme';
+import { MotionPreference } from './core/theme/MotionPreference';
 import { log } from './core/utils/log';
 import './core/theme/global.css';
 
 async function main(): Promise<void> {
   connectServices();
-  const p = await createPlatform();
+  // The splash's module is in the bundle; resolved before the first render, it is drawn at once instead of
+  // behind a suspended fallback, which React holds for 300 ms before it shows what arrived.
+  const [p] = await Promise.all([createPlatform(), preloadScreen('AppInitializer')]);
   installPlatform(p);
   AppTheme.apply();
+  await MotionPreference.instance.initialize(
+    window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null,
+    p.preferences,
+    document.documentElement,
+  );
   try {
     await p.orientation.lockPortrait();
   } catch (error) {

@@ -44,6 +44,8 @@ export interface TestStorage {
 }
 
 export interface TestDatabase {
+  /** The DATABASE_URL a server process is started with (null for SQLite). */
+  databaseUrl: string | null;
   /** Opens (and migrates) the database, as a server process does on start. */
   open(): Promise<Storage>;
   drop(): Promise<void>;
@@ -55,6 +57,7 @@ export async function testDatabase(kind: 'sqlite' | 'postgres' = 'sqlite'): Prom
     const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-test-'));
     const sqlitePath = path.join(dir, 't.db');
     return {
+      databaseUrl: null,
       open: () => openStorage({ databaseUrl: null, sqlitePath }),
       drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
@@ -66,6 +69,7 @@ export async function testDatabase(kind: 'sqlite' | 'postgres' = 'sqlite'): Prom
   const url = new URL(pgUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
   return {
+    databaseUrl: url.toString(),
     open: () => openStorage({ databaseUrl: url.toString(), sqlitePath: '' }),
     drop: async () => {
       await admin.query(`drop schema ${schema} cascade`);
@@ -146,7 +150,7 @@ export async function harness(
     async login(phone = newPhone()) {
       const send = await app.inject({ method: 'POST', url: '/auth/sendSms', payload: { phone } });
       if (send.json().code !== 0) throw new Error(`sendSms: ${send.body}`);
-      const code = sms.outbox(phone)[0].code;
+      const code = sms.outbox(phone)[0]!.code;
       const res = await app.inject({
         method: 'POST',
         url: '/auth/verifySms',

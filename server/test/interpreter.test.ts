@@ -25,8 +25,8 @@ function randomReading(question: string): ReadingInput {
     question,
     cards: cards.map((c, i) => ({
       ...c,
-      position: spread.positionNames[i],
-      meaning: spread.positionMeanings[i],
+      position: spread.positionNames[i] ?? '',
+      meaning: spread.positionMeanings[i] ?? '',
     })),
   };
 }

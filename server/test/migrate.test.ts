@@ -27,7 +27,7 @@ describeEachKind('migrations', (kind) => {
     async () => {
       d = await testDatabase(kind);
       opened.push(...(await Promise.all([1, 2, 3, 4].map(() => d.open()))));
-      expect(await applied(opened[0])).toEqual(Object.keys(migrations).sort());
+      expect(await applied(opened[0]!)).toEqual(Object.keys(migrations).sort());
     },
   );
 

@@ -1,36 +1,5 @@
 // Real server processes for the tests that need them (signals, several processes on one database).
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { serverDir } from '../src/config.ts';
-
-export interface ServerProcess {
-  child: ChildProcess;
-  base: string;
-  /** Everything it printed. */
-  output(): string;
-  /** Resolves with the exit code once the process has ended. */
-  exited: Promise<number | null>;
-}
-
-export function startServer(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
-    cwd: serverDir,
-    env: { ...process.env, NODE_ENV: 'development', PORT: '0', LOG_LEVEL: 'silent', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  return new Promise((resolve, reject) => {
-    const onData = (d: Buffer) => {
-      out += d.toString();
-      const m = out.match(/Sorrela on (http:\/\/[^/ ]+)\//);
-      if (m) resolve({ child, base: m[1], output: () => out, exited });
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    void exited.then((code) => reject(new Error(`server exited ${code}: ${out}`)));
-  });
-}
+export { startServer, type ServerProcess } from '../cluster/serverProcess.ts';
 
 const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -43,7 +12,7 @@ export async function loginAt(base: string, phone: string): Promise<string> {
   const res = await fetch(`${base}/auth/verifySms`, {
     method: 'POST',
     headers: formHeaders,
-    body: `phone=${phone}&code=${outbox.data[0].code}`,
+    body: `phone=${phone}&code=${outbox.data[0]!.code}`,
   });
   return ((await res.json()) as { data: { sessionId: string } }).data.sessionId;
 }
@@ -61,10 +30,11 @@ export async function readStream(
   url: string,
   token: string,
   body: unknown,
-  opts: { headers?: Record<string, string>; onChunk?: (text: string) => void } = {},
+  opts: { headers?: Record<string, string>; onChunk?: (text: string) => void; signal?: AbortSignal } = {},
 ): Promise<StreamResult> {
   const res = await fetch(url, {
     method: 'POST',
+    signal: opts.signal,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...opts.headers },
     body: JSON.stringify(body),
   });

@@ -57,7 +57,7 @@ async function rowsOf(
     const r = await sql<{
       n: number;
     }>`select count(*) as n from ${sql.table(t.name)} where ${sql.join(conds, sql` or `)}`.execute(db);
-    counts[t.name] = Number(r.rows[0].n);
+    counts[t.name] = Number(r.rows[0]!.n);
   }
   return counts;
 }
@@ -73,7 +73,7 @@ async function busyUser(h: Harness) {
     payload: { cards, question: '我最近的整体运势如何？', positionNames: ['过去', '现在', '未来'] },
   });
   const items = sseItems(res.body);
-  const sessionId = JSON.parse(items[items.length - 2]).custom_metadata.session_id;
+  const sessionId = JSON.parse(items[items.length - 2]!).custom_metadata.session_id;
   await h.app.inject({
     method: 'POST',
     url: '/api/biz/followUpQuestion',
@@ -113,7 +113,7 @@ describeEachKind('storage', (kind) => {
 
       expect(await h.json('POST', '/auth/deleteAccount', a.token)).toMatchObject({ code: 0 });
       const after = await rowsOf(h, kind, a);
-      const kept = Object.keys(after).filter((t) => after[t] > 0);
+      const kept = Object.keys(after).filter((t) => after[t]! > 0);
       expect(kept.sort()).toEqual(abuseRecords);
       for (const t of kept) expect(after[t]).toBe(before[t]);
       // Not the number, not the user id, in any row of any table.

@@ -54,7 +54,7 @@ describe('AccountInfoPage', () => {
     const save = vi.spyOn(DataRequestService, 'saveUserProfile');
     const before = new Map(fake().preferences.values);
     const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
-    expect(screen.getByRole('button', { name: 'ID' }).textContent).toContain('9');
+    expect(screen.getByRole('button', { name: /^ID/ }).textContent).toContain('9');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await wait();
     expect(save).not.toHaveBeenCalled();
@@ -64,7 +64,7 @@ describe('AccountInfoPage', () => {
   });
 
   async function chooseAndSave(gender: '男' | '女') {
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: /^性别/ }));
     await wait();
     fireEvent.click(screen.getByRole('button', { name: gender }));
     await wait(250);
@@ -88,7 +88,7 @@ describe('AccountInfoPage', () => {
       );
     const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
     await chooseAndSave('女');
-    expect(save.mock.calls[0][0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
+    expect(save.mock.calls[0]![0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
     expect(SnackBarUtil.current?.message).toBe('资料已保存');
     expect(result()).toBeUndefined();
     await act(() => um.refreshUserProfile());
@@ -110,11 +110,11 @@ describe('AccountInfoPage', () => {
   it('a gender chosen but not saved is not stored', async () => {
     await login();
     const { nav } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: /^性别/ }));
     await wait();
     fireEvent.click(screen.getByRole('button', { name: '女' }));
     await wait(250);
-    expect(screen.getByRole('button', { name: '性别' }).textContent).toContain('女');
+    expect(screen.getByRole('button', { name: /^性别/ }).textContent).toContain('女');
     act(() => nav.pop());
     expect(UserManager.instance.userGender).toBeUndefined();
     expect(fake().preferences.values.has('userGender')).toBe(false);
@@ -175,7 +175,7 @@ describe('UserInfoCollectionScreen', () => {
     fireEvent.click(screen.getByRole('radio', { name: /女/ }));
     fireEvent.click(submit());
     await wait();
-    expect(save.mock.calls[0][0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
+    expect(save.mock.calls[0]![0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
     expect([UserManager.instance.userName, UserManager.instance.userGender]).toEqual(['阿星', '女']);
     expect(result()).toBe(true);
   });

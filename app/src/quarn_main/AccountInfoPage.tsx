@@ -153,7 +153,6 @@ export function AccountInfoPage() {
                 className={'aip-row' + (r.onTap ? '' : ' aip-row-static')}
                 onClick={r.onTap}
                 disabled={!r.onTap}
-                aria-label={r.label}
               >
                 <span className="aip-label">{r.label}</span>
                 <span className="aip-value">

@@ -1,5 +1,6 @@
 import { platform } from '../core/platform/currentPlatform';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { MotionPreference } from '../core/theme/MotionPreference';
 import { log } from '../core/utils/log';
 import { AnimationTimer } from '../features/divination/presentation/animation/AnimationTimer';
 import { curves } from '../features/divination/presentation/animation/curves';
@@ -102,6 +103,18 @@ export class CardAnimationController extends ChangeNotifier {
   private confirming = false;
   private disposed = false;
 
+  /**
+   * With reduced motion the flights and the turn take no time (the dialog fades in and the card fades out
+   * instead); the waits and the dialog's own fade stay as they are.
+   */
+  private applyMotion(): void {
+    const reduced = MotionPreference.instance.reduced;
+    this.cardFlyUpController.duration = reduced ? 0 : 800;
+    this.cardRotationController.duration = reduced ? 0 : 800;
+    this.flipController.duration = reduced ? 0 : 800;
+    this.cardFlyToSlotController.duration = reduced ? 200 : 800;
+  }
+
   private get revealTimers(): AnimationTimer[] {
     return [
       this.cardFlyUpController,
@@ -123,6 +136,7 @@ export class CardAnimationController extends ChangeNotifier {
 
   async startCardSelection(index: number, start: Point, rotation: number): Promise<void> {
     const gen = ++this.generation;
+    this.applyMotion();
     const s = this.state;
     s.selectedCardIndex = index;
     s.cardStartPosition = start;

@@ -14,9 +14,11 @@ import { platform } from '../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../core/services/GlobalQuestionService';
 import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsService';
 import { useNotifier } from '../core/state/useNotifier';
+import { MotionPreference } from '../core/theme/MotionPreference';
 import { log } from '../core/utils/log';
 import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { TarotCardView } from '../features/tarot/TarotCardView';
+import { faceDownCardLabel, revealedCardLabel } from '../shared/cardLabel';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
 import { readingQuestion } from '../shared/requireQuestion';
 import { CardAnimationController } from './CardAnimationController';
@@ -24,6 +26,7 @@ import {
   CARD_COUNT,
   cardAngle,
   cardScreenPosition,
+  clampScroll,
   dragStep,
   FAN_ANGLE,
   releaseFling,
@@ -79,11 +82,18 @@ function Slot({
           <img
             className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
             src={face.card.imagePath}
-            alt={face.card.name}
+            alt={revealedCardLabel(label, face.card.name, face.reversed)}
             onError={() => setFailed(true)}
           />
         ) : (
-          <svg className="cdp-slot-icon" width="20" height="20" viewBox="0 0 24 24" aria-hidden>
+          <svg
+            className="cdp-slot-icon"
+            width="20"
+            height="20"
+            viewBox="0 0 24 24"
+            role="img"
+            aria-label={face ? revealedCardLabel(label, face.card.name, face.reversed) : `${label}：已抽取`}
+          >
             {face ? (
               <path
                 fill="#fff"
@@ -100,25 +110,41 @@ function Slot({
   );
 }
 
+/**
+ * One face-down card of the fan. A button, so that a keyboard or a screen reader picks it with one action;
+ * only the card under the fan's focus is in the tab order, the arrow keys move among the rest.
+ */
 function FanCard({
   index,
   hidden,
+  focusable,
   refFn,
+  onPick,
+  onFocus,
 }: {
   index: number;
   hidden: boolean;
-  refFn: (el: HTMLDivElement | null) => void;
+  focusable: boolean;
+  refFn: (el: HTMLButtonElement | null) => void;
+  onPick: (index: number) => void;
+  onFocus: (index: number) => void;
 }) {
   const a = -FAN_ANGLE / 2 + (FAN_ANGLE * index) / (CARD_COUNT - 1);
   return (
-    <div
+    <button
+      type="button"
       ref={refFn}
       className="cdp-fan-card"
       data-fan-index={index}
+      tabIndex={focusable ? 0 : -1}
+      aria-label={faceDownCardLabel(index)}
       style={{ transform: `rotate(${a}rad)`, visibility: hidden ? 'hidden' : undefined }}
+      // Taps go through the fan's pointer handling; this is the click of a key or a screen reader.
+      onClick={(e) => e.detail === 0 && onPick(index)}
+      onFocus={() => onFocus(index)}
     >
       <TarotCardView fill />
-    </div>
+    </button>
   );
 }
 
@@ -153,7 +179,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   const [size, setSize] = useState({ width: 390, height: 844 });
   const pageRef = useRef<HTMLDivElement>(null);
   const fanRef = useRef<HTMLDivElement>(null);
-  const cardEls = useRef<(HTMLDivElement | null)[]>([]);
+  const cardEls = useRef<(HTMLButtonElement | null)[]>([]);
+  const [focusIndex, setFocusIndex] = useState(Math.floor(CARD_COUNT / 2));
   const scrollOffset = useRef(0);
   const lastDelta = useRef(0);
   const leaving = useRef(false);
@@ -163,6 +190,54 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   const writeFan = () => {
     const el = fanRef.current;
     if (el) el.style.transform = `rotate(${scrollOffset.current}rad)`;
+  };
+  /** Turns the fan so that card i stands as near the middle as the fan's bounds allow. */
+  const bringIntoView = (i: number) => {
+    controller.stopFling();
+    scrollOffset.current = clampScroll(-cardAngle(i, 0));
+    writeFan();
+  };
+  const onCardFocus = (i: number) => {
+    setFocusIndex(i);
+    if (Math.abs(cardAngle(i, scrollOffset.current)) > 0.6) bringIntoView(i);
+  };
+  const available = (i: number) => {
+    const c = cards.current[i];
+    return !!c && !c.isDrawn && !c.isSelected && !game.selectedCardIndices.has(i);
+  };
+  /** The nearest card still in the fan from i, searching in `step`'s direction first. */
+  const nearestAvailable = (i: number, step: 1 | -1): number | null => {
+    for (let d = 0; d < CARD_COUNT; d++) {
+      for (const j of [i + step * d, i - step * d]) if (j >= 0 && j < CARD_COUNT && available(j)) return j;
+    }
+    return null;
+  };
+  const focusCard = (i: number | null) => {
+    if (i === null) return;
+    setFocusIndex(i);
+    bringIntoView(i);
+    cardEls.current[i]?.focus({ preventScroll: true });
+  };
+  const onFanKey = (e: React.KeyboardEvent) => {
+    const from = Number((e.target as HTMLElement).dataset.fanIndex ?? focusIndex);
+    const step =
+      e.key === 'ArrowRight' || e.key === 'ArrowDown'
+        ? 1
+        : e.key === 'ArrowLeft' || e.key === 'ArrowUp'
+          ? -1
+          : 0;
+    let next: number | null = null;
+    if (step !== 0) {
+      for (let j = from + step; j >= 0 && j < CARD_COUNT; j += step)
+        if (available(j)) {
+          next = j;
+          break;
+        }
+    } else if (e.key === 'Home') next = nearestAvailable(0, 1);
+    else if (e.key === 'End') next = nearestAvailable(CARD_COUNT - 1, -1);
+    else return;
+    e.preventDefault();
+    focusCard(next);
   };
   // The fan's layer lingers a moment after the motion, so a quick next touch finds it still rastered.
   const demote = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -219,8 +294,10 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     if (i === null) return;
     game.selectCard(i);
     const c = cards.current[i];
-    c.isDrawn = true;
-    c.isSelected = false;
+    if (c) {
+      c.isDrawn = true;
+      c.isSelected = false;
+    }
     GlobalRandomCardsService.instance.addDrawnCardIndex(i);
     pendingIndex.current = null;
     redraw();
@@ -239,8 +316,15 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       } else {
         cards.current = cards.current.map((s) => new CardState(false, s.isDrawn));
         redraw();
+        returnFocusToFan(i);
       }
     }, 500);
+  };
+  /** After a reveal, a keyboard or screen-reader user goes on from the card beside the one just drawn. */
+  const returnFocusToFan = (from: number) => {
+    const active = document.activeElement;
+    if (active && active !== document.body && !pageRef.current?.contains(active)) return;
+    requestAnimationFrame(() => focusCard(nearestAvailable(from, 1)));
   };
   const drawCard = (i: number) => {
     const c = cards.current[i];
@@ -256,9 +340,11 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   const closeDialog = () => {
     const i = controller.state.selectedCardIndex;
     if (i === null || !controller.state.isWaitingForConfirm) return;
-    cards.current[i].isSelected = false;
+    const c = cards.current[i];
+    if (c) c.isSelected = false;
     controller.closeDialog();
     redraw();
+    returnFocusToFan(i);
   };
 
   const confirmCardSelection = () => {
@@ -316,6 +402,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     if (recent.length < 2) return 0;
     const first = recent[0];
     const last = recent[recent.length - 1];
+    if (!first || !last) return 0;
     const dt = last.t - first.t;
     return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
   };
@@ -339,6 +426,14 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       return;
     }
     for (const line of fling.logs) log(line);
+    if (MotionPreference.instance.reduced) {
+      // The fan lands where the fling would have taken it, shown by a short fade instead of the spin.
+      scrollOffset.current = clampScroll(fling.target);
+      writeFan();
+      fanRef.current?.animate([{ opacity: 0.35 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+      setMoving(false);
+      return;
+    }
     const timer = controller.scrollController;
     const off = timer.addListener(() => {
       if (!timer.isAnimating) {
@@ -391,26 +486,31 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   const labels = game.cardPositions;
   const shownIndex = Math.min(Math.max(game.currentCardIndex, 1), labels.length);
   const selected = controller.state.selectedCardIndex;
+  // While a card is being revealed, the rest of the page is out of reach, as under any dialog.
+  const revealing = selected !== null;
+  const tabCard = available(focusIndex) ? focusIndex : nearestAvailable(focusIndex, 1);
 
   return (
     <div className="cdp-page" ref={pageRef}>
       <div className="cdp-stars" aria-hidden />
-      <DivinationAppBar
-        onBack={() => void showExitConfirmDialog().then((handled) => !handled && screen.navigator.pop())}
-      />
-      <div className="cdp-heading">
+      <div inert={revealing}>
+        <DivinationAppBar
+          onBack={() => void showExitConfirmDialog().then((handled) => !handled && screen.navigator.pop())}
+        />
+      </div>
+      <div className="cdp-heading" inert={revealing}>
         <div className="cdp-heading-main">
           抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
         </div>
         <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
       </div>
-      <div className="cdp-slots">
+      <div className="cdp-slots" inert={revealing}>
         {[0, 1, 2].map((k) => (
           <Slot
             key={k}
             index={k}
-            label={labels[k]}
-            fanPosition={game.selectedCards[k]}
+            label={labels[k] ?? ''}
+            fanPosition={game.selectedCards[k] ?? null}
             current={game.currentCardIndex === k + 1}
           />
         ))}
@@ -419,19 +519,23 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       <div
         className="cdp-fan-area"
         data-testid="fan-area"
+        inert={revealing}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <div className="cdp-fan" ref={fanRef}>
+        <div className="cdp-fan" ref={fanRef} role="group" aria-label="牌堆" onKeyDown={onFanKey}>
           {hasQuestion &&
             cards.current.map((c, i) => (
               <FanCard
                 key={i}
                 index={i}
                 hidden={c.isSelected || c.isDrawn || selected === i}
+                focusable={i === tabCard}
                 refFn={(el) => void (cardEls.current[i] = el)}
+                onPick={drawCard}
+                onFocus={onCardFocus}
               />
             ))}
         </div>
@@ -443,6 +547,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
           onConfirm={confirmCardSelection}
           onClose={closeDialog}
           size={size}
+          position={labels[Math.max(game.currentCardIndex, 1) - 1]}
         />
       )}
     </div>

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../core/state/useNotifier';
+import { MotionPreference } from '../core/theme/MotionPreference';
+import { faceDownCardLabel, revealedCardLabel } from '../shared/cardLabel';
 import type { CardAnimationController } from './CardAnimationController';
 import { FLY_UP_SCALE, SLOT_SCALE } from './CardAnimationController';
 import { CARD_BACK_IMAGE, cardAtFanPosition } from './cardFace';
@@ -48,12 +50,15 @@ export function CardSelectionDialog({
   onConfirm,
   onClose,
   size,
+  position,
 }: {
   controller: CardAnimationController;
   selectedIndex: number;
   onConfirm: () => void;
   onClose: () => void;
   size: { width: number; height: number };
+  /** The spread position the card is drawn for. */
+  position?: string;
 }) {
   useNotifier(controller);
   const s = controller.state;
@@ -61,7 +66,10 @@ export function CardSelectionDialog({
   const backdropRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const controlsRef = useRef<HTMLDivElement>(null);
+  const confirmRef = useRef<HTMLButtonElement>(null);
   const [flipped, setFlipped] = useState(false);
+  // Read once per reveal: a switch flipped halfway does not change a motion already under way.
+  const [reduced] = useState(() => MotionPreference.instance.reduced);
   const top = getTopSpacing(size.height);
   const centre = { x: size.width / 2, y: top + DIALOG_CARD_HEIGHT / 2 };
   const face = cardAtFanPosition(selectedIndex);
@@ -104,9 +112,15 @@ export function CardSelectionDialog({
       }
       const flip = controller.flipController.curved;
       const slot = controller.cardFlyToSlotController.curved;
-      const o = controller.slotOffset;
-      const scale = 1 + (SLOT_SCALE - 1) * slot;
-      card.style.transform = `translate3d(${o.x * slot}px, ${o.y * slot}px, 0) scale(${scale}) rotateY(${Math.PI * flip}rad)`;
+      if (reduced) {
+        // No flight: the card turns at once (faded in below) and fades out towards its slot.
+        card.style.transform = `rotateY(${Math.PI * flip}rad)`;
+        card.style.opacity = String(1 - slot);
+      } else {
+        const o = controller.slotOffset;
+        const scale = 1 + (SLOT_SCALE - 1) * slot;
+        card.style.transform = `translate3d(${o.x * slot}px, ${o.y * slot}px, 0) scale(${scale}) rotateY(${Math.PI * flip}rad)`;
+      }
       const half = controller.flipController.value > 0 && flip >= 0.5;
       setFlipped((was) => (was === half ? was : half));
     };
@@ -119,6 +133,16 @@ export function CardSelectionDialog({
     return () => offs.forEach((off) => off());
   });
 
+  useEffect(() => {
+    if (reduced && flipped) cardRef.current?.animate([{ opacity: 0.2 }, { opacity: 1 }], 200);
+  }, [reduced, flipped]);
+
+  // The choice is the dialog's first control: focus goes there as it opens.
+  const waiting = s.isDialogVisible && s.isWaitingForConfirm;
+  useEffect(() => {
+    if (waiting) confirmRef.current?.focus({ preventScroll: true });
+  }, [waiting]);
+
   const moving = s.isAnimating || controller.isRevealRunning;
   useEffect(() => {
     // Layers are promoted only while something moves.
@@ -126,10 +150,18 @@ export function CardSelectionDialog({
   }, [moving]);
 
   if (s.selectedCardIndex === null) return null;
-  const showFlying = s.cardStartPosition !== null && s.isAnimating && !s.isDialogVisible;
+  const showFlying = !reduced && s.cardStartPosition !== null && s.isAnimating && !s.isDialogVisible;
+  const revealedName = face
+    ? revealedCardLabel(position, face.card.name, face.reversed)
+    : revealedCardLabel(position, '未知卡牌', false);
 
   return (
-    <div className="csd-layer">
+    <div
+      className={reduced ? 'csd-layer csd-reduced' : 'csd-layer'}
+      role="dialog"
+      aria-modal="true"
+      aria-label="抽牌"
+    >
       {s.isDialogVisible && (
         <>
           <div ref={backdropRef} className="csd-backdrop" />
@@ -139,6 +171,8 @@ export function CardSelectionDialog({
               className="csd-card"
               data-testid="reveal-card"
               data-flipped={flipped || undefined}
+              role="img"
+              aria-label={flipped ? revealedName : faceDownCardLabel(selectedIndex)}
             >
               <div className="csd-card-side csd-back">
                 <CardImage src={CARD_BACK_IMAGE} />
@@ -157,12 +191,12 @@ export function CardSelectionDialog({
             </div>
             <div ref={controlsRef} className="csd-controls" style={{ marginTop: flipped ? 20 : 30 }}>
               {flipped ? (
-                <div className="csd-name" data-testid="reveal-name">
+                <div className="csd-name" data-testid="reveal-name" aria-hidden>
                   {face ? face.card.name : '未知卡牌'}
                 </div>
               ) : (
                 <>
-                  <button type="button" className="csd-confirm" onClick={onConfirm}>
+                  <button type="button" className="csd-confirm" ref={confirmRef} onClick={onConfirm}>
                     确定
                   </button>
                   <button type="button" className="csd-again" onClick={onClose}>
@@ -174,6 +208,10 @@ export function CardSelectionDialog({
           </div>
         </>
       )}
+      {/* Said once, as the card turns. */}
+      <div className="sr-only" aria-live="polite">
+        {flipped ? revealedName : ''}
+      </div>
       {showFlying && (
         <div ref={flyRef} className="csd-flying">
           <CardImage src={CARD_BACK_IMAGE} />

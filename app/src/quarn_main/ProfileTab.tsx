@@ -133,7 +133,9 @@ export function ProfileTab() {
     <div className="pt-root">
       <div className="pt-scroll">
         <div style={{ height: 57 }} />
-        <button type="button" className="pt-user" onClick={() => void onCardTap()} aria-label="用户信息">
+        <button type="button" className="pt-user" onClick={() => void onCardTap()}>
+          {/* Named by what it shows, after a word on what it is. */}
+          <span className="sr-only">用户信息</span>
           <img className="pt-avatar" src="assets/images/userImage.png" alt="" width={60} height={60} />
           <span className="pt-user-lines">
             <span className="pt-name">{name}</span>

@@ -1,5 +1,6 @@
-import { memo, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNotifier } from '../state/useNotifier';
+import { useFocusReturn } from './focusReturn';
 import type { NavigatorState, OverlayEntry, StackEntry } from './NavigatorState';
 import { ScreenContext, type ScreenHandle } from './ScreenHandle';
 import './navigator.css';
@@ -8,11 +9,16 @@ const ScreenLayer = memo(function ScreenLayer({
   entry,
   navigator,
   covered,
+  blocked,
 }: {
   entry: StackEntry;
   navigator: NavigatorState;
   covered: boolean;
+  /** An overlay is open above it: the screen is out of reach until it closes. */
+  blocked: boolean;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusReturn(ref, !covered && !blocked && !entry.exiting, false);
   const handle = useMemo<ScreenHandle>(
     () => ({ navigator, entry, isMounted: () => entry.mounted }),
     [navigator, entry],
@@ -27,10 +33,12 @@ const ScreenLayer = memo(function ScreenLayer({
   ].join(' ');
   return (
     <div
+      ref={ref}
       className={cls}
       data-route={entry.route.name}
+      tabIndex={-1}
       aria-hidden={covered || entry.exiting || undefined}
-      inert={covered || entry.exiting}
+      inert={covered || blocked || entry.exiting}
     >
       <ScreenContext.Provider value={handle}>{content}</ScreenContext.Provider>
     </div>
@@ -81,11 +89,16 @@ function SheetContainer({ overlay, children }: { overlay: OverlayEntry; children
 const OverlayLayer = memo(function OverlayLayer({
   overlay,
   navigator,
+  active,
 }: {
   overlay: OverlayEntry;
   navigator: NavigatorState;
   closing: boolean;
+  /** The top overlay: the one that holds focus. */
+  active: boolean;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusReturn(layer, active, true);
   const owner = overlay.owner;
   const handle = useMemo<ScreenHandle | null>(
     () => (owner ? { navigator, entry: owner, isMounted: () => owner.mounted } : null),
@@ -96,7 +109,10 @@ const OverlayLayer = memo(function OverlayLayer({
   const content = handle ? <ScreenContext.Provider value={handle}>{built}</ScreenContext.Provider> : built;
   return (
     <div
+      ref={layer}
       className={`nav-overlay nav-overlay-${overlay.kind}${overlay.closing ? ' nav-overlay-closing' : ''}`}
+      tabIndex={-1}
+      inert={!active}
     >
       <div
         className="nav-barrier"
@@ -115,14 +131,37 @@ const OverlayLayer = memo(function OverlayLayer({
 /** Renders the stack (every screen stays mounted; covered ones are hidden) and the overlays above it. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useNotifier(navigator);
+  // Escape does for a keyboard what back does on the phone, for the dialog or sheet on top.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !navigator.topOverlay) return;
+      e.preventDefault();
+      void navigator.handleBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
   const top = navigator.top;
+  const topOverlay = navigator.topOverlay;
   return (
     <div className="nav-root">
       {navigator.entries.map((e) => (
-        <ScreenLayer key={e.id} entry={e} navigator={navigator} covered={!e.exiting && e !== top} />
+        <ScreenLayer
+          key={e.id}
+          entry={e}
+          navigator={navigator}
+          covered={!e.exiting && e !== top}
+          blocked={topOverlay !== undefined}
+        />
       ))}
       {navigator.overlays.map((o) => (
-        <OverlayLayer key={o.id} overlay={o} navigator={navigator} closing={o.closing} />
+        <OverlayLayer
+          key={o.id}
+          overlay={o}
+          navigator={navigator}
+          closing={o.closing}
+          active={o === topOverlay}
+        />
       ))}
     </div>
   );

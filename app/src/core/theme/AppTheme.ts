@@ -12,7 +12,7 @@ function hex(n: number): string {
 function createMaterialColor(color: string): MaterialColor {
   const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
   if (!m) throw new Error(`not an #rrggbb colour: ${color}`);
-  const rgb = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
+  const rgb = m.slice(1, 4).map((h) => parseInt(h, 16));
   const strengths = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
   const swatch: MaterialColor = {};
   for (const strength of strengths) {
@@ -38,6 +38,8 @@ const lightTheme = {
     error: '#E74C3C',
     surface: '#FFFFFF',
     onSurface: '#253840',
+    /** At least 3:1 on the white pages, the dark flow and its dialogs. */
+    focusRing: '#7C4DFF',
   },
   primarySwatch: createMaterialColor('#6C63FF'),
   appBar: { background: '#FFFFFF', foreground: '#253840', elevation: 0, centerTitle: true },
@@ -57,6 +59,7 @@ function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, str
     '--color-error': theme.colors.error,
     '--color-surface': theme.colors.surface,
     '--color-on-surface': theme.colors.onSurface,
+    '--focus-ring': theme.colors.focusRing,
     '--app-bar-bg': theme.appBar.background,
     '--app-bar-fg': theme.appBar.foreground,
     '--button-bg': theme.button.background,

@@ -12,6 +12,7 @@ import { readingQuestion, requireQuestion } from '../../shared/requireQuestion';
 import { showDivinationErrorDialog } from '../../shared/showDivinationErrorDialog';
 import { SpreadRecommendationData, type SpreadInfo } from '../divination/presentation/SpreadInfo';
 import { PersonaAvatar } from './chat/PersonaAvatar';
+import { OpenableCardSlot } from './chat/OpenableCardSlot';
 import { ReadingCardSlot } from './chat/ReadingCardSlot';
 import { readingSheetCards, showTarotCardSheet } from './cardSheet/showTarotCardSheet';
 import './chat/reading.css';
@@ -98,19 +99,23 @@ export function TarotReadingResultScreen({ drawnIndices, spread, question }: Tar
               return (
                 <div key={i} className="result-slot">
                   {card ? (
-                    <button
-                      type="button"
-                      className="reading-card-button"
-                      aria-label={`查看${card.displayName}的牌义`}
-                      onClick={() => openCard(card)}
-                    >
-                      <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
-                    </button>
+                    <OpenableCardSlot
+                      card={card}
+                      position={cardPositions[i]}
+                      width={CARD_W}
+                      height={CARD_H}
+                      onOpen={openCard}
+                    />
                   ) : (
-                    <ReadingCardSlot card={card} width={CARD_W} height={CARD_H} />
+                    <ReadingCardSlot width={CARD_W} height={CARD_H} />
                   )}
-                  <div className="result-slot-name">{card ? card.displayName : ''}</div>
-                  <div className="result-slot-position">{cardPositions[i] ?? ''}</div>
+                  {/* The card's own name says all of this to a screen reader. */}
+                  <div className="result-slot-name" aria-hidden>
+                    {card ? card.displayName : ''}
+                  </div>
+                  <div className="result-slot-position" aria-hidden>
+                    {cardPositions[i] ?? ''}
+                  </div>
                 </div>
               );
             })}

@@ -122,7 +122,8 @@ export function TarotCardSheet({
           ))}
         </div>
       )}
-      <div className="tcs-body" data-no-drag>
+      {/* Focusable so that a keyboard can scroll the long texts. */}
+      <div className="tcs-body" data-no-drag tabIndex={0} role="region" aria-label="牌义">
         <h2 className="tcs-name">{position ? card.displayName : card.name}</h2>
         <div className="tcs-english">{card.englishName}</div>
         <div className="tcs-group">{arcanaLabel(card)}</div>

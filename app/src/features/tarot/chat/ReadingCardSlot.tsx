@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { TarotCard } from '@sorrela/deck';
+import { revealedCardLabel } from '../../../shared/cardLabel';
 import './reading.css';
 
 function PictureIcon({ size = 28, color = 'rgba(255,255,255,0.85)' }: { size?: number; color?: string }) {
@@ -22,22 +23,26 @@ export function ReadingCardSlot({
   width,
   height,
   label,
+  position,
 }: {
   card?: TarotCard;
   width: number;
   height: number;
   label?: string;
+  /** The spread position the card lies in; part of what a screen reader says. */
+  position?: string;
 }) {
   const [failed, setFailed] = useState(false);
   const style = { width, height };
   if (!card)
     return (
-      <div className="reading-card reading-card-empty" style={style} aria-label="空位">
+      <div className="reading-card reading-card-empty" style={style} role="img" aria-label="空位">
         <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
           <path fill="#9e9e9e" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2Z" />
         </svg>
       </div>
     );
+  const name = revealedCardLabel(position, card.name, card.isReversed);
   return (
     <div
       className={`reading-card${card.isReversed ? ' reading-card-reversed' : ''}`}
@@ -46,12 +51,12 @@ export function ReadingCardSlot({
       data-direction={card.direction}
     >
       {failed ? (
-        <div className="reading-card-fallback">
+        <div className="reading-card-fallback" role="img" aria-label={name}>
           <PictureIcon />
           {label !== undefined && <span>{label}</span>}
         </div>
       ) : (
-        <img src={card.imagePath} alt={card.displayName} draggable={false} onError={() => setFailed(true)} />
+        <img src={card.imagePath} alt={name} draggable={false} onError={() => setFailed(true)} />
       )}
     </div>
   );

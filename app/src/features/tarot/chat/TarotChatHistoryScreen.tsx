@@ -33,6 +33,7 @@ import { PersonaAvatar } from './PersonaAvatar';
 import { readingSheetCards, showTarotCardSheet } from '../cardSheet/showTarotCardSheet';
 import { ReadingNoteLine } from '../journal/ReadingNoteLine';
 import { showReadingNoteSheet } from '../journal/showReadingNoteSheet';
+import { OpenableCardSlot } from './OpenableCardSlot';
 import { ReadingCardSlot } from './ReadingCardSlot';
 import { readingBackend } from './readingBackend';
 import {
@@ -108,19 +109,22 @@ const CardsRow = memo(function CardsRow({
         return (
           <div key={i} className="chat-slot" style={{ width }}>
             {card ? (
-              <button
-                type="button"
-                className="reading-card-button"
-                aria-label={`查看${card.displayName}的牌义`}
-                onClick={() => open(card)}
-              >
-                <ReadingCardSlot card={card} width={width} height={height} />
-              </button>
+              <OpenableCardSlot
+                card={card}
+                position={positions[i]}
+                width={width}
+                height={height}
+                onOpen={open}
+              />
             ) : (
-              <ReadingCardSlot card={card} width={width} height={height} />
+              <ReadingCardSlot width={width} height={height} />
             )}
-            <div className="chat-slot-name">{card ? card.displayName : '未知卡牌'}</div>
-            <div className="chat-slot-position">{positions[i] ?? ''}</div>
+            <div className="chat-slot-name" aria-hidden={card ? true : undefined}>
+              {card ? card.displayName : '未知卡牌'}
+            </div>
+            <div className="chat-slot-position" aria-hidden={card ? true : undefined}>
+              {positions[i] ?? ''}
+            </div>
           </div>
         );
       })}

@@ -1,0 +1,134 @@
+// An automated accessibility audit of every screen of the reading journey and of the profile pages: no
+// serious or critical finding against WCAG 2.2 A/AA. No rule is switched off.
+import AxeBuilder from '@axe-core/playwright';
+import { TarotCardsData } from '@sorrela/deck';
+import { expect, test, type Page } from '@playwright/test';
+import { chatScreen, drawReading } from './support/drawReading';
+import { logIn } from './support/session';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Waits for the screen to settle (finite animations over, a frame drawn), then audits it. */
+async function audit(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(150);
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const severe = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect.soft(severe, `findings on ${screen}`).toEqual([]);
+}
+
+test('the reading journey passes the audit on every screen', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await logIn(page, request);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+  await audit(page, 'home');
+
+  await page.getByPlaceholder('输入你的问题').fill('我和他的感情接下来会怎样发展？');
+  await page.getByLabel('发送').first().click();
+  await expect(page.getByText('正在感知你的能量场')).toBeVisible();
+  await audit(page, 'question check');
+  await page.getByRole('button', { name: '开始抽牌' }).waitFor({ timeout: 15_000 });
+  await audit(page, 'spread');
+  await page.getByRole('button', { name: '切换牌阵' }).click();
+  await expect(page.getByRole('dialog', { name: '切换牌阵' })).toBeVisible();
+  await audit(page, 'spread sheet');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '开始抽牌' }).click();
+  await expect(page.getByText('正在洗牌')).toBeVisible();
+  await audit(page, 'shuffle');
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('抽取你的')).toBeVisible();
+  await audit(page, 'draw');
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width / 2, (height * 640) / 844);
+  await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+  await audit(page, 'reveal');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('reveal-name')).toBeVisible();
+  await audit(page, 'revealed card');
+  await expect(page.getByTestId('slot-0')).toHaveAttribute('data-filled', 'true');
+  await audit(page, 'draw, one card down');
+});
+
+test('the result, the reading, its sheets and the history pass the audit', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await logIn(page, request);
+  const result = await drawReading(page);
+  await audit(page, 'result');
+  await result.locator('.reading-card-button').first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'card sheet');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await result.getByRole('button', { name: '查看解读' }).click();
+  const chat = chatScreen(page);
+  await expect(chat.locator('.chat-main')).toBeVisible();
+  await audit(page, 'reading while streaming');
+  await expect(chat.locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
+  await audit(page, 'reading');
+  await chat.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('tab', { name: '海报分享' })).toBeVisible({ timeout: 15_000 });
+  await audit(page, 'share');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '海报分享' })).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '历史记录' }).click();
+  await expect(page.getByRole('button', { name: '继续对话' }).first()).toBeVisible();
+  await audit(page, 'history');
+});
+
+test('the profile tab and its pages pass the audit', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '账号' }).click();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  await audit(page, 'profile');
+  for (const item of ['账号信息', '帮助与支持', '关于我们', '举报与反馈', '用户协议']) {
+    await page.getByRole('button', { name: item, exact: true }).click();
+    await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
+    await audit(page, item);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  }
+  await page.getByRole('button', { name: '联系我们' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, '联系我们');
+});
+
+test('the revealed cards read from the accessibility tree as the drawn cards, positions and orientations', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request);
+  const result = await drawReading(page);
+  const snapshot = await result.ariaSnapshot();
+  const announced = [...snapshot.matchAll(/- button "([^"]+?) 查看牌义"/g)].map((m) => m[1]);
+
+  const sent = page.waitForRequest('**/api/biz/interpretCardsSSE');
+  await result.getByRole('button', { name: '查看解读' }).click();
+  const body = (await sent).postDataJSON() as {
+    cards: { cardNumber: number; direction: string }[];
+    positionNames: string[];
+  };
+  const deck = TarotCardsData.getAllCards();
+  const drawn = body.cards.map((c, i) => {
+    const name = deck.find((d) => d.cardNumber === c.cardNumber)!.name;
+    return `${body.positionNames[i]}：${name}，${c.direction === 'REVERSED' ? '逆位' : '正位'}`;
+  });
+  expect(drawn).toHaveLength(3);
+  expect(announced).toEqual(drawn);
+  // The reading shows the same three under the same names.
+  const chatSnapshot = await chatScreen(page).locator('.chat-cards').ariaSnapshot();
+  expect([...chatSnapshot.matchAll(/- button "([^"]+?) 查看牌义"/g)].map((m) => m[1])).toEqual(drawn);
+});

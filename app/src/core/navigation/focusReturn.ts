@@ -1,0 +1,47 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The first control inside `root` a keyboard reaches, or null. */
+export function firstFocusable(root: HTMLElement): HTMLElement | null {
+  for (const el of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (!el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0) return el;
+  }
+  return null;
+}
+
+/**
+ * Keeps track of where focus was inside a layer (a screen, a dialog, a sheet). When the layer becomes the
+ * active one again, focus goes back there — to the control that opened a dialog once the dialog closes —
+ * or, the first time, into the layer: to its first control when `intoFirst`, otherwise to the layer itself,
+ * so that the next Tab starts inside it.
+ */
+export function useFocusReturn(
+  ref: RefObject<HTMLElement | null>,
+  active: boolean,
+  intoFirst: boolean,
+): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const record = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== el) last.current = e.target;
+    };
+    el.addEventListener('focusin', record);
+    return () => el.removeEventListener('focusin', record);
+  }, [ref]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!active || !el || el.contains(document.activeElement)) return;
+    const back = last.current;
+    const target =
+      back && back.isConnected && el.contains(back) && !back.closest('[inert]')
+        ? back
+        : intoFirst
+          ? (firstFocusable(el) ?? el)
+          : el;
+    target.focus({ preventScroll: true });
+  }, [ref, active, intoFirst]);
+}
