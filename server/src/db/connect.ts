@@ -1,9 +1,11 @@
 // Opens the database named by the configuration and brings its schema up to date.
 import { mkdirSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { coalescedSync } from './coalescedSync.ts';
 import { migrate } from './migrate.ts';
 import { FairSqliteDialect } from './sqliteDialect.ts';
 import type { Database, Db } from './schema.ts';
@@ -22,7 +24,7 @@ export function openSqlite(file: string): SQLite.Database {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
-  // WAL with NORMAL survives a process crash; `durable` raises it to FULL for what must survive power loss too.
+  // WAL with NORMAL survives a process crash; `durable` syncs the log for what must survive power loss too.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
@@ -46,6 +48,40 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
+/**
+ * Durable writes on SQLite: each commits as usual (WAL, NORMAL: no sync on the event loop), then waits for
+ * a sync of the log in the thread pool, shared by every write that arrives meanwhile. Nothing is answered
+ * before its commit is on disk; a checkpoint that moves the commit into the database file syncs that file
+ * itself before the log is reused.
+ */
+function durableWrites(file: string): { durable: Storage['durable']; close: () => Promise<void> } {
+  let log: Promise<FileHandle> | null = null;
+  const syncLog = coalescedSync(async () => {
+    if (!log) {
+      log = open(`${file}-wal`, 'r').then(async (handle) => {
+        // The log's own name must survive too, the first time it is opened.
+        const dir = await open(path.dirname(file), 'r');
+        await dir.sync().finally(() => dir.close());
+        return handle;
+      });
+      log.catch(() => (log = null));
+    }
+    await (await log).sync();
+  });
+  return {
+    durable: async (fn) => {
+      const result = await fn();
+      await syncLog();
+      return result;
+    },
+    close: async () => {
+      const handle = await log?.catch(() => null);
+      log = null;
+      await handle?.close();
+    },
+  };
+}
+
 export async function openStorage(opts: {
   databaseUrl: string | null;
   sqlitePath: string;
@@ -55,6 +91,7 @@ export async function openStorage(opts: {
   let db: Db;
   let kind: DbKind;
   let durable: Storage['durable'] = (fn) => fn();
+  let closeLog = async () => {};
   if (opts.databaseUrl) {
     // BIGINT columns hold ids and times that fit a JavaScript number exactly.
     const types = {
@@ -68,22 +105,22 @@ export async function openStorage(opts: {
     const sqlite = openSqlite(opts.sqlitePath);
     db = new Kysely<Database>({ dialect: new FairSqliteDialect(withStatementCache(sqlite)) });
     kind = 'sqlite';
-    // FULL while any durable write is pending; the pragma applies at once, so each such commit syncs the WAL.
-    let pending = 0;
-    durable = async (fn) => {
-      if (pending++ === 0) sqlite.pragma('synchronous = FULL');
-      try {
-        return await fn();
-      } finally {
-        if (--pending === 0) sqlite.pragma('synchronous = NORMAL');
-      }
-    };
+    if (opts.sqlitePath !== ':memory:') ({ durable, close: closeLog } = durableWrites(opts.sqlitePath));
   }
   try {
     await migrate(db, kind);
   } catch (err) {
+    await closeLog();
     await db.destroy();
     throw err;
   }
-  return { db, kind, durable, close: () => db.destroy() };
+  return {
+    db,
+    kind,
+    durable,
+    close: async () => {
+      await closeLog();
+      await db.destroy();
+    },
+  };
 }
