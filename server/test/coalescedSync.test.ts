@@ -24,7 +24,7 @@ describe('coalescedSync', () => {
     const burst = Array.from({ length: 10 }, () => call());
     await tick();
     expect(m.started()).toBe(1);
-    m.runs[0].finish();
+    m.runs[0]!.finish();
     await first;
     await tick();
     expect(m.started()).toBe(2);
@@ -32,7 +32,7 @@ describe('coalescedSync', () => {
     void Promise.all(burst).then(() => (done = true));
     await tick();
     expect(done).toBe(false);
-    m.runs[1].finish();
+    m.runs[1]!.finish();
     await Promise.all(burst);
     expect(m.started()).toBe(2);
   });
@@ -41,11 +41,11 @@ describe('coalescedSync', () => {
     const m = manualSync();
     const call = coalescedSync(m.sync);
     const a = call();
-    m.runs[0].finish(new Error('EIO'));
+    m.runs[0]!.finish(new Error('EIO'));
     await expect(a).rejects.toThrow('EIO');
     const b = call();
     await tick();
-    m.runs[1].finish();
+    m.runs[1]!.finish();
     await expect(b).resolves.toBeUndefined();
   });
 
@@ -63,12 +63,12 @@ describe('coalescedSync', () => {
             writers.push(w);
             void call().then(() => (w.resolvedAfter = finished));
           } else if (m.runs[finished]) {
-            m.runs[finished++].finish();
+            m.runs[finished++]!.finish();
           }
           await tick();
         }
         while (m.runs[finished]) {
-          m.runs[finished++].finish();
+          m.runs[finished++]!.finish();
           await tick();
         }
         for (const w of writers) {
