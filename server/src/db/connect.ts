@@ -9,8 +9,27 @@ import { coalescedSync } from './coalescedSync.ts';
 import { migrate } from './migrate.ts';
 import { FairSqliteDialect } from './sqliteDialect.ts';
 import type { Database, Db } from './schema.ts';
+import { withFaults, type StorageFaults } from './withFaults.ts';
+
+export type { StorageFaults } from './withFaults.ts';
 
 export type DbKind = 'sqlite' | 'postgres';
+
+export type StorageFault = 'full' | 'unavailable';
+
+/** A database that is full, or that can no longer be written (read-only file, I/O error, lost access). */
+export function storageFault(err: unknown): StorageFault | null {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return null;
+  // SQLite, the file system, PostgreSQL (disk_full; read-only, io_error, cannot connect now), lost connections.
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === '53100') return 'full';
+  if (
+    /^SQLITE_(READONLY|IOERR|CANTOPEN|PERM|CORRUPT|NOTADB)/.test(code) ||
+    ['EACCES', 'EPERM', 'EROFS', 'EIO', '25006', '58030', '57P03', 'ECONNREFUSED'].includes(code)
+  )
+    return 'unavailable';
+  return null;
+}
 
 export interface Storage {
   db: Db;
@@ -23,6 +42,9 @@ export interface Storage {
 export function openSqlite(file: string): SQLite.Database {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
+  // The WAL index in the process's own memory rather than a mapped -shm file: a mapped file that can no
+  // longer be written ends the process with SIGBUS instead of failing a statement. One process per file.
+  sqlite.pragma('locking_mode = EXCLUSIVE');
   sqlite.pragma('journal_mode = WAL');
   // WAL with NORMAL survives a process crash; `durable` syncs the log for what must survive power loss too.
   sqlite.pragma('synchronous = NORMAL');
@@ -87,6 +109,7 @@ export async function openStorage(opts: {
   sqlitePath: string;
   /** PostgreSQL connections of this process. */
   pgPoolMax?: number;
+  faults?: StorageFaults;
 }): Promise<Storage> {
   let db: Db;
   let kind: DbKind;
@@ -99,11 +122,18 @@ export async function openStorage(opts: {
         oid === 20 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format as 'text'),
     };
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: opts.pgPoolMax ?? 10, types });
-    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    db = new Kysely<Database>({ dialect: withFaults(new PostgresDialect({ pool }), opts.faults) });
     kind = 'postgres';
   } else {
-    const sqlite = openSqlite(opts.sqlitePath);
-    db = new Kysely<Database>({ dialect: new FairSqliteDialect(withStatementCache(sqlite)) });
+    let sqlite: SQLite.Database;
+    try {
+      sqlite = openSqlite(opts.sqlitePath);
+    } catch (err) {
+      throw cannotOpen(opts.sqlitePath, err);
+    }
+    db = new Kysely<Database>({
+      dialect: withFaults(new FairSqliteDialect(withStatementCache(sqlite)), opts.faults),
+    });
     kind = 'sqlite';
     if (opts.sqlitePath !== ':memory:') ({ durable, close: closeLog } = durableWrites(opts.sqlitePath));
   }
@@ -112,6 +142,14 @@ export async function openStorage(opts: {
   } catch (err) {
     await closeLog();
     await db.destroy();
+    // The file could not be written (read-only, locked by another process): name it. Anything else, such as a
+    // schema newer than this server, says for itself what is wrong.
+    const code = (err as { code?: unknown } | null)?.code;
+    if (
+      kind === 'sqlite' &&
+      (storageFault(err) || (typeof code === 'string' && code.startsWith('SQLITE_BUSY')))
+    )
+      throw cannotOpen(opts.sqlitePath, err);
     throw err;
   }
   return {
@@ -123,4 +161,11 @@ export async function openStorage(opts: {
       await db.destroy();
     },
   };
+}
+
+/** One line that names the file and the reason: the operator's first clue. */
+function cannotOpen(file: string, err: unknown): Error {
+  const e = err as { code?: string; message?: string };
+  const reason = [e?.code, e?.message ?? String(err)].filter(Boolean).join(': ');
+  return new Error(`cannot open the database ${file} for writing (${reason.replace(/\s+/g, ' ')})`);
 }
