@@ -28,6 +28,11 @@ const hopByHop = new Set([
   'upgrade',
 ]);
 
+function badGateway(res: http.ServerResponse): void {
+  res.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify({ code: 502, message: 'bad gateway', data: null }));
+}
+
 function forwardable(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
   const out: http.OutgoingHttpHeaders = {};
   for (const [k, v] of Object.entries(headers)) if (v !== undefined && !hopByHop.has(k)) out[k] = v;
@@ -58,6 +63,7 @@ export async function startRoundRobinProxy(
     candidates: Backend[],
   ): void {
     const backend = candidates[0];
+    if (!backend) return badGateway(res);
     const headers = forwardable(req.headers);
     const client = req.socket.remoteAddress ?? '';
     const prior = req.headers['x-forwarded-for'];
@@ -83,8 +89,7 @@ export async function startRoundRobinProxy(
         downUntil.set(backend, Date.now() + downForMs);
         if (candidates.length > 1) return forward(req, res, body, candidates.slice(1));
       }
-      res.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ code: 502, message: 'bad gateway', data: null }));
+      badGateway(res);
     });
     // The client went away: so does the request, and the process sees the disconnect.
     res.on('close', () => {

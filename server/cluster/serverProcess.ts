@@ -33,7 +33,7 @@ export function startServer(
       out += text;
       opts.echo?.(text);
       const m = !listening && out.match(/Sorrela on http:\/\/([^/ ]+):(\d+)\//);
-      if (m) {
+      if (m && m[1]) {
         listening = true;
         const [host, port] = [m[1], Number(m[2])];
         resolve({ child, base: `http://${host}:${port}`, host, port, output: () => out, exited });

@@ -38,7 +38,7 @@ export function docsPolicy(appOrigins: string[]): string {
 
 /** The path a request was routed by: the matched route, else the path without its query. */
 export function routedPath(req: FastifyRequest): string {
-  return req.routeOptions.url ?? req.url.split('?')[0];
+  return req.routeOptions.url ?? req.url.split('?')[0] ?? req.url;
 }
 
 export function securityHeaders(opts: { connectOrigins: string[]; appOrigins: string[] }) {

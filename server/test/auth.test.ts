@@ -19,7 +19,7 @@ const send = (phone: string, ip = '10.0.0.1') =>
     .then((r) => r.json());
 const verify = (phone: string, code: string) =>
   h.app.inject({ method: 'POST', url: '/auth/verifySms', ...form({ phone, code }) }).then((r) => r.json());
-const lastCode = (phone: string) => h.sms.outbox(phone)[0].code;
+const lastCode = (phone: string) => h.sms.outbox(phone)[0]!.code;
 const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 const minutes = (n: number) => (h.clock.now += n * 60_000);
 
@@ -134,9 +134,9 @@ describe('auth/sendSms when the gateway does not accept', () => {
         expect(await sendOnce()).toMatchObject({ code: 503, message: '短信发送失败，请稍后重试' });
         // The late gateway delivers the code after the server gave up on it.
         await new Promise((r) => setTimeout(r, 400));
-        expect(await verifyWith(gw.codes[0])).toMatchObject({ message: '验证码已失效，请重新获取' });
+        expect(await verifyWith(gw.codes[0]!)).toMatchObject({ message: '验证码已失效，请重新获取' });
         expect(await sendOnce()).toMatchObject({ code: 0 });
-        expect((await verifyWith(gw.codes[1])).code).toBe(0);
+        expect((await verifyWith(gw.codes[1]!)).code).toBe(0);
         const warning = log.split('\n').find((l) => l.includes('SMS gateway did not accept'));
         expect(warning).toBeDefined();
         expect(JSON.parse(warning!)).toMatchObject({
@@ -194,7 +194,7 @@ describe('auth/verifySms', () => {
     const db = h.app.services.storage.db;
     const sessions = await db.selectFrom('sessions').selectAll().execute();
     expect(sessions.map((s) => s.token_hash)).not.toContain(token);
-    expect(sessions[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(sessions[0]!.token_hash).toMatch(/^[0-9a-f]{64}$/);
     minutes(2);
     await send(phone);
     const code = lastCode(phone);
@@ -408,7 +408,7 @@ describeEachKind('SMS login', (kind) => {
       ).toBe(0);
       await before.close();
       const after = await buildApp(config, { storage: db.storage, sms });
-      const code = sms.outbox(phone)[0].code;
+      const code = sms.outbox(phone)[0]!.code;
       const r = await after.inject({ method: 'POST', url: '/auth/verifySms', ...form({ phone, code }) });
       expect(r.json()).toMatchObject({ code: 0, message: '登录成功' });
       await after.close();
@@ -440,7 +440,7 @@ describeEachKind('SMS login', (kind) => {
     try {
       const phone = newPhone();
       await g.app.inject({ method: 'POST', url: '/auth/sendSms', ...form({ phone }) });
-      const code = g.sms.outbox(phone)[0].code;
+      const code = g.sms.outbox(phone)[0]!.code;
       const results = await Promise.all(
         Array.from({ length: 20 }, () =>
           g.app
@@ -487,14 +487,12 @@ describeEachKind('SMS caps across numbers, with sends arriving together at two p
     try {
       const results = await Promise.all(
         Array.from({ length: 12 }, (_, i) =>
-          apps[i % 2]
-            .inject({
-              method: 'POST',
-              url: '/auth/sendSms',
-              remoteAddress: ip(i),
-              ...form({ phone: newPhone() }),
-            })
-            .then((r) => r.json()),
+          apps[i % 2]!.inject({
+            method: 'POST',
+            url: '/auth/sendSms',
+            remoteAddress: ip(i),
+            ...form({ phone: newPhone() }),
+          }).then((r) => r.json()),
         ),
       );
       expect(results.filter((r) => r.code === 0)).toHaveLength(3);

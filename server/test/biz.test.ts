@@ -162,7 +162,7 @@ describe('api/biz/interpretCardsSSE', () => {
   it.each([
     [
       'a card not drawn in that direction',
-      (c: Card[]) => [{ ...c[0], direction: c[0].direction === 'UPRIGHT' ? 'REVERSED' : 'UPRIGHT' }],
+      (c: Card[]) => [{ ...c[0], direction: c[0]!.direction === 'UPRIGHT' ? 'REVERSED' : 'UPRIGHT' }],
     ],
     ['the same card twice', (c: Card[]) => [c[0], c[0], c[1]]],
   ])('refuses %s with HTTP 400', async (_, cardsOf) => {

@@ -31,7 +31,7 @@ async function sendCode(base: string, phone: string): Promise<string> {
   const outbox = (await (await fetch(`${base}/dev/sms/outbox?phone=${phone}`)).json()) as {
     data: { code: string }[];
   };
-  return outbox.data[0].code;
+  return outbox.data[0]!.code;
 }
 
 async function verify(base: string, phone: string, code: string) {
@@ -45,8 +45,8 @@ async function verify(base: string, phone: string, code: string) {
 
 /** A session whose code was sent by one process and verified by the next. */
 async function login(phone = newPhone()): Promise<string> {
-  const code = await sendCode(bases[0], phone);
-  const r = await verify(bases[1], phone, code);
+  const code = await sendCode(bases[0]!, phone);
+  const r = await verify(bases[1]!, phone, code);
   expect(r.code).toBe(0);
   return r.data!.sessionId;
 }
@@ -65,11 +65,16 @@ function getFrom(localAddress: string, url: string): Promise<number> {
 }
 
 /** A stream held open until `stop` is called; resolves `started` once its first content arrived. */
-function openStream(base: string, token: string, body: Record<string, unknown>) {
+function openStream(
+  base: string,
+  token: string,
+  body: Record<string, unknown>,
+  route = '/api/biz/interpretCardsSSE',
+) {
   const ctl = new AbortController();
   let resolveStarted!: () => void;
   const started = new Promise<void>((r) => (resolveStarted = r));
-  const done = readStream(`${base}/api/biz/interpretCardsSSE`, token, body, {
+  const done = readStream(`${base}${route}`, token, body, {
     onChunk: (t) => t.includes('"content"') && resolveStarted(),
     signal: ctl.signal,
   });
@@ -105,15 +110,15 @@ describe.skipIf(!pgUrl || !redisUrl)('three processes on one PostgreSQL and one 
 
   it('allows a user three live streams in all, the fourth refused on every process', async () => {
     const token = await login();
-    const body = await readingBody(bases[0], token);
+    const body = await readingBody(bases[0]!, token);
     const live = bases.map((b) => openStream(b, token, body));
     await Promise.all(live.map((s) => s.started));
     for (const base of [...bases, proxy]) {
       const fourth = await readStream(`${base}/api/biz/interpretCardsSSE`, token, body);
       expect(fourth.status).toBe(429);
     }
-    live[1].stop();
-    await live[1].done;
+    live[1]!.stop();
+    await live[1]!.done;
     // The slot comes back once that process has seen the client go.
     let again = 429;
     for (let i = 0; i < 50 && again === 429; i++) {
@@ -126,10 +131,10 @@ describe.skipIf(!pgUrl || !redisUrl)('three processes on one PostgreSQL and one 
 
   it('locks a code after five wrong guesses spread over the processes', async () => {
     const phone = newPhone();
-    const code = await sendCode(bases[0], phone);
+    const code = await sendCode(bases[0]!, phone);
     const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push((await verify(bases[i % 3], phone, wrong)).message);
+    for (let i = 0; i < 5; i++) answers.push((await verify(bases[i % 3]!, phone, wrong)).message);
     expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
     for (const base of bases) expect((await verify(base, phone, code)).code).not.toBe(0);
   });
@@ -147,41 +152,50 @@ describe.skipIf(!pgUrl || !redisUrl)('three processes on one PostgreSQL and one 
     expect(codes.filter((c) => c === 429)).toHaveLength(260 - ratePerMinute);
   });
 
-  it('continues a reading on another process, and lists it on a third', async () => {
+  it('continues a reading on another process while a first follow-up still streams on a third', async () => {
     const token = await login();
     const reading = await readStream(
       `${bases[0]}/api/biz/interpretCardsSSE`,
       token,
-      await readingBody(bases[0], token),
+      await readingBody(bases[0]!, token),
     );
     expect(reading.done).toBe(true);
-    const follow = await readStream(`${bases[1]}/api/biz/followUpQuestion`, token, {
-      sessionId: reading.sessionId,
-      question: '我应该注意什么？',
-    });
-    expect(follow).toMatchObject({ status: 200, done: true, sessionId: reading.sessionId });
+    const ask = (question: string) => ({ sessionId: reading.sessionId, question });
+    const first = openStream(bases[2]!, token, ask('我应该注意什么？'), '/api/biz/followUpQuestion');
+    await first.started;
+    let firstEnded = false;
+    void first.done.then(() => (firstEnded = true));
+    const second = openStream(bases[1]!, token, ask('接下来会怎样？'), '/api/biz/followUpQuestion');
+    await second.started;
+    expect(firstEnded).toBe(false);
+    for (const s of [await first.done, await second.done])
+      expect(s).toMatchObject({ status: 200, done: true, sessionId: reading.sessionId });
     const qa = (await (
-      await fetch(`${bases[2]}/api/biz/qa`, {
+      await fetch(`${bases[0]}/api/biz/qa`, {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         body: JSON.stringify({ sessionId: reading.sessionId, pageNo: 1, pageSize: 10 }),
       })
     ).json()) as { data: { records: { question: string }[] } };
-    expect(qa.data.records.map((r) => r.question)).toEqual(['我应该注意什么？']);
+    expect(qa.data.records.map((r) => r.question).sort()).toEqual(
+      ['我应该注意什么？', '接下来会怎样？'].sort(),
+    );
   });
 
-  it('ends a live stream on one process when the session logs out on another', async () => {
-    const token = await login();
-    const s = openStream(bases[0], token, await readingBody(bases[0], token));
-    await s.started;
-    const out = await fetch(`${bases[2]}/auth/logout`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(((await out.json()) as { code: number }).code).toBe(0);
-    const ended = await s.done;
-    expect(ended.done).toBe(false);
-  });
+  it.each(['/auth/logout', '/auth/deleteAccount'])(
+    'ends a live stream on one process after %s on another',
+    async (route) => {
+      const token = await login();
+      const s = openStream(bases[0]!, token, await readingBody(bases[0]!, token));
+      await s.started;
+      const out = await fetch(`${bases[2]}${route}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(((await out.json()) as { code: number }).code).toBe(0);
+      expect((await s.done).done).toBe(false);
+    },
+  );
 
   // Last: it leaves one process dead.
   it('loses no acknowledged reading when a process is killed mid-stream, and the others keep serving', async () => {
@@ -201,9 +215,9 @@ describe.skipIf(!pgUrl || !redisUrl)('three processes on one PostgreSQL and one 
     };
     const loops = tokens.map(loop);
     await pause(1500);
-    cluster.processes[2].child.kill('SIGKILL');
+    cluster.processes[2]!.child.kill('SIGKILL');
     const killedAt = Date.now();
-    await cluster.processes[2].exited;
+    await cluster.processes[2]!.exited;
     await pause(1500);
     writing = false;
     await Promise.all(loops);

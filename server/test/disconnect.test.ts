@@ -59,7 +59,7 @@ describe('a stream cut by the client', () => {
 
     for (let i = 0; i < 50 && slow.calls[0]?.aborted === undefined; i++)
       await pause(20, new AbortController().signal);
-    expect(slow.calls[0].aborted! - cutAt).toBeLessThan(1000);
+    expect(slow.calls[0]!.aborted! - cutAt).toBeLessThan(1000);
     for (let i = 0; i < 50 && h.app.services.streams.size > 0; i++)
       await pause(20, new AbortController().signal);
     expect(h.app.services.streams.size).toBe(0);
@@ -89,7 +89,7 @@ describe('a stream cut by the client', () => {
     });
     const items = sseItems(res.body);
     expect(items[items.length - 1]).toBe('[DONE]');
-    expect(JSON.parse(items[0]).model).toBe('builtin');
+    expect(JSON.parse(items[0]!).model).toBe('builtin');
     const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
     expect(hist.data.records[0].model).toBe('builtin');
   });

@@ -19,7 +19,9 @@ async function reading(h: Harness, u: User, extra: Record<string, unknown> = {})
     },
   });
   const items = res.statusCode === 200 ? sseItems(res.body) : [];
-  const sessionId: number = items.length ? JSON.parse(items[items.length - 2]).custom_metadata.session_id : 0;
+  const sessionId: number = items.length
+    ? JSON.parse(items[items.length - 2]!).custom_metadata.session_id
+    : 0;
   return { sessionId, cards: cards as { cardNumber: number; direction: string }[], res };
 }
 
@@ -315,7 +317,7 @@ describe.each(kinds)('journal on %s', (kind) => {
           ? 'majorArcana'
           : (['wands', 'cups', 'swords', 'pentacles'] as const)[
               n < 62 ? Math.floor((n - 22) / 10) : Math.floor((n - 62) / 4)
-            ];
+            ]!;
       const suits = { majorArcana: 0, wands: 0, cups: 0, swords: 0, pentacles: 0 };
       for (const c of recent.cards) suits[suitOf(c.cardNumber)] += 1;
       expect(s30.suits).toEqual(suits);
@@ -334,7 +336,7 @@ describe.each(kinds)('journal on %s', (kind) => {
       for (const [i, u] of users.entries()) {
         await h.json('POST', '/api/profile/save', u.token, { id: u.userId, name: `用户${i}`, gender: 2 });
         const r = await reading(h, u, { tone: 'direct' });
-        made[i].push(r);
+        made[i]!.push(r);
         await h.app.inject({
           method: 'POST',
           url: '/api/biz/followUpQuestion',
@@ -348,16 +350,16 @@ describe.each(kinds)('journal on %s', (kind) => {
         await h.json('GET', '/api/biz/dailyCard', u.token);
         await h.json('POST', '/api/feedback/submit', u.token, { content: `反馈内容${i}号` });
       }
-      const exp = (await h.json('GET', '/api/profile/export', users[0].token)).data;
+      const exp = (await h.json('GET', '/api/profile/export', users[0]!.token)).data;
       expect(exp.profile).toMatchObject({
-        id: users[0].userId,
-        mobile: users[0].phone,
+        id: users[0]!.userId,
+        mobile: users[0]!.phone,
         name: '用户0',
         gender: 2,
       });
       expect(exp.readings).toHaveLength(1);
       expect(exp.readings[0]).toMatchObject({
-        sessionId: made[0][0].sessionId,
+        sessionId: made[0]![0]!.sessionId,
         note: '笔记0',
         accuracy: 'partly',
         tone: 'direct',
@@ -368,9 +370,9 @@ describe.each(kinds)('journal on %s', (kind) => {
       // Nothing of the other user anywhere in the document.
       const text = JSON.stringify(exp);
       for (const needle of [
-        users[1].phone,
-        String(users[1].userId),
-        String(made[1][0].sessionId),
+        users[1]!.phone,
+        String(users[1]!.userId),
+        String(made[1]![0]!.sessionId),
         '笔记1',
         '追问1',
         '用户1',

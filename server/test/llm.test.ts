@@ -87,7 +87,7 @@ describe('llm interpreter', () => {
       payload: { cards, question, positionNames: ['过去', '现在', '未来'] },
     });
     expect(res.body).toContain('"session_id"');
-    const sent = model.seen[0].body;
+    const sent = model.seen[0]!.body;
     expect(sent).toMatchObject({ model: 'tarot-m', max_tokens: 1234, stream: true });
     const system = sent.messages
       .filter((m) => m.role === 'system')
@@ -120,7 +120,7 @@ describe('llm interpreter', () => {
         meanings: ['联系 139-1234-5671', '现在', '未来'],
       },
     });
-    const sessionId = JSON.parse(res.body.match(/"custom_metadata":(\{[^}]*\})/)![1]).session_id;
+    const sessionId = JSON.parse(res.body.match(/"custom_metadata":(\{[^}]*\})/)![1]!).session_id;
     await h.app.inject({
       method: 'POST',
       url: '/api/biz/followUpQuestion',
@@ -155,6 +155,6 @@ describe('llm interpreter', () => {
     const cutAt = Date.now();
     ac.abort();
     for (let i = 0; i < 50 && !model.seen[0]?.aborted; i++) await new Promise((r) => setTimeout(r, 20));
-    expect(model.seen[0].aborted! - cutAt).toBeLessThan(1000);
+    expect(model.seen[0]!.aborted! - cutAt).toBeLessThan(1000);
   });
 });

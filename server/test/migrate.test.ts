@@ -27,7 +27,7 @@ describeEachKind('migrations', (kind) => {
     async () => {
       d = await testDatabase(kind);
       opened.push(...(await Promise.all([1, 2, 3, 4].map(() => d.open()))));
-      expect(await applied(opened[0])).toEqual(Object.keys(migrations).sort());
+      expect(await applied(opened[0]!)).toEqual(Object.keys(migrations).sort());
     },
   );
 
@@ -61,11 +61,12 @@ describeEachKind('migrations', (kind) => {
   it('refuse to start on a schema newer than this server, naming the migration it does not know', async () => {
     d = await testDatabase(kind);
     const first = await d.open();
-    opened.push(first);
     await first.db
       .insertInto('kysely_migration' as never)
       .values({ name: '9999_from_a_newer_server', timestamp: new Date().toISOString() } as never)
       .execute();
+    // The newer server has stopped: a SQLite file is held by one process at a time.
+    await first.close();
     await expect(d.open()).rejects.toThrow(/schema is newer than this server .*9999_from_a_newer_server/);
   });
 });

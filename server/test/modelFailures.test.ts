@@ -124,7 +124,7 @@ describe.each(kinds)('a failing model (%s)', (kind) => {
     model!.state.mode = mode;
     const ended = await t.interpret();
     expect(ended.models).toEqual(new Set(['builtin']));
-    expect(ended.last.choices[0].finish_reason).toBe('stop');
+    expect(ended.last.choices[0]!.finish_reason).toBe('stop');
     expect(ended.done).toBe(true);
     expect(ended.text).toContain('**');
     expect(t.log()).toMatch(/"level":40.*built-in reader answers/);
@@ -143,7 +143,7 @@ describe.each(kinds)('a failing model (%s)', (kind) => {
     model!.state.mode = 'drop';
     const cut = await t.interpret();
     expect(cut.text).toBe(`第一段，第二段。${interruptedNotice.reading}`);
-    expect(cut.last.choices[0].finish_reason).toBe('error');
+    expect(cut.last.choices[0]!.finish_reason).toBe('error');
     expect(cut.last.custom_metadata!.session_id).toBeGreaterThan(0);
     expect(cut.done).toBe(true);
     const hist = await h.json('POST', '/api/biz/history', t.token, { pageNo: 1, pageSize: 10 });
@@ -169,7 +169,7 @@ describe.each(kinds)('a failing model (%s)', (kind) => {
       sessionId: cut.last.custom_metadata!.session_id,
       question: '我该怎么做？',
     });
-    expect(again.last.choices[0].finish_reason).toBe('stop');
+    expect(again.last.choices[0]!.finish_reason).toBe('stop');
   });
 });
 

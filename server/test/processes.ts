@@ -12,7 +12,7 @@ export async function loginAt(base: string, phone: string): Promise<string> {
   const res = await fetch(`${base}/auth/verifySms`, {
     method: 'POST',
     headers: formHeaders,
-    body: `phone=${phone}&code=${outbox.data[0].code}`,
+    body: `phone=${phone}&code=${outbox.data[0]!.code}`,
   });
   return ((await res.json()) as { data: { sessionId: string } }).data.sessionId;
 }

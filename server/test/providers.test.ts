@@ -63,7 +63,7 @@ describe('the shuffle', () => {
     const rounds = 78 * 150;
     for (let i = 0; i < rounds; i++) {
       const deck = shuffleDeck();
-      firsts[deck[0].cardNumber]++;
+      firsts[deck[0]!.cardNumber]++;
       reversed += deck.filter((c) => c.direction === 'REVERSED').length;
     }
     // Expected 150 each; a fair shuffle stays far inside these bounds.

@@ -25,7 +25,7 @@ async function start() {
   expect(container.querySelector('.splash-image')?.getAttribute('src')).toBe(
     'assets/quarn/flash_icon_bg.png',
   );
-  await vi.waitFor(() => expect(nav.stack[0].route.name).not.toBe('AppInitializer'), { timeout: 5000 });
+  await vi.waitFor(() => expect(nav.stack[0]!.route.name).not.toBe('AppInitializer'), { timeout: 5000 });
   await act(async () => {});
   return { nav, container };
 }

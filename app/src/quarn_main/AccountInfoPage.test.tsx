@@ -88,7 +88,7 @@ describe('AccountInfoPage', () => {
       );
     const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
     await chooseAndSave('女');
-    expect(save.mock.calls[0][0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
+    expect(save.mock.calls[0]![0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
     expect(SnackBarUtil.current?.message).toBe('资料已保存');
     expect(result()).toBeUndefined();
     await act(() => um.refreshUserProfile());
@@ -175,7 +175,7 @@ describe('UserInfoCollectionScreen', () => {
     fireEvent.click(screen.getByRole('radio', { name: /女/ }));
     fireEvent.click(submit());
     await wait();
-    expect(save.mock.calls[0][0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
+    expect(save.mock.calls[0]![0].toJson()).toEqual({ id: 9, name: '阿星', gender: 2 });
     expect([UserManager.instance.userName, UserManager.instance.userGender]).toEqual(['阿星', '女']);
     expect(result()).toBe(true);
   });

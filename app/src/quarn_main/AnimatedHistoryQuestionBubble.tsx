@@ -71,8 +71,8 @@ export function AnimatedHistoryQuestionBubble({
   const tap = (which: 'current' | 'next', q: string) => {
     if (opacity.current[which] > 0.8) onQuestionTap(q);
   };
-  const current = questions[index];
-  const next = questions[(index + 1) % questions.length];
+  const current = questions[index] ?? '';
+  const next = questions[(index + 1) % questions.length] ?? '';
   return (
     <div className="hqb">
       <button

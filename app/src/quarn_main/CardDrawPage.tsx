@@ -294,8 +294,10 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     if (i === null) return;
     game.selectCard(i);
     const c = cards.current[i];
-    c.isDrawn = true;
-    c.isSelected = false;
+    if (c) {
+      c.isDrawn = true;
+      c.isSelected = false;
+    }
     GlobalRandomCardsService.instance.addDrawnCardIndex(i);
     pendingIndex.current = null;
     redraw();
@@ -338,7 +340,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   const closeDialog = () => {
     const i = controller.state.selectedCardIndex;
     if (i === null || !controller.state.isWaitingForConfirm) return;
-    cards.current[i].isSelected = false;
+    const c = cards.current[i];
+    if (c) c.isSelected = false;
     controller.closeDialog();
     redraw();
     returnFocusToFan(i);
@@ -399,6 +402,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     if (recent.length < 2) return 0;
     const first = recent[0];
     const last = recent[recent.length - 1];
+    if (!first || !last) return 0;
     const dt = last.t - first.t;
     return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
   };
@@ -505,8 +509,8 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
           <Slot
             key={k}
             index={k}
-            label={labels[k]}
-            fanPosition={game.selectedCards[k]}
+            label={labels[k] ?? ''}
+            fanPosition={game.selectedCards[k] ?? null}
             current={game.currentCardIndex === k + 1}
           />
         ))}

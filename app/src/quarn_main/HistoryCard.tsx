@@ -30,8 +30,7 @@ export class SwipeRegistry {
 /** A small face picture; a violet box with the number when the picture is missing. */
 function Thumbnail({ cardNumber, direction }: { cardNumber: number; direction: string }) {
   const [failed, setFailed] = useState(false);
-  const all = TarotCardsData.getAllCards();
-  const card = all.find((c) => c.cardNumber === cardNumber) ?? all[0];
+  const card = TarotCardsData.findCard(cardNumber) ?? TarotCardsData.firstCard();
   const reversed = direction === 'REVERSED';
   return (
     <div className={`history-thumb${reversed ? ' history-thumb-reversed' : ''}`} data-card={card.cardNumber}>

@@ -42,9 +42,9 @@ function setup(
     deleteSession: opts.deleteAnswer ?? (async () => ({ code: 0, message: '', data: '已删除' })),
     getTalkSession: opts.stored ?? noStored,
   };
-  const answer = async (page = pending[0].page) => {
+  const answer = async (page = pending[0]!.page) => {
     const i = pending.findIndex((p) => p.page === page);
-    const [{ d }] = pending.splice(i, 1);
+    const [{ d }] = pending.splice(i, 1) as [(typeof pending)[number]];
     d.resolve({
       code: 0,
       message: '',

@@ -7,6 +7,6 @@ export const CARD_BACK_IMAGE = TarotCardsData.cardBackImagePath;
 export function cardAtFanPosition(i: number): { card: TarotCard; reversed: boolean } | null {
   const entry = GlobalRandomCardsService.instance.cardAt(i);
   if (!entry) return null;
-  const card = TarotCardsData.findCard(entry.cardNumber) ?? TarotCardsData.getAllCards()[0];
+  const card = TarotCardsData.findCard(entry.cardNumber) ?? TarotCardsData.firstCard();
   return { card, reversed: entry.direction === 'REVERSED' };
 }

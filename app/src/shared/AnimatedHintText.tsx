@@ -35,7 +35,7 @@ export function AnimatedHintText({ hints, start, onPosition }: AnimatedHintTextP
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
     const fadeIn = (hold: number) => {
-      el.textContent = hints[p];
+      el.textContent = hints[p] ?? '';
       el.style.transition = 'none';
       el.style.opacity = '0';
       void el.offsetWidth;

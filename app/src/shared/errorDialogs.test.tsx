@@ -44,7 +44,7 @@ describe('the error dialogs', () => {
     const calls: string[] = [];
     let done = false;
     void ErrorRetryDialog.show(
-      handles.step,
+      handles.step!,
       new Error(error),
       () => calls.push('cancel'),
       () => calls.push('retry'),
@@ -61,7 +61,7 @@ describe('the error dialogs', () => {
     const nav = setup();
     const calls: string[] = [];
     void ErrorRetryDialog.show(
-      handles.step,
+      handles.step!,
       new Error('HTTP 503'),
       () => calls.push('c'),
       () => calls.push('r'),
@@ -76,7 +76,7 @@ describe('the error dialogs', () => {
 
   it('showDivinationErrorDialog: the defaults, and 返回 leaves the screen beneath too', async () => {
     const nav = setup();
-    act(() => showDivinationErrorDialog(handles.step));
+    act(() => showDivinationErrorDialog(handles.step!));
     expect(screen.getByText('能量中断')).toBeTruthy();
     // Before the header info is ready the neutral wording applies.
     expect(screen.getByText('问题能量异常，解读被中断。')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('the error dialogs', () => {
 
   it('showDivinationErrorDialog: back closes the dialog alone', async () => {
     const nav = setup();
-    act(() => showDivinationErrorDialog(handles.step, { title: '无法提问', content: '会话不存在' }));
+    act(() => showDivinationErrorDialog(handles.step!, { title: '无法提问', content: '会话不存在' }));
     expect(screen.getByText('无法提问')).toBeTruthy();
     await act(() => nav.handleBack());
     await act(async () => {});
@@ -103,7 +103,7 @@ describe('the error dialogs', () => {
     setup();
     GlobalQuestionService.instance.userQuestion = kept;
     let q: string | undefined;
-    act(() => void (q = requireQuestion(handles.step, 'Step', 'leave', own)));
+    act(() => void (q = requireQuestion(handles.step!, 'Step', 'leave', own)));
     expect(q).toBe(expected);
     expect(screen.queryByText('能量中断') !== null).toBe(expected === undefined);
   });

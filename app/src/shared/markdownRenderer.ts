@@ -10,7 +10,7 @@ const md = new MarkdownIt({ html: false, linkify: false, typographer: false, bre
 md.validateLink = (url: string) => /^https?:\/\//i.test(url.trim());
 
 md.renderer.rules.image = (tokens, idx, options, env, self) => {
-  const alt = self.renderInlineAsText(tokens[idx].children ?? [], options, env);
+  const alt = self.renderInlineAsText(tokens[idx]?.children ?? [], options, env);
   return alt ? `<span class="md-image-alt">${md.utils.escapeHtml(alt)}</span>` : '';
 };
 
@@ -18,8 +18,8 @@ const defaultLinkOpen =
   md.renderer.rules.link_open ??
   ((tokens, idx, options, _env, self) => self.renderToken(tokens, idx, options));
 md.renderer.rules.link_open = (tokens, idx, options, env, self) => {
-  tokens[idx].attrSet('rel', 'noopener noreferrer nofollow');
-  tokens[idx].attrSet('target', '_blank');
+  tokens[idx]?.attrSet('rel', 'noopener noreferrer nofollow');
+  tokens[idx]?.attrSet('target', '_blank');
   return defaultLinkOpen(tokens, idx, options, env, self);
 };
 

@@ -3,7 +3,7 @@ import { TarotCard } from './TarotCard';
 import type { TarotCardFields } from './TarotCard';
 import { TarotCardsData } from './TarotCardsData';
 
-const fool = (): TarotCard => TarotCardsData.getAllCards()[0];
+const fool = (): TarotCard => TarotCardsData.firstCard();
 const withFields = (card: TarotCard, fields: Partial<TarotCardFields>): TarotCard =>
   new TarotCard({ ...card, ...fields });
 

@@ -29,7 +29,7 @@ describe('tarotCardLore', () => {
     [77, '国王', 14, '金牛座'],
   ])('card %i reads %s, number %i, %s', (n, numeral, number, astrology) => {
     const lore = tarotCardLore(n)!;
-    expect([lore.numeral, lore.number, lore.correspondences[0].value]).toEqual([numeral, number, astrology]);
+    expect([lore.numeral, lore.number, lore.correspondences[0]!.value]).toEqual([numeral, number, astrology]);
   });
 
   it('has nothing outside the deck', () => {

@@ -152,7 +152,7 @@ const suits: readonly Suit[] = [
 ];
 
 /** Page, Knight, Queen, King: title, the element within the suit, and which of the suit's signs. */
-const courts: readonly [string, TarotElement, number | null][] = [
+const courts: readonly [string, TarotElement, 0 | 1 | 2 | null][] = [
   ['侍从', '土', null],
   ['骑士', '火', 2],
   ['王后', '水', 0],

@@ -78,7 +78,7 @@ describe('TarotCardsData', () => {
     [77, 77, '星币国王'],
   ])('position %i holds card %i %s', (position, cardNumber, name) => {
     const card = TarotCardsData.getAllCards()[position];
-    expect([card.cardNumber, card.name]).toEqual([cardNumber, name]);
+    expect([card!.cardNumber, card!.name]).toEqual([cardNumber, name]);
   });
 
   it('gives a fresh list on every call', () => {
@@ -88,7 +88,7 @@ describe('TarotCardsData', () => {
     const second = TarotCardsData.getAllCards();
     expect(second).not.toBe(first);
     expect(second).toHaveLength(78);
-    expect(second[0].name).toBe('愚人');
+    expect(second[0]!.name).toBe('愚人');
   });
 
   it.each([

@@ -82,6 +82,13 @@ export class TarotCardsData {
     return group(TarotCardType.pentacles);
   }
 
+  /** The deck's first card (0, the Fool): what stands in where a card number is unknown. */
+  static firstCard(): TarotCard {
+    const [first] = group(TarotCardType.majorArcana);
+    if (!first) throw new Error('the deck has no cards');
+    return first;
+  }
+
   /** The first card with this deck number, or undefined; what to do without one is the caller's choice. */
   static findCard(cardNumber: number): TarotCard | undefined {
     return TarotCardsData.getAllCards().find((card) => card.cardNumber === cardNumber);

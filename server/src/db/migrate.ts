@@ -32,7 +32,9 @@ export async function migrate(db: AnyDb, kind: DbKind): Promise<void> {
     try {
       // Named outright: the migrator otherwise takes a migration table of any schema of the database for its own.
       const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(conn);
-      await migrateOn(conn, rows[0].schema);
+      const schema = rows[0]?.schema;
+      if (!schema) throw new Error('the database names no current schema');
+      await migrateOn(conn, schema);
     } finally {
       await sql`select pg_advisory_unlock(${lockClass}, hashtext(current_schema()))`.execute(conn);
     }

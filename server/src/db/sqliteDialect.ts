@@ -30,7 +30,7 @@ class FairLock {
         this.waiters.splice(0, this.head);
         this.head = 0;
       }
-      next();
+      next?.();
     } else {
       this.busy = false;
     }

@@ -200,14 +200,14 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
       const cards = req.body.cards.map((c) => ({ cardNumber: c.cardNumber, direction: c.direction }));
       if (!(await s.readings.matchesLatestDraw(user.id, cards)))
         throw new ApiError(400, '卡牌与本次抽牌结果不一致，请重新抽牌', 400);
-      const names = cards.map((_, i) => req.body.positionNames?.[i]?.trim() || `第${i + 1}张`);
-      const meanings = cards.map((_, i) => req.body.meanings?.[i]?.trim() || names[i]);
+      const placed = cards.map((c, i) => {
+        const position = req.body.positionNames?.[i]?.trim() || `第${i + 1}张`;
+        return { ...c, position, meaning: req.body.meanings?.[i]?.trim() || position };
+      });
+      const names = placed.map((c) => c.position);
+      const meanings = placed.map((c) => c.meaning);
       const tone = req.body.tone ?? 'gentle';
-      const reading = {
-        question,
-        cards: cards.map((c, i) => ({ ...c, position: names[i], meaning: meanings[i] })),
-        tone,
-      };
+      const reading = { question, cards: placed, tone };
       // Every text the request carries is read, not only the question: the position names and meanings are the
       // client's too.
       const reader = readerFor(question, ...names, ...meanings);

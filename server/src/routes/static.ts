@@ -58,7 +58,7 @@ export async function staticRoutes(app: FastifyInstance, s: Services): Promise<v
   }
 
   app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
+    const [url = ''] = req.url.split('?');
     if (isApiPath(url)) return reply.code(200).send(fail(404, messages.noRoute));
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return reply.code(404).send(fail(404, messages.noRoute));

@@ -125,7 +125,8 @@ export function shuffleDeck(): DrawnCard[] {
   const order = Array.from({ length: deckSize }, (_, i) => i);
   for (let i = order.length - 1; i > 0; i--) {
     const j = randomInt(0, i + 1);
-    [order[i], order[j]] = [order[j], order[i]];
+    // Both indices lie within the list.
+    [order[i], order[j]] = [order[j]!, order[i]!];
   }
   return order.map((cardNumber) => ({
     cardNumber,

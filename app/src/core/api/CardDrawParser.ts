@@ -16,7 +16,7 @@ export class CardDrawParser {
       for (const raw of cardDraw.split(',')) {
         const parts = raw.trim().split(':');
         if (parts.length !== 2) continue;
-        const [a, b] = parts.map((p) => p.trim());
+        const [a = '', b = ''] = parts.map((p) => p.trim());
         if (!INTEGER.test(a) || !INTEGER.test(b)) continue;
         results.push(new TarotDrawResult(Number(a), Number(b) === 0 ? 'UPRIGHT' : 'REVERSED'));
       }

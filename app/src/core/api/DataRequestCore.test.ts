@@ -159,8 +159,8 @@ describe('requests', () => {
     server.json('api/ping', { code: 0 });
     await DataRequestService.makeGetRequest('api/ping', { question: '我 & 他?', n: 3 });
     const r = server.requests[0];
-    expect(r.url).toBe('/api/ping?question=%E6%88%91%20%26%20%E4%BB%96%3F&n=3');
-    expect(r.headers).toMatchObject({
+    expect(r!.url).toBe('/api/ping?question=%E6%88%91%20%26%20%E4%BB%96%3F&n=3');
+    expect(r!.headers).toMatchObject({
       'content-type': 'application/json; charset=utf-8',
       accept: 'application/json; charset=utf-8',
       'user-agent': 'Aurevo/1.0.0 (Android; Unknown)',
@@ -192,11 +192,11 @@ describe('requests', () => {
     await DataRequestService.makePostRequest('b');
     await DataRequestService.makePostFormRequest('c', { phone: '13812345678', code: '1 2' });
     const [a, b, c] = server.requests;
-    expect([a.method, a.body, a.headers.authorization]).toEqual(['POST', '{"accessToken":"x"}', 'Bearer']);
-    expect([b.body, b.headers['content-type']]).toEqual(['', 'application/json; charset=utf-8']);
-    expect(c.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    expect(c.headers.authorization).toBeUndefined();
-    expect(c.body).toBe('phone=13812345678&code=1+2');
+    expect([a!.method, a!.body, a!.headers.authorization]).toEqual(['POST', '{"accessToken":"x"}', 'Bearer']);
+    expect([b!.body, b!.headers['content-type']]).toEqual(['', 'application/json; charset=utf-8']);
+    expect(c!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(c!.headers.authorization).toBeUndefined();
+    expect(c!.body).toBe('phone=13812345678&code=1+2');
   });
 
   it.each<[string, Handler]>([

@@ -57,7 +57,7 @@ export class TarotInterpretationChunk {
 
   /** The first choice's text; "" when there is none. */
   get content(): string {
-    return this.choices.length > 0 ? this.choices[0].delta.content : '';
+    return this.choices[0]?.delta.content ?? '';
   }
 
   /** Throws when a key has the wrong type: the whole item is then invalid. */

@@ -139,15 +139,15 @@ const operations: [string, Call, string, string, string, boolean][] = [
 
 describe('requests', () => {
   it.each(operations)('%s', async (_name, call, method, url, body, auth) => {
-    server.on(url.split('?')[0].slice(1), (_req, res) => {
+    server.on(url.split('?')[0]!.slice(1), (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end('{"code":0,"message":"成功","data":null}');
     });
     const record = await call();
     expect(record).toMatchObject({ code: 0, message: '成功', isSuccess: true });
     const req = server.requests[0];
-    expect([req.method, req.url, req.body]).toEqual([method, url, body]);
-    expect(req.headers.authorization).toBe(auth ? 'Bearer sess-token' : undefined);
+    expect([req!.method, req!.url, req!.body]).toEqual([method, url, body]);
+    expect(req!.headers.authorization).toBe(auth ? 'Bearer sess-token' : undefined);
   });
 });
 
@@ -187,7 +187,7 @@ const failures: [string, Call, string, string][] = [
 describe('failure records', () => {
   it.each(failures)('%s: HTTP 500 and no connection', async (_name, call, onStatus, onException) => {
     for (const op of operations) {
-      server.on(op[3].split('?')[0].slice(1), (_req, res) => {
+      server.on(op[3].split('?')[0]!.slice(1), (_req, res) => {
         res.writeHead(500);
         res.end('坏了');
       });

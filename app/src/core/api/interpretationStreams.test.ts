@@ -102,7 +102,7 @@ describe('cancellation', () => {
       expect(item).toBe('a');
       break;
     }
-    await server.requests[0].aborted;
+    await server.requests[0]!.aborted;
   });
 
   it('cancels a pending read and calls nothing afterwards', async () => {
@@ -116,7 +116,7 @@ describe('cancellation', () => {
     });
     await vi.waitFor(() => expect(seen).toEqual(['a']));
     sub.cancel();
-    await server.requests[0].aborted;
+    await server.requests[0]!.aborted;
     await pause(20);
     expect([onDone.mock.calls.length, onError.mock.calls.length]).toEqual([0, 0]);
   });
@@ -146,13 +146,13 @@ describe('interpretation chunks', () => {
       ['你好', null, 'builtin'],
       ['', 'stop', null],
     ]);
-    expect(got[1].customMetadata).toEqual({ session_id: 12345 });
+    expect(got[1]!.customMetadata).toEqual({ session_id: 12345 });
     const req = server.requests[0];
-    expect(req.body).toBe(
+    expect(req!.body).toBe(
       '{"cards":[{"cardNumber":0,"direction":"UPRIGHT"},{"cardNumber":77,"direction":"REVERSED"}],' +
         '"positionNames":["心灵","关系"],"meanings":["过去","现在"],"question":"我该换工作吗？"}',
     );
-    expect(req.headers).toMatchObject({
+    expect(req!.headers).toMatchObject({
       accept: 'text/event-stream',
       'cache-control': 'no-cache',
       'content-type': 'application/json; charset=utf-8',
@@ -169,7 +169,7 @@ describe('interpretation chunks', () => {
     const got: string[] = [];
     for await (const c of DataRequestService.followUpQuestionSSE('然后呢？', 42)) got.push(c.content);
     expect(got).toEqual(['答']);
-    expect(server.requests[0].body).toBe('{"sessionId":42,"question":"然后呢？"}');
+    expect(server.requests[0]!.body).toBe('{"sessionId":42,"question":"然后呢？"}');
     expect(native).not.toHaveBeenCalled();
   });
 });

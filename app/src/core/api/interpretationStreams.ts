@@ -79,9 +79,9 @@ async function* dataItems(path: string, body: unknown, signal: AbortSignal): Asy
       if (piece !== '') {
         log('sse接口返回：——————' + piece);
         const done = parser.push(piece, items);
-        for (let i = 0; i < items.length; i++) {
+        for (const item of items) {
           if (signal.aborted) return;
-          yield items[i];
+          yield item;
         }
         items.length = 0;
         if (done) {

@@ -59,7 +59,7 @@ describe('initialize', () => {
     const nam = await ready();
     expect(await nam.initialize()).toBe(true);
     expect(methodCalls()).toEqual(['initSdk']);
-    expect(fake().channels.calls[0].args).toHaveProperty('secretInfo');
+    expect(fake().channels.calls[0]!.args).toHaveProperty('secretInfo');
     expect(fake().channels.listenerCount(NUMBER_AUTH_EVENTS_CHANNEL)).toBe(1);
   });
 

@@ -68,7 +68,7 @@ describe('NavigatorState', () => {
     const a = nav.top;
     nav.showOverlay('dialog', () => null);
     void nav.push(r('b'));
-    expect(nav.overlays[0].owner).toBe(a);
+    expect(nav.overlays[0]!.owner).toBe(a);
   });
 
   describe('back', () => {

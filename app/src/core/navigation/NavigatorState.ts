@@ -88,9 +88,9 @@ export class NavigatorState extends ChangeNotifier {
   pushAndRemoveUntil<T = unknown>(route: Route<T>, keep: (route: Route) => boolean): Promise<T | undefined> {
     const below = this.stack;
     const p = this.push<T>(route);
-    for (let i = below.length - 1; i >= 0; i--) {
-      if (keep(below[i].route)) break;
-      this.remove(below[i], undefined, false);
+    for (const entry of [...below].reverse()) {
+      if (keep(entry.route)) break;
+      this.remove(entry, undefined, false);
     }
     return p;
   }
@@ -176,8 +176,10 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   get topOverlay(): OverlayEntry | undefined {
-    for (let i = this.overlays.length - 1; i >= 0; i--)
-      if (!this.overlays[i].closing) return this.overlays[i];
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      const overlay = this.overlays[i];
+      if (overlay && !overlay.closing) return overlay;
+    }
     return undefined;
   }
 

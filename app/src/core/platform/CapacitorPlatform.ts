@@ -173,11 +173,12 @@ const channels = {
     return {
       async invokeMethod<T>(method: string, args?: Record<string, unknown>): Promise<T> {
         const { name, plugin } = channelPlugin(channel);
-        if (!Capacitor.isPluginAvailable(name))
+        const call = plugin[method];
+        if (!Capacitor.isPluginAvailable(name) || !call)
           throw new Error(
             `MissingPluginException(No implementation found for method ${method} on channel ${channel})`,
           );
-        return unwrap(await plugin[method](args ?? {})) as T;
+        return unwrap(await call.call(plugin, args ?? {})) as T;
       },
     };
   },

@@ -46,5 +46,5 @@ it('carries the API request and the proxy to the plugin', async () => {
     body: '{"a":1}',
     proxy: { host: '192.168.3.9', port: 8888 },
   });
-  expect(http.seen[0].url).toMatch(/api\/biz\/spreads$/);
+  expect(http.seen[0]!.url).toMatch(/api\/biz\/spreads$/);
 });

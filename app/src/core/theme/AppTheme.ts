@@ -12,7 +12,7 @@ function hex(n: number): string {
 function createMaterialColor(color: string): MaterialColor {
   const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
   if (!m) throw new Error(`not an #rrggbb colour: ${color}`);
-  const rgb = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
+  const rgb = m.slice(1, 4).map((h) => parseInt(h, 16));
   const strengths = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
   const swatch: MaterialColor = {};
   for (const strength of strengths) {

@@ -25,7 +25,7 @@ it('saves into the TarotShare album and asks for a media scan', async () => {
     '/Pictures/TarotShare/tarot_share_1.png',
   );
   expect(fake.saved.map((s) => [s.fileName, s.album])).toEqual([['tarot_share_1.png', 'TarotShare']]);
-  expect(fake.channels.calls[0].args).toEqual({
+  expect(fake.channels.calls[0]!.args).toEqual({
     path: '/Pictures/TarotShare/tarot_share_1.png',
     mime: 'image/*',
   });

@@ -24,7 +24,7 @@ export const LocaleUtils = {
   /** `navigator.language` style ("en-US") into a locale. */
   parse(language: string | undefined | null): AppLocale | null {
     if (!language) return null;
-    const [lang, country] = language.replace('_', '-').split('-');
+    const [lang = '', country] = language.replace('_', '-').split('-');
     return { languageCode: lang, ...(country ? { countryCode: country.toUpperCase() } : {}) };
   },
 

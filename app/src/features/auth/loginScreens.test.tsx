@@ -184,9 +184,9 @@ describe('SmsVerifyScreen', () => {
       .mockImplementation(() => new Promise((r) => (answer = r)));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
-    for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i], { target: { value: d } });
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i]!, { target: { value: d } });
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    fireEvent.change(b[3], { target: { value: '5' } });
+    fireEvent.change(b[3]!, { target: { value: '5' } });
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     expect(verify).toHaveBeenCalledTimes(1);
     expect(verify).toHaveBeenCalledWith('1234', '13812345678');
@@ -196,16 +196,16 @@ describe('SmsVerifyScreen', () => {
     // A wrong code empties the boxes, marks the row and puts the focus back on the first box.
     expect(boxes().map((x) => x.value)).toEqual(['', '', '', '']);
     expect(document.activeElement).toBe(boxes()[0]);
-    expect(boxes()[0].parentElement?.dataset.wrong).toBe('true');
-    fireEvent.change(boxes()[0], { target: { value: '9' } });
-    expect(boxes()[0].parentElement?.dataset.wrong).toBeUndefined();
+    expect(boxes()[0]!.parentElement?.dataset.wrong).toBe('true');
+    fireEvent.change(boxes()[0]!, { target: { value: '9' } });
+    expect(boxes()[0]!.parentElement?.dataset.wrong).toBeUndefined();
   });
 
   it('a success without data is a failure showing the message', async () => {
     vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(new VerifySmsResponse(0, '登录异常', null));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
-    for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i], { target: { value: d } });
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i]!, { target: { value: d } });
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     await flush();
     expect(SnackBarUtil.current?.message).toBe('登录异常');
@@ -217,7 +217,7 @@ describe('SmsVerifyScreen', () => {
       .spyOn(DataRequestService, 'verifySms')
       .mockResolvedValue(new VerifySmsResponse(1, 'x', null));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
-    fireEvent.change(boxes()[0], { target: { value: '4 8 1 5' } });
+    fireEvent.change(boxes()[0]!, { target: { value: '4 8 1 5' } });
     expect(boxes().map((x) => x.value)).toEqual(['4', '8', '1', '5']);
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     expect(verify).toHaveBeenCalledWith('4815', '13812345678');
@@ -227,22 +227,22 @@ describe('SmsVerifyScreen', () => {
     vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(new VerifySmsResponse(1, 'x', null));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
-    fireEvent.change(b[0], { target: { value: '7' } });
-    fireEvent.change(b[0], { target: { value: '78' } });
-    fireEvent.change(b[0], { target: { value: '73' } });
+    fireEvent.change(b[0]!, { target: { value: '7' } });
+    fireEvent.change(b[0]!, { target: { value: '78' } });
+    fireEvent.change(b[0]!, { target: { value: '73' } });
     expect(boxes().map((x) => x.value)).toEqual(['7', '8', '3', '']);
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     expect(document.activeElement).toBe(boxes()[3]);
-    fireEvent.change(b[0], { target: { value: '79' } });
+    fireEvent.change(b[0]!, { target: { value: '79' } });
     expect(boxes().map((x) => x.value)).toEqual(['9', '8', '3', '']);
   });
 
   it('backspace with boxes one and two filled clears box two and focuses it', () => {
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
-    fireEvent.change(b[0], { target: { value: '7' } });
-    fireEvent.change(b[1], { target: { value: '8' } });
-    fireEvent.keyDown(b[2], { key: 'Backspace' });
+    fireEvent.change(b[0]!, { target: { value: '7' } });
+    fireEvent.change(b[1]!, { target: { value: '8' } });
+    fireEvent.keyDown(b[2]!, { key: 'Backspace' });
     expect(boxes().map((x) => x.value)).toEqual(['7', '', '', '']);
     expect(document.activeElement).toBe(boxes()[1]);
   });

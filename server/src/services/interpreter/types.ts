@@ -75,7 +75,7 @@ export async function* paced(
   text: string,
   paceMs: number,
   signal: AbortSignal,
-  sizes = [3, 8],
+  sizes: readonly [number, number] = [3, 8],
 ): AsyncIterable<string> {
   const chars = Array.from(text);
   let i = 0;

@@ -71,7 +71,7 @@ export class LoopbackServer {
       aborted,
     };
     this.requests.push(recorded);
-    const handler = this.routes.get(url.split('?')[0].replace(/^\//, ''));
+    const handler = this.routes.get((url.split('?')[0] ?? '').replace(/^\//, ''));
     if (!handler) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('no route');

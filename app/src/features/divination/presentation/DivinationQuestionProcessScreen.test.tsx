@@ -144,7 +144,7 @@ describe('DivinationQuestionProcessScreen', () => {
         'tel:120',
         'tel:110',
       ]);
-      act(() => links[1].click());
+      act(() => links[1]!.click());
       expect((platform() as FakePlatform).launched).toEqual([{ url: 'tel:400-161-9995', mode: 'external' }]);
       // Besides the app bar's back, the one button goes back to writing; nothing offers a reading.
       const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);

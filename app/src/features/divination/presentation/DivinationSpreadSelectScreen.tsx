@@ -80,7 +80,7 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
       log(`${TAG}: 成功获取牌阵列表，共${list.data.length}个牌阵`);
       if (!rec) {
         setSpreads([...list.data]);
-        setSelected(list.data[0]);
+        setSelected(list.data[0] ?? null);
         setRecommended(null);
         log(`${TAG}: 推荐牌阵获取失败，使用第一个牌阵`);
       } else {

@@ -46,8 +46,8 @@ describe('mergeRecommendationToSpreads', () => {
   it('puts the reason on the entries with the same title, keeping order and fields', () => {
     const merged = mergeRecommendationToSpreads(list, spread('B', [], '适合你'));
     expect(merged.map((s) => s.title)).toEqual(['A', 'B', 'C']);
-    expect(merged[1].reason).toBe('适合你');
-    expect(merged[1].positionNames).toEqual(['1', '2', '3']);
+    expect(merged[1]!.reason).toBe('适合你');
+    expect(merged[1]!.positionNames).toEqual(['1', '2', '3']);
     expect(merged[0]).toBe(list[0]);
   });
 

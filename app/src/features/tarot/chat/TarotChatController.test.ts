@@ -95,7 +95,12 @@ function setup(
     drawnCardIndices: () => opts.indices ?? [0, 1, 2],
   };
   const c = new TarotChatController({ spread }, env);
-  return { c, env, streams, followUps, qaPages, last: () => streams[streams.length - 1] };
+  const last = () => {
+    const stream = streams.at(-1);
+    if (!stream) throw new Error('no stream opened');
+    return stream;
+  };
+  return { c, env, streams, followUps, qaPages, last };
 }
 
 async function completedReading() {
@@ -222,7 +227,7 @@ describe('interpretation stream', () => {
       { cardNumber: 2, direction: 'UPRIGHT' },
     ]);
     const first = TarotCardsData.getAllCards()[0];
-    expect(c.drawnCards.map((d) => d.cardNumber)).toEqual([first.cardNumber, first.cardNumber]);
+    expect(c.drawnCards.map((d) => d.cardNumber)).toEqual([first!.cardNumber, first!.cardNumber]);
   });
 
   it('reads drawn cards with their directions', () => {
@@ -251,8 +256,8 @@ describe('follow-ups', () => {
     last().push('感情').push('很好').push('x', 'stop');
     await flush();
     expect(followUps).toEqual([{ question: '那感情呢', sessionId: 42 }]);
-    expect(c.messages[1].content).toBe('感情很好');
-    expect(c.messages[1].isStreaming).toBe(false);
+    expect(c.messages[1]!.content).toBe('感情很好');
+    expect(c.messages[1]!.isStreaming).toBe(false);
     expect(c.followUpInProgress).toBe(false);
   });
 
@@ -261,7 +266,7 @@ describe('follow-ups', () => {
     c.handleSend('问');
     last().push('', 'stop', { session_id: 42 });
     await flush();
-    expect([c.messages[1].content, c.messages[1].isStreaming, c.followUpInProgress]).toEqual([
+    expect([c.messages[1]!.content, c.messages[1]!.isStreaming, c.followUpInProgress]).toEqual([
       THINKING,
       false,
       false,
@@ -277,8 +282,8 @@ describe('follow-ups', () => {
       [true, false],
       [false, true],
     ]);
-    expect(ErrorHandler.getUserFriendlyMessage(c.messages[1].error)).toBe('网络连接异常，请检查网络后重试');
-    c.messages[1].onRetry!();
+    expect(ErrorHandler.getUserFriendlyMessage(c.messages[1]!.error)).toBe('网络连接异常，请检查网络后重试');
+    c.messages[1]!.onRetry!();
     expect(c.messages.map((m) => m.content)).toEqual(['第一个', THINKING]);
     last().push('完整').push('', 'stop');
     await flush();
@@ -298,9 +303,13 @@ describe('follow-ups', () => {
     cut(last());
     await flush();
     const cutAnswer = c.messages[1];
-    expect([cutAnswer.content, cutAnswer.interrupted, cutAnswer.isStreaming]).toEqual(['一半', true, false]);
+    expect([cutAnswer!.content, cutAnswer!.interrupted, cutAnswer!.isStreaming]).toEqual([
+      '一半',
+      true,
+      false,
+    ]);
     expect(c.followUpInProgress).toBe(false);
-    cutAnswer.onRetry!();
+    cutAnswer!.onRetry!();
     last().push('全部').push('', 'stop', { session_id: 42 });
     await flush();
     expect(followUps.map((f) => f.question)).toEqual(['还有呢', '还有呢']);
@@ -317,8 +326,8 @@ describe('follow-ups', () => {
     c.handleSend('问');
     last().end();
     await flush();
-    expect([c.messages[1].isError, c.followUpInProgress]).toEqual([true, false]);
-    expect(ErrorHandler.shouldShowRetryButton(c.messages[1].error)).toBe(true);
+    expect([c.messages[1]!.isError, c.followUpInProgress]).toEqual([true, false]);
+    expect(ErrorHandler.shouldShowRetryButton(c.messages[1]!.error)).toBe(true);
   });
 
   it('no session id opens the session error dialog and sends nothing', async () => {
@@ -346,9 +355,9 @@ describe('follow-ups', () => {
     c.sessionId = 'abc';
     c.handleSend('问');
     const bubble = c.messages[1];
-    expect(bubble.isError).toBe(true);
-    expect(ErrorHandler.getUserFriendlyMessage(bubble.error)).toBe('网络异常，请重试');
-    expect(ErrorHandler.shouldShowRetryButton(bubble.error)).toBe(false);
+    expect(bubble!.isError).toBe(true);
+    expect(ErrorHandler.getUserFriendlyMessage(bubble!.error)).toBe('网络异常，请重试');
+    expect(ErrorHandler.shouldShowRetryButton(bubble!.error)).toBe(false);
   });
 });
 
@@ -403,7 +412,7 @@ describe('history mode', () => {
     await flush();
     expect(qaPages).toEqual([1, 2, 3]);
     expect(c.messages).toHaveLength(90);
-    expect(c.messages[89].content).toBe('答44');
+    expect(c.messages[89]!.content).toBe('答44');
     expect([c.getInputProcessingState(), c.getInputHintText()]).toEqual([
       false,
       '请进一步补充背景或详细信息',
@@ -434,8 +443,8 @@ describe('history mode', () => {
   it('history card 80 falls back to the first deck card, reversed', () => {
     const { c } = history(() => qaPage(1, 1), { cardDraw: '80:1' });
     c.loadHistoryData();
-    expect(c.drawnCards[0].cardNumber).toBe(TarotCardsData.getAllCards()[0].cardNumber);
-    expect(c.drawnCards[0].isReversed).toBe(true);
+    expect(c.drawnCards[0]!.cardNumber).toBe(TarotCardsData.getAllCards()[0]!.cardNumber);
+    expect(c.drawnCards[0]!.isReversed).toBe(true);
   });
 
   it('a new reading never loads stored records on scroll', async () => {
@@ -474,7 +483,7 @@ describe('care answers', () => {
     last().push(care).push('', 'stop', { session_id: 42, care: true });
     await flush();
     const answer = c.messages[1];
-    expect([answer.content, answer.isError, answer.isStreaming, answer.care]).toEqual([
+    expect([answer!.content, answer!.isError, answer!.isStreaming, answer!.care]).toEqual([
       care,
       false,
       false,

@@ -131,8 +131,8 @@ function listen<T>(
 }
 
 const deckCardFor = (result: DrawResult): TarotCard => {
-  const all = TarotCardsData.getAllCards();
-  return (all.find((c) => c.cardNumber === result.cardNumber) ?? all[0]).copyWith(result.direction);
+  const card = TarotCardsData.findCard(result.cardNumber) ?? TarotCardsData.firstCard();
+  return card.copyWith(result.direction);
 };
 
 /**
@@ -236,7 +236,6 @@ export class TarotChatController extends ChangeNotifier {
 
   loadDrawnCards(): void {
     const random = this.env.randomCards();
-    const all = TarotCardsData.getAllCards();
     this.drawnCardResults = [];
     this.drawnCards = [];
     for (const i of this.env.drawnCardIndices()) {
@@ -246,7 +245,7 @@ export class TarotChatController extends ChangeNotifier {
         this.drawnCards.push(deckCardFor(result));
       } else {
         this.drawnCardResults.push({ cardNumber: i + 1, direction: TarotCard.UPRIGHT });
-        this.drawnCards.push(all[0]);
+        this.drawnCards.push(TarotCardsData.firstCard());
       }
     }
   }
@@ -538,13 +537,7 @@ export class TarotChatController extends ChangeNotifier {
 
   retryLastQuestion(): void {
     if (this.followUpInProgress) return;
-    let lastUser: ChatMessage | undefined;
-    for (let i = this.messages.length - 1; i >= 0; i--) {
-      if (this.messages[i].isUser) {
-        lastUser = this.messages[i];
-        break;
-      }
-    }
+    const lastUser = [...this.messages].reverse().find((m) => m.isUser);
     if (!lastUser) return;
     this.messages = this.messages.filter((m) => !m.isError);
     this.followUpInProgress = true;

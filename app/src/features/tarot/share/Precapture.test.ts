@@ -11,7 +11,7 @@ function setup(results: (Uint8Array | null | Error)[]) {
   region.textContent = 'poster';
   let i = 0;
   const run = vi.fn(async () => {
-    const r = results[Math.min(i++, results.length - 1)];
+    const r = results[Math.min(i++, results.length - 1)] ?? null;
     if (r instanceof Error) throw r;
     return r;
   });

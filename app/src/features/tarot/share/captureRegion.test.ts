@@ -142,10 +142,10 @@ describe('tileRows', () => {
     [100, 4],
   ])('%i CSS rows at ratio %d: tiles abut and cover the whole image', (cssHeight, ratio) => {
     const tiles = tileRows(cssHeight, ratio);
-    expect(tiles[0].y).toBe(0);
-    for (let i = 1; i < tiles.length; i++) expect(tiles[i].y).toBe(tiles[i - 1].y + tiles[i - 1].h);
+    expect(tiles[0]!.y).toBe(0);
+    for (let i = 1; i < tiles.length; i++) expect(tiles[i]!.y).toBe(tiles[i - 1]!.y + tiles[i - 1]!.h);
     const last = tiles[tiles.length - 1];
-    expect(last.y + last.h).toBe(Math.floor(cssHeight * ratio));
-    expect(last.cssY + last.cssH).toBe(cssHeight);
+    expect(last!.y + last!.h).toBe(Math.floor(cssHeight * ratio));
+    expect(last!.cssY + last!.cssH).toBe(cssHeight);
   });
 });

@@ -80,7 +80,9 @@ function waitForImage(img: HTMLImageElement): Promise<void> {
 }
 
 function waitForBackground(el: Element): Promise<void> {
-  const urls = [...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]);
+  const urls = [...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].flatMap(
+    (m) => m[1] ?? [],
+  );
   return Promise.all(
     urls.map((url) => {
       const img = new Image();
@@ -110,7 +112,7 @@ export function basicLatinFaces(css: string): string {
     .split(/(?=@font-face)/)
     .filter((face) => {
       const range = /unicode-range:\s*([^;}]+)/i.exec(face);
-      return !range || /U\+0000-00FF/i.test(range[1]);
+      return !range || /U\+0000-00FF/i.test(range[1] ?? '');
     })
     .join('\n');
 }

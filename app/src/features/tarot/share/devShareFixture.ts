@@ -14,7 +14,7 @@ export function fixtureContent(f: ShareFixture): TarotShareContent {
   return {
     question: f.question,
     cards: f.cards.map(({ cardNumber, reversed }) => {
-      const card = TarotCardsData.findCard(cardNumber) ?? TarotCardsData.getAllCards()[0];
+      const card = TarotCardsData.findCard(cardNumber) ?? TarotCardsData.firstCard();
       return card.copyWith(reversed ? 'REVERSED' : 'UPRIGHT');
     }),
     positionNames: f.positionNames,

@@ -10,7 +10,7 @@ const deck = TarotCardsData.getAllCards();
 function content(over: Partial<TarotShareContent> = {}): TarotShareContent {
   return {
     question: '我该换工作吗？',
-    cards: [deck[0], deck[1].copyWith('REVERSED'), deck[2], deck[3], deck[4]],
+    cards: [deck[0]!, deck[1]!.copyWith('REVERSED'), deck[2]!, deck[3]!, deck[4]!],
     positionNames: ['心灵', '关系'],
     interpretation: '第一段解读。\n\n第二段。\n---\n第二节',
     ...over,
@@ -44,7 +44,7 @@ describe.each([
   });
 
   it('one card gives one cell; the disclaimer closes the panel; no AI badge', () => {
-    const { container } = render(<Layout content={content({ cards: [deck[5]] })} captureRef={() => {}} />);
+    const { container } = render(<Layout content={content({ cards: [deck[5]!] })} captureRef={() => {}} />);
     expect(container.querySelectorAll('.share-card-cell')).toHaveLength(1);
     expect(container.querySelector('.share-disclaimer')?.textContent).toBe('*以上分析由AI生成，请理性看待');
     expect(container.textContent).not.toContain('由云端AI生成');

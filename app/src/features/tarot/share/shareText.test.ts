@@ -28,19 +28,19 @@ describe('todayMD', () => {
 
 describe('shareCardCells', () => {
   const deck = TarotCardsData.getAllCards();
-  const five = [deck[0].copyWith('REVERSED'), deck[1], deck[2], deck[3], deck[4]];
+  const five = [deck[0]!.copyWith('REVERSED'), deck[1]!, deck[2]!, deck[3]!, deck[4]!];
 
   it('shows the first three of five cards with their captions and directions', () => {
     const cells = shareCardCells({ cards: five, positionNames: ['心灵', '关系', '未来', '多余'] });
     expect(cells).toEqual([
-      { imagePath: deck[0].imagePath, name: deck[0].name, reversed: true, caption: '心灵' },
-      { imagePath: deck[1].imagePath, name: deck[1].name, reversed: false, caption: '关系' },
-      { imagePath: deck[2].imagePath, name: deck[2].name, reversed: false, caption: '未来' },
+      { imagePath: deck[0]!.imagePath, name: deck[0]!.name, reversed: true, caption: '心灵' },
+      { imagePath: deck[1]!.imagePath, name: deck[1]!.name, reversed: false, caption: '关系' },
+      { imagePath: deck[2]!.imagePath, name: deck[2]!.name, reversed: false, caption: '未来' },
     ]);
   });
 
   it('one card gives one cell', () => {
-    expect(shareCardCells({ cards: [deck[7]], positionNames: ['心灵', '关系', '未来'] })).toHaveLength(1);
+    expect(shareCardCells({ cards: [deck[7]!], positionNames: ['心灵', '关系', '未来'] })).toHaveLength(1);
   });
 
   it('missing position names give empty captions', () => {
@@ -49,7 +49,7 @@ describe('shareCardCells', () => {
   });
 
   it('a lower-case direction is upright', () => {
-    expect(shareCardCells({ cards: [deck[0].copyWith('reversed')], positionNames: [] })[0].reversed).toBe(
+    expect(shareCardCells({ cards: [deck[0]!.copyWith('reversed')], positionNames: [] })[0]!.reversed).toBe(
       false,
     );
   });

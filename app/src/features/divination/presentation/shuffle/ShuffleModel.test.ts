@@ -74,18 +74,18 @@ describe('shuffle geometry', () => {
 
   it('gathering from the burst starts at the burst pose and ends unturned at the centre', () => {
     const cards = createCards(3, seeded(1));
-    const at = poseAt('explode', cards[2], 0.5);
+    const at = poseAt('explode', cards[2]!, 0.5);
     beginGather('explode', cards, 0.5);
-    expect(poseAt('gather', cards[2], 0)).toEqual(at);
-    const end = poseAt('gather', cards[2], 1);
+    expect(poseAt('gather', cards[2]!, 0)).toEqual(at);
+    const end = poseAt('gather', cards[2]!, 1);
     expect(Math.abs(end.x) + Math.abs(end.y) + Math.abs(end.rotation) + Math.abs(end.depth)).toBe(0);
   });
 
   it('turns add up from run to run', () => {
     const cards = createCards(1, seeded(3));
-    const before = cards[0].targetRotation;
+    const before = cards[0]!.targetRotation;
     newTargets(cards, 135, seeded(9));
-    expect(cards[0].startRotation).toBe(before);
-    expect(Math.abs(cards[0].targetRotation - before)).toBeLessThanOrEqual(Math.PI / 6);
+    expect(cards[0]!.startRotation).toBe(before);
+    expect(Math.abs(cards[0]!.targetRotation - before)).toBeLessThanOrEqual(Math.PI / 6);
   });
 });
