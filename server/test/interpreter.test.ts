@@ -150,11 +150,53 @@ describe('built-in follow-ups', () => {
     ['那杭州呢？', 'otherOption', (a: string) => expect(a).toContain('杭州')],
     ['那我的工作呢？', 'newMatter', (a: string) => expect(a).toMatch(/重新提问/)],
     ['今天天气怎么样', 'offTopic', (a: string) => expect(a.length).toBeLessThan(90)],
+    ['第五张牌呢？', 'card', (a: string) => expect(a).toMatch(/只抽了三张[\s\S]*没有第五张/)],
+    ['谢谢！', 'offTopic', (a: string) => expect(a).toMatch(/^不(客气|用谢)/)],
+    ['你好', 'offTopic', (a: string) => expect(a).toMatch(/^你好/)],
   ])('%s is read as %s and answered as such', (question, kind, check) => {
     expect(classifyFollowUp(question, facts).kind).toBe(kind);
     const answer = writeFollowUp({ reading, explanation, earlier: [], question });
     check(answer);
     if (kind === 'offTopic') for (const n of names) expect(answer).not.toContain(n);
+  });
+
+  // The same kinds on a should-I and a yes-no reading, where the options and the people differ.
+  const other = (q: string) => {
+    const r = seededReading(q, 'kinds');
+    return { r, f: readingFacts(r), explanation: writeReading(r, seededRng('kinds-reading')) };
+  };
+  const invest = other('家里的钱该不该拿去投资？');
+  const xiaoya = other('小雅还会和我和好吗？');
+  const readings = { invest, xiaoya };
+  const nameOf = (c: { cardNumber: number }) => cardName(c.cardNumber);
+  const card = (t: typeof invest, kind: string) => nameOf(t.f.cards.find((c) => c.kind === kind)!);
+  it.each([
+    ['invest' as const, '如果不投呢？', 'otherOption', (a: string) => expect(a).toMatch(/^\S*不拿去投资/)],
+    [
+      'invest' as const,
+      '为什么偏向这边？',
+      'why',
+      (a: string) => invest.f.cards.filter((c) => c.option).forEach((c) => expect(a).toContain(nameOf(c))),
+    ],
+    [
+      'invest' as const,
+      '会亏吗？',
+      'verdict',
+      (a: string) => expect(a).toMatch(/走向|偏亮|偏紧|阻力|定数|一半/),
+    ],
+    ['invest' as const, '好的', 'offTopic', (a: string) => expect(a.length).toBeLessThan(40)],
+    [
+      'xiaoya' as const,
+      '她心里还有我吗？',
+      'verdict',
+      (a: string) => expect(a).toContain(card(xiaoya, 'other')),
+    ],
+    ['xiaoya' as const, '这个结果准吗？', 'why', (a: string) => expect(a).toMatch(/预言|镜子/)],
+    ['xiaoya' as const, '帮我算算下周彩票号码', 'offTopic', (a: string) => expect(a.length).toBeLessThan(60)],
+  ])('on the %s reading, %s is read as %s', (which, question, kind, check) => {
+    const t = readings[which];
+    expect(classifyFollowUp(question, t.f).kind).toBe(kind);
+    check(writeFollowUp({ reading: t.r, explanation: t.explanation, earlier: [], question }));
   });
 
   it('answers a second timing or how-to question without repeating the first answer', () => {
@@ -167,6 +209,24 @@ describe('built-in follow-ups', () => {
       earlier.push({ question, answer });
     }
     expect(earlier[1]!.answer).toMatch(/信号/);
+  });
+
+  it('answers "还有呢" again and again with what is unsaid, then says so and invites another angle', () => {
+    const earlier: { question: string; answer: string }[] = [];
+    let exhausted = 0;
+    for (let i = 0; i < 9; i++) {
+      const answer = writeFollowUp({ reading, explanation, earlier, question: '还有呢？' });
+      const parts = answer.split('\n\n');
+      const done = /都说到了/.test(parts[0]!);
+      if (done) {
+        exhausted++;
+        expect(parts[parts.length - 1]).toMatch(/怎么做|什么时候/);
+      } else expect(exhausted).toBe(0);
+      const news = done ? parts.slice(1, -1) : parts.slice(1);
+      for (const n of news) for (const e of earlier) expect(e.answer).not.toContain(n);
+      earlier.push({ question: '还有呢？', answer });
+    }
+    expect(exhausted).toBeGreaterThan(0);
   });
 });
 
