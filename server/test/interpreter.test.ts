@@ -48,6 +48,18 @@ describe('built-in reader', () => {
     },
   );
 
+  it.each(['gentle', 'direct', 'rational'] as const)('says no sentence twice in one %s reading', (tone) => {
+    for (const question of evalQuestions)
+      for (let round = 0; round < 10; round++) {
+        const text = writeReading({ ...seededReading(question, `${question}~${round}`), tone });
+        const sentences = text
+          .split(/[。！？\n]/)
+          .map((x) => x.replace(/^[>#\d.\s·]+/, '').trim())
+          .filter((x) => x.length >= 10);
+        expect(sentences.filter((x, i) => sentences.indexOf(x) !== i)).toEqual([]);
+      }
+  });
+
   it.each([
     ['去上海还是杭州？', '上海', '杭州', /天平偏向杭州/],
     [
@@ -129,6 +141,25 @@ describe('built-in reader', () => {
     expect(s.length).toBeLessThanOrEqual(120);
     expect(s).not.toMatch(/[*#>]/);
   });
+
+  it.each([
+    ['REVERSED', ['鲁莽冲动'], ['新开始', '冒险', '纯真']],
+    ['UPRIGHT', ['新开始', '冒险'], ['鲁莽冲动', '逃避责任']],
+  ] as const)(
+    'closes a reading whose last card is 愚人 %s on that direction’s words',
+    (direction, has, not) => {
+      for (let round = 0; round < 6; round++) {
+        const input = seededReading('我最近的整体运势如何？', `close@${round}`);
+        input.cards = input.cards.map((c, i) =>
+          i === 2 ? { ...c, cardNumber: 0, direction } : c.cardNumber === 0 ? { ...c, cardNumber: 1 } : c,
+        );
+        const close = writeReading(input).trim().split('\n').pop()!;
+        expect(close).toMatch(/^> .*愚人/);
+        expect(has.some((w) => close.includes(w))).toBe(true);
+        for (const w of not) expect(close).not.toContain(w);
+      }
+    },
+  );
 
   it('reads the meaning of the drawn direction', () => {
     expect(cardFacts(0, 'UPRIGHT')).toMatchObject({ name: '愚人', reversed: false });
