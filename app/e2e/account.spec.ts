@@ -69,7 +69,7 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByText('账号信息')).toBeVisible();
 }
 
-test('SMS login from the home tab: code from the outbox, user info, back on the home tab logged in', async ({
+test('SMS login from the home tab: code from the outbox, user info, then the question is asked', async ({
   page,
   request,
 }) => {
@@ -114,8 +114,11 @@ test('SMS login from the home tab: code from the outbox, user info, back on the 
   await expect(page.getByRole('heading', { name: '你的信息' })).toBeVisible();
   await page.screenshot({ path: shot('account-collection.png') });
   await fillCollection(page, '星语');
-  await expect(page.getByRole('textbox', { name: '输入你的问题' })).toBeVisible();
   expect(await loggedIn(page)).toBe('true');
+  // The question sent before the login goes on to its check by itself.
+  await expect(page.getByRole('button', { name: '开始抽牌' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('textbox', { name: '输入你的问题' })).toBeVisible();
 
   await openProfile(page);
   await expect(page.getByText('星语')).toBeVisible();
@@ -155,7 +158,7 @@ test('"其他号码登录" on the carrier page leads to SMS login', async ({ pag
   const phone = newPhone();
   await smsLogin(page, request, phone);
   await fillCollection(page, '其他');
-  await expect(page.getByRole('textbox', { name: '输入你的问题' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '开始抽牌' })).toBeVisible({ timeout: 15_000 });
   expect(await loggedIn(page)).toBe('true');
 });
 

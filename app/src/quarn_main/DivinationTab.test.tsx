@@ -7,6 +7,7 @@ import { NavigatorView } from '../core/navigation/NavigatorView';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { route } from '../core/navigation/Route';
 import { LoginManager } from '../core/auth/LoginManager';
+import { NativeAuthManager } from '../core/auth/NativeAuthManager';
 import type { FakePlatform } from '../core/platform/FakePlatform';
 import { platform } from '../core/platform/currentPlatform';
 import {
@@ -41,6 +42,7 @@ beforeAll(async () => {
 beforeEach(() => {
   GlobalQuestionService.instance.draft = '';
   UserManager.resetInstance();
+  NativeAuthManager.resetInstance();
   vi.spyOn(DataRequestService, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
@@ -83,6 +85,69 @@ describe('DivinationTab', () => {
     expect(login).toHaveBeenCalledOnce();
     expect(nav.stack).toHaveLength(1);
     expect(field().value).toBe('我的工作');
+  });
+
+  describe('a question sent while logged out', () => {
+    // The login as the app opens it: a login screen over the tab, or the carrier page (no screen).
+    const loginOpens = (how: 'screen' | 'carrier') =>
+      vi.spyOn(LoginManager.instance, 'startSmartLogin').mockImplementation(async (ctx) => {
+        if (how === 'screen') void ctx.navigator.push(route(() => <div />, 'PhoneLoginScreen'));
+        else NativeAuthManager.instance.isAuthenticating = true;
+        return true;
+      });
+    const closeLogin = async (nav: NavigatorState, how: 'screen' | 'carrier') => {
+      if (how === 'screen') act(() => nav.pop());
+      else await act(() => NativeAuthManager.instance.quitLoginPage());
+    };
+    const names = (nav: NavigatorState) => nav.stack.map((e) => e.route.name);
+
+    it.each(['screen', 'carrier'] as const)('is asked once the login through the %s is done', async (how) => {
+      loginOpens(how);
+      const { nav, field, send } = openTab();
+      fireEvent.change(field(), { target: { value: ' 我的工作 ' } });
+      await act(async () => send().click());
+      expect(names(nav)).toEqual(
+        how === 'screen' ? ['QuarnMainScreen', 'PhoneLoginScreen'] : ['QuarnMainScreen'],
+      );
+      UserManager.instance.isLoggedIn = true;
+      await closeLogin(nav, how);
+      expect(names(nav)).toEqual(['QuarnMainScreen', 'DivinationQuestionProcessScreen']);
+      await waitFor(() => expect(DataRequestService.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
+        timeout: 5000,
+      });
+    });
+
+    it('waits for the info form that follows the login', async () => {
+      loginOpens('screen');
+      const { nav, field, send } = openTab();
+      fireEvent.change(field(), { target: { value: '我的工作' } });
+      await act(async () => send().click());
+      UserManager.instance.isLoggedIn = true;
+      act(() => {
+        nav.pop();
+        void nav.push(route(() => <div />, 'UserInfoCollectionScreen'));
+      });
+      expect(names(nav)).toEqual(['QuarnMainScreen', 'UserInfoCollectionScreen']);
+      act(() => nav.pop());
+      expect(names(nav)).toEqual(['QuarnMainScreen', 'DivinationQuestionProcessScreen']);
+    });
+
+    it.each(['screen', 'carrier'] as const)(
+      'is dropped when the login through the %s is given up',
+      async (how) => {
+        loginOpens(how);
+        const { nav, field, send } = openTab();
+        fireEvent.change(field(), { target: { value: '我的工作' } });
+        await act(async () => send().click());
+        await closeLogin(nav, how);
+        // A later login elsewhere does not send the old question.
+        UserManager.instance.isLoggedIn = true;
+        act(() => void nav.push(route(() => <div />, 'PhoneLoginScreen')));
+        act(() => nav.pop());
+        expect(names(nav)).toEqual(['QuarnMainScreen']);
+        expect(field().value).toBe('我的工作');
+      },
+    );
   });
 
   it('two taps on send in one frame open one check screen', () => {

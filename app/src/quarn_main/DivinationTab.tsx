@@ -11,6 +11,7 @@ import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { TextController } from '../shared/TextController';
 import { QUESTION_MAX_CHARS } from '../shared/textLimit';
 import { AnimatedHistoryQuestionBubble } from './AnimatedHistoryQuestionBubble';
+import { useAskAfterLogin } from './useAskAfterLogin';
 import { DivinationInputView } from './DivinationInputView';
 import './DivinationTab.css';
 
@@ -29,12 +30,20 @@ export function DivinationTab() {
   const bottomRef = useRef<HTMLDivElement>(null);
   const [, setTick] = useState(0);
 
+  const openProcess = (question: string) =>
+    void screen.navigator.push(routes.DivinationQuestionProcessScreen({ question }));
+  const afterLogin = useAskAfterLogin(screen, openProcess);
+
   // Every change is kept across the tab's re-creation; a cleared copy (after a reading) empties the field.
   useEffect(() => {
-    const copy = () => (drafts.draft = controller.text);
+    const copy = () => {
+      drafts.draft = controller.text;
+      // An edited question is a new one: it is not sent by itself after a login.
+      afterLogin.drop();
+    };
     controller.addListener(copy);
     return () => controller.removeListener(copy);
-  }, [controller, drafts]);
+  }, [controller, drafts, afterLogin]);
   // The tab is not redrawn while a reading covers it: coming back (a change of the stack) redraws it, so
   // that the copy the reading emptied empties the field.
   useNotifier(screen.navigator);
@@ -89,9 +98,6 @@ export function DivinationTab() {
     setKeyboardVisible(false);
   };
 
-  const openProcess = (question: string) =>
-    void screen.navigator.push(routes.DivinationQuestionProcessScreen({ question }));
-
   // One question, one check: a second tap that lands before the check screen covers the tab (two taps in one
   // frame) or while the login is being opened does nothing.
   const asking = useRef(false);
@@ -102,7 +108,9 @@ export function DivinationTab() {
     asking.current = true;
     try {
       const ok = await LoginManager.instance.startSmartLogin(screen);
-      if (ok && UserManager.instance.isLoggedIn && screen.isMounted()) openProcess(question);
+      if (!ok || !screen.isMounted()) return;
+      if (UserManager.instance.isLoggedIn) openProcess(question);
+      else afterLogin.wait(question);
     } finally {
       asking.current = false;
     }

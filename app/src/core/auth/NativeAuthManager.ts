@@ -33,6 +33,8 @@ export class NativeAuthManager extends ChangeNotifier {
   isEnvironmentSupported = false;
   hasCheckedEnvironment = false;
   lastError: string | undefined;
+  /** What the carrier's answer set off and has not finished: the token check, the switch to SMS login. */
+  private following = 0;
   private subscription: (() => void) | null = null;
   private readonly session = UserManager.instance;
   private wasLoggedIn = this.session.isLoggedIn;
@@ -54,6 +56,25 @@ export class NativeAuthManager extends ChangeNotifier {
 
   private get navigator(): NavigatorState | null {
     return NativeAuthManager.navigatorKey.current;
+  }
+
+  /**
+   * A one-click login has not come to its end: the carrier page is open, or what its answer set off (the
+   * token check with the info form after it, the switch to SMS login) is still running.
+   */
+  get loginUnderWay(): boolean {
+    return this.isAuthenticating || this.following > 0;
+  }
+
+  /** Runs what an answer of the carrier sets off, counted in `loginUnderWay` until it ends. */
+  private async follow(work: () => Promise<void>): Promise<void> {
+    this.following++;
+    try {
+      await work();
+    } finally {
+      this.following--;
+      this.changed();
+    }
   }
 
   private changed(): void {
@@ -178,10 +199,12 @@ export class NativeAuthManager extends ChangeNotifier {
         this.lastError = event.message;
         break;
       case 'onTokenSuccess':
-        this.isAuthenticating = false;
-        this.lastError = undefined;
-        this.changed();
-        await this.handleToken(event.token, event.carrier);
+        await this.follow(async () => {
+          this.isAuthenticating = false;
+          this.lastError = undefined;
+          this.changed();
+          await this.handleToken(event.token, event.carrier);
+        });
         return;
       case 'onTokenFailed':
         this.isAuthenticating = false;
@@ -196,8 +219,10 @@ export class NativeAuthManager extends ChangeNotifier {
         this.isAuthenticating = false;
         break;
       case 'onPhoneLogin':
-        this.changed();
-        await this.openPhoneLogin();
+        await this.follow(async () => {
+          this.changed();
+          await this.openPhoneLogin();
+        });
         return;
       default:
         log('NativeAuthManager: 未处理的事件类型: ' + event.eventType);
