@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,4 +58,22 @@ export function ensureChromium() {
     process.exit(1);
   }
   return which('chromium') ?? which('chromium-browser');
+}
+
+function newest(dir) {
+  let t = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+/** Builds the app when it has no build yet or its sources are newer than the build. */
+export function ensureAppBuilt() {
+  const dist = path.join(root, 'app', 'dist', 'index.html');
+  const sources = ['app/src', 'app/public', 'packages/deck/src'].map((d) => path.join(root, d));
+  if (!existsSync(dist) || sources.some((d) => newest(d) > statSync(dist).mtimeMs)) {
+    run('npm', ['run', 'build', '-w', 'app']);
+  }
 }

@@ -14,13 +14,16 @@ export async function startCluster(opts: {
   /** DATABASE_URL, REDIS_URL and whatever else every process shares. */
   env: Record<string, string>;
   proxyPort?: number;
-  echo?: (line: string) => void;
+  /** Sees what each process prints, with its place (0, 1, …) in `processes`. */
+  echo?: (text: string, index: number) => void;
 }): Promise<Cluster> {
   if (!opts.env.DATABASE_URL || !opts.env.REDIS_URL)
     throw new Error('a cluster needs DATABASE_URL and REDIS_URL, shared by every process');
   // Started together on purpose: the schema is migrated once, by whichever takes the lock first.
   const started = await Promise.allSettled(
-    Array.from({ length: opts.size }, () => startServer(opts.env, { echo: opts.echo })),
+    Array.from({ length: opts.size }, (_, i) =>
+      startServer(opts.env, { echo: opts.echo && ((text) => opts.echo!(text, i)) }),
+    ),
   );
   const processes = started.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
   const stopAll = async () => {

@@ -5,7 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { hasDevProviders, type Config } from './config.ts';
 import type { Services } from './context.ts';
-import { openStorage, type Storage } from './db/connect.ts';
+import { openStorage, storageFault, type Storage } from './db/connect.ts';
 import { ApiError, fail, messages } from './envelope.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bizRoutes } from './routes/biz.ts';
@@ -203,10 +203,17 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
     let code: number;
     let message: string;
     let status: number;
+    const fault = storageFault(err);
     if (err instanceof ApiError) {
       code = err.code;
       message = err.message;
       status = err.httpStatus;
+    } else if (fault) {
+      // Said plainly to the user (over the envelope, as any refusal), and loudly in the log.
+      req.log.error({ err }, fault === 'full' ? 'storage full' : 'storage cannot be written');
+      code = fault === 'full' ? 507 : 503;
+      message = fault === 'full' ? '存储空间不足，请稍后重试' : '服务器暂时无法保存数据，请稍后重试';
+      status = stream ? code : 200;
     } else if ((err as FastifyError).validation) {
       code = 400;
       message = messages.badRequest;

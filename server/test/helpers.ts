@@ -6,7 +6,7 @@ import pg from 'pg';
 import { describe } from 'vitest';
 import { buildApp, type App, type AppOverrides } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { openStorage, type Storage } from '../src/db/connect.ts';
+import { openStorage, type Storage, type StorageFaults } from '../src/db/connect.ts';
 import { ConsoleSmsProvider } from '../src/services/sms.ts';
 
 export const pgUrl = process.env.TEST_DATABASE_URL ?? '';
@@ -52,13 +52,16 @@ export interface TestDatabase {
 }
 
 /** An empty database: a temporary SQLite file, or a schema of its own on the test PostgreSQL. */
-export async function testDatabase(kind: 'sqlite' | 'postgres' = 'sqlite'): Promise<TestDatabase> {
+export async function testDatabase(
+  kind: 'sqlite' | 'postgres' = 'sqlite',
+  faults?: StorageFaults,
+): Promise<TestDatabase> {
   if (kind === 'sqlite') {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-test-'));
     const sqlitePath = path.join(dir, 't.db');
     return {
       databaseUrl: null,
-      open: () => openStorage({ databaseUrl: null, sqlitePath }),
+      open: () => openStorage({ databaseUrl: null, sqlitePath, faults }),
       drop: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
@@ -70,7 +73,7 @@ export async function testDatabase(kind: 'sqlite' | 'postgres' = 'sqlite'): Prom
   url.searchParams.set('options', `-c search_path=${schema}`);
   return {
     databaseUrl: url.toString(),
-    open: () => openStorage({ databaseUrl: url.toString(), sqlitePath: '' }),
+    open: () => openStorage({ databaseUrl: url.toString(), sqlitePath: '', faults }),
     drop: async () => {
       await admin.query(`drop schema ${schema} cascade`);
       await admin.end();
@@ -79,8 +82,11 @@ export async function testDatabase(kind: 'sqlite' | 'postgres' = 'sqlite'): Prom
 }
 
 /** A fresh, migrated database. */
-export async function freshStorage(kind: 'sqlite' | 'postgres' = 'sqlite'): Promise<TestStorage> {
-  const db = await testDatabase(kind);
+export async function freshStorage(
+  kind: 'sqlite' | 'postgres' = 'sqlite',
+  faults?: StorageFaults,
+): Promise<TestStorage> {
+  const db = await testDatabase(kind, faults);
   const storage = await db.open();
   return {
     storage,
@@ -114,9 +120,15 @@ export function newPhone(): string {
 }
 
 export async function harness(
-  opts: { env?: Record<string, string>; overrides?: AppOverrides; kind?: 'sqlite' | 'postgres' } = {},
+  opts: {
+    env?: Record<string, string>;
+    overrides?: AppOverrides;
+    kind?: 'sqlite' | 'postgres';
+    /** Faults injected into the database's statements. */
+    faults?: StorageFaults;
+  } = {},
 ): Promise<Harness> {
-  const db = await freshStorage(opts.kind);
+  const db = await freshStorage(opts.kind, opts.faults);
   const config = loadConfig({
     NODE_ENV: 'test',
     LOG_LEVEL: 'silent',

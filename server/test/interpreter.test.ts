@@ -150,6 +150,9 @@ describe('built-in follow-ups', () => {
     ['那杭州呢？', 'otherOption', (a: string) => expect(a).toContain('杭州')],
     ['那我的工作呢？', 'newMatter', (a: string) => expect(a).toMatch(/重新提问/)],
     ['今天天气怎么样', 'offTopic', (a: string) => expect(a.length).toBeLessThan(90)],
+    ['第五张牌呢？', 'card', (a: string) => expect(a).toMatch(/只抽了三张[\s\S]*没有第五张/)],
+    ['谢谢！', 'offTopic', (a: string) => expect(a).toMatch(/^不(客气|用谢)/)],
+    ['你好', 'offTopic', (a: string) => expect(a).toMatch(/^你好/)],
   ])('%s is read as %s and answered as such', (question, kind, check) => {
     expect(classifyFollowUp(question, facts).kind).toBe(kind);
     const answer = writeFollowUp({ reading, explanation, earlier: [], question });
@@ -167,6 +170,24 @@ describe('built-in follow-ups', () => {
       earlier.push({ question, answer });
     }
     expect(earlier[1]!.answer).toMatch(/信号/);
+  });
+
+  it('answers "还有呢" again and again with what is unsaid, then says so and invites another angle', () => {
+    const earlier: { question: string; answer: string }[] = [];
+    let exhausted = 0;
+    for (let i = 0; i < 9; i++) {
+      const answer = writeFollowUp({ reading, explanation, earlier, question: '还有呢？' });
+      const parts = answer.split('\n\n');
+      const done = /都说到了/.test(parts[0]!);
+      if (done) {
+        exhausted++;
+        expect(parts[parts.length - 1]).toMatch(/怎么做|什么时候/);
+      } else expect(exhausted).toBe(0);
+      const news = done ? parts.slice(1, -1) : parts.slice(1);
+      for (const n of news) for (const e of earlier) expect(e.answer).not.toContain(n);
+      earlier.push({ question: '还有呢？', answer });
+    }
+    expect(exhausted).toBeGreaterThan(0);
   });
 });
 

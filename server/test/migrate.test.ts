@@ -61,11 +61,12 @@ describeEachKind('migrations', (kind) => {
   it('refuse to start on a schema newer than this server, naming the migration it does not know', async () => {
     d = await testDatabase(kind);
     const first = await d.open();
-    opened.push(first);
     await first.db
       .insertInto('kysely_migration' as never)
       .values({ name: '9999_from_a_newer_server', timestamp: new Date().toISOString() } as never)
       .execute();
+    // The newer server has stopped: a SQLite file is held by one process at a time.
+    await first.close();
     await expect(d.open()).rejects.toThrow(/schema is newer than this server .*9999_from_a_newer_server/);
   });
 });

@@ -1,5 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { serverDir } from '../src/config.ts';
+import { openStorage, type StorageFaults } from '../src/db/connect.ts';
 import type { Db } from '../src/db/schema.ts';
 import { form, harness, describeEachKind, sseItems, type Harness } from './helpers.ts';
 
@@ -156,5 +163,121 @@ describeEachKind('storage', (kind) => {
     } finally {
       await h.close();
     }
+  });
+});
+
+const unavailable = '服务器暂时无法保存数据，请稍后重试';
+const full = '存储空间不足，请稍后重试';
+
+/** What each engine throws when its files turn read-only, its disk fails or fills, or its access is lost. */
+const faultsOf: Record<'sqlite' | 'postgres', [code: string, status: number, message: string][]> = {
+  sqlite: [
+    ['SQLITE_READONLY', 503, unavailable],
+    ['SQLITE_READONLY_DBMOVED', 503, unavailable],
+    ['SQLITE_IOERR_FSYNC', 503, unavailable],
+    ['EACCES', 503, unavailable],
+    ['SQLITE_FULL', 507, full],
+  ],
+  postgres: [
+    ['25006', 503, unavailable],
+    ['58030', 503, unavailable],
+    ['ECONNREFUSED', 503, unavailable],
+    ['53100', 507, full],
+  ],
+};
+
+const fault = (code: string) =>
+  code.startsWith('SQLITE_')
+    ? new SQLite.SqliteError(`injected ${code}`, code)
+    : Object.assign(new Error(`injected ${code}`), { code });
+
+describeEachKind('storage faults', (kind) => {
+  it.each(faultsOf[kind])(
+    'a write failing with %s answers %i with its own message, stores nothing, and the server goes on',
+    async (code, status, message) => {
+      const faults: StorageFaults = {};
+      const h = await harness({ kind, faults });
+      try {
+        const { token } = await h.login();
+        faults.statement = (q) => (q.startsWith('insert into "feedback"') ? fault(code) : undefined);
+        const r = await h.json('POST', '/api/feedback/submit', token, { content: '这是一条反馈内容' });
+        expect(r).toMatchObject({ status: 200, code: status, message });
+        faults.statement = undefined;
+        expect(await h.app.services.storage.db.selectFrom('feedback').selectAll().execute()).toEqual([]);
+        expect(
+          (await h.json('POST', '/api/feedback/submit', token, { content: '这是一条反馈内容' })).code,
+        ).toBe(0);
+      } finally {
+        await h.close();
+      }
+    },
+  );
+
+  it.each(faultsOf[kind].map(([code]) => code))(
+    'a finished reading whose write fails with %s is not acknowledged',
+    async (code) => {
+      const faults: StorageFaults = {};
+      const h = await harness({ kind, faults });
+      try {
+        const { token } = await h.login();
+        const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+        faults.statement = (q) =>
+          q.startsWith('update "talk_sessions"') && q.includes('"explanation"') ? fault(code) : undefined;
+        // Cut rather than finished: the app reports a failure and offers a retry.
+        const body = await h.app
+          .inject({
+            method: 'POST',
+            url: '/api/biz/interpretCardsSSE',
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+            payload: { cards, question: '我最近的整体运势如何？' },
+          })
+          .then(
+            (res) => res.body,
+            (err: { code?: string }) => err.code,
+          );
+        expect(body).not.toContain('session_id');
+        expect(body).not.toContain('[DONE]');
+        faults.statement = undefined;
+        const hist = await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 });
+        expect(hist.data.records).toEqual([]);
+      } finally {
+        await h.close();
+      }
+    },
+  );
+});
+
+describe('the SQLite file', () => {
+  it('keeps the WAL index in memory, so no mapped -shm file can end the process', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-wal-'));
+    try {
+      const file = path.join(dir, 'w.db');
+      const storage = await openStorage({ databaseUrl: null, sqlitePath: file });
+      await storage.db.insertInto('server_keys').values({ name: 'x', value: 'y', created_at: 1 }).execute();
+      expect(existsSync(`${file}-wal`)).toBe(true);
+      expect(existsSync(`${file}-shm`)).toBe(false);
+      await storage.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a folder that cannot be made', path.join(serverDir, 'package.json', 'data', 't.db')],
+    ['a path that is a folder', os.tmpdir()],
+  ])('at start, %s fails with one line naming the path', async (_, file) => {
+    await expect(openStorage({ databaseUrl: null, sqlitePath: file })).rejects.toThrow(
+      `cannot open the database ${file} for writing`,
+    );
+    const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')], {
+      cwd: serverDir,
+      env: { ...process.env, NODE_ENV: 'development', PORT: '0', SQLITE_PATH: file, DATABASE_URL: '' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(file);
   });
 });

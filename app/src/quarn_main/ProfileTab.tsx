@@ -12,6 +12,8 @@ import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
 import { appVersion } from '../core/utils/appVersion';
 import { log } from '../core/utils/log';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
+import { ReaderToneService } from '../core/services/ReaderToneService';
+import { showReaderToneSheet } from '../features/profile/ReaderToneSheet';
 import { showContactDialog } from '../features/profile/showContactDialog';
 import { showConfirmDialog } from './showConfirmDialog';
 import './ProfileTab.css';
@@ -79,6 +81,7 @@ function confirmLogout(): Promise<boolean> {
 export function ProfileTab() {
   const screen = useScreen();
   const user = useNotifier(UserManager.instance);
+  const tone = useNotifier(ReaderToneService.instance);
   const [headerReady, setHeaderReady] = useState(HeaderInfoUtil.isInitialized);
   const [version, setVersion] = useState<string | null>(null);
 
@@ -90,6 +93,7 @@ export function ProfileTab() {
       void DivinationTextUtil.initialize().then(() => live && setHeaderReady(HeaderInfoUtil.isInitialized));
     }
     void appVersion().then((v) => live && setVersion(v));
+    void ReaderToneService.instance.load();
     const stop = platform().lifecycle.onResume(() => {
       if (um.isLoggedIn && !um.isRefreshingProfile) {
         log('[ProfileTab] 应用恢复前台，刷新用户资料');
@@ -108,6 +112,11 @@ export function ProfileTab() {
   const hideHelp = headerReady && DivinationTextUtil.isHuaweiDevice;
 
   const openAccount = () => void screen.navigator.push(routes.AccountInfoPage());
+
+  const chooseTone = async () => {
+    const picked = await showReaderToneSheet(tone.tone);
+    if (picked) await ReaderToneService.instance.set(picked);
+  };
 
   const onCardTap = async () => {
     if (UserManager.instance.isLoggedIn) {
@@ -147,6 +156,16 @@ export function ProfileTab() {
           <button type="button" className="pt-row" onClick={openAccount}>
             <span>账号信息</span>
             <Chevron />
+          </button>
+        </div>
+        <div style={{ height: 20 }} />
+        <div className="pt-card pt-account">
+          <button type="button" className="pt-row" onClick={() => void chooseTone()}>
+            <span>解读风格</span>
+            <span className="pt-row-end">
+              <span className="pt-row-value">{tone.label}</span>
+              <Chevron />
+            </span>
           </button>
         </div>
         <div style={{ height: 20 }} />

@@ -195,14 +195,37 @@ export class SseWriter {
     this.heartbeat.unref();
   }
 
+  /** What was written in this turn of the loop, sent as one chunk when it ends. */
+  private out = '';
+  private flushing = false;
+  private readonly flushSoon = () => {
+    this.flushing = false;
+    if (!this.ended) this.flush();
+  };
+
+  /**
+   * Events written in one turn of the loop (a model's burst of pieces, the finishing chunk and [DONE]) go to
+   * the socket together: one write instead of one per event, the stream's bytes unchanged.
+   */
+  private raw(text: string): void {
+    // An empty chunk would end the chunked body.
+    if (this.ended || text === '') return;
+    this.out += text;
+    if (!this.flushing) {
+      this.flushing = true;
+      setImmediate(this.flushSoon);
+    }
+  }
+
   /**
    * One chunk of the chunked body, framed here and written to the socket in one call: half the cost of
    * `res.write`, which corks, frames in three pieces and uncorks on the next tick. The headers are already out
    * (flushHeaders), and `end()` still writes the closing chunk through the response.
    */
-  private raw(text: string): void {
-    // An empty chunk would end the chunked body.
-    if (this.ended || text === '') return;
+  private flush(): void {
+    const text = this.out;
+    if (text === '') return;
+    this.out = '';
     const res = this.reply.raw;
     const socket = res.socket;
     // Through the response when it does not own the socket outright: an injected request (tests) has no real
@@ -264,6 +287,7 @@ export class SseWriter {
 
   end(): void {
     if (this.ended) return;
+    this.flush();
     this.ended = true;
     clearInterval(this.heartbeat);
     this.reply.raw.end();
@@ -272,6 +296,7 @@ export class SseWriter {
   /** Cuts the connection: the app then reports a network failure and offers a retry. */
   abort(): void {
     if (this.ended) return;
+    this.out = '';
     this.ended = true;
     clearInterval(this.heartbeat);
     this.reply.raw.destroy();

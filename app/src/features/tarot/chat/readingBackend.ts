@@ -1,7 +1,9 @@
 import { DataRequestService } from '../../../core/api/DataRequestService';
+import type { ReaderTone } from '../../../core/api/interpretationStreams';
 import { TarotDrawResult } from '../../../core/api/RandomCardsResponse';
 import type { SseStream } from '../../../core/api/SseStream';
 import type { TarotInterpretationChunk } from '../../../core/api/TarotInterpretationChunk';
+import { ReaderToneService } from '../../../core/services/ReaderToneService';
 import type { ReadingBackend } from './TarotChatController';
 
 function tied(
@@ -13,19 +15,31 @@ function tied(
   return stream;
 }
 
-/** The reading chat's server: the two streams and the stored questions and answers. */
+/** The stream `open` answers for the chosen reader tone, once the stored choice is read. */
+async function* withTone(
+  open: (tone: ReaderTone) => SseStream<TarotInterpretationChunk>,
+  signal: AbortSignal,
+): AsyncIterable<TarotInterpretationChunk> {
+  await ReaderToneService.instance.load();
+  if (signal.aborted) return;
+  yield* tied(open(ReaderToneService.instance.tone), signal);
+}
+
+/** The reading chat's server: the two streams (in the chosen tone) and the stored questions and answers. */
 export const readingBackend: ReadingBackend = {
   interpretCards: (cards, meanings, positionNames, question, signal) =>
-    tied(
-      DataRequestService.interpretCardsSSE(
-        cards.map((c) => new TarotDrawResult(c.cardNumber, c.direction)),
-        meanings,
-        positionNames,
-        question,
-      ),
+    withTone(
+      (tone) =>
+        DataRequestService.interpretCardsSSE(
+          cards.map((c) => new TarotDrawResult(c.cardNumber, c.direction)),
+          meanings,
+          positionNames,
+          question,
+          tone,
+        ),
       signal,
     ),
   followUp: (question, sessionId, signal) =>
-    tied(DataRequestService.followUpQuestionSSE(question, sessionId), signal),
+    withTone((tone) => DataRequestService.followUpQuestionSSE(question, sessionId, tone), signal),
   getQARecords: (sessionId, pageNo) => DataRequestService.getQARecords(sessionId, pageNo),
 };

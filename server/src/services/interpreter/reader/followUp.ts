@@ -41,6 +41,8 @@ const watchFor: ((shadow: string) => string)[] = [
   (x) => `请一位信得过的人帮你留意：你一露出${x}的苗头，就提醒你一声`,
 ];
 
+const count = (n: number) => (n >= 1 && n <= 10 ? '一二三四五六七八九十'[n - 1]! : String(n));
+
 const at = (c: CardRead) => `${c.position}的**${c.name}**（${c.orientation}）`;
 
 function howTo(f: ReadingFacts, s: Said, p: Picker): string {
@@ -81,6 +83,14 @@ function cardPieces(c: CardRead): Candidate[] {
 }
 
 function card(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
+  if (ask.beyond !== undefined) {
+    const list = f.cards.map((c, i) => `第${count(i + 1)}张是${c.position}的${c.name}`).join('，');
+    return [
+      `这次一共只抽了${count(f.cards.length)}张牌，没有第${count(ask.beyond)}张：${list}。`,
+      '',
+      '想细看哪一张，说“第几张”或直接说牌名就好。',
+    ].join('\n');
+  }
   if (ask.absentCard !== undefined) {
     const absent = TarotCardsData.getAllCards().find((c) => c.cardNumber === ask.absentCard)!;
     const list = f.cards.map((c) => c.name).join('、');
@@ -205,20 +215,65 @@ function newMatter(f: ReadingFacts, question: string, p: Picker): string {
   ].join('\n');
 }
 
-function offTopic(f: ReadingFacts, p: Picker): string {
+function offTopic(f: ReadingFacts, ask: FollowUpAsk, p: Picker): string {
+  const topic = topicInfo[f.understanding.topic].word;
+  if (ask.pleasantry === 'thanks')
+    return p.pick([
+      `不客气。关于${topic}，之后想再看看哪张牌或者下一步怎么走，随时来问。`,
+      `不用谢，愿这组牌帮你把${topic}看得更清楚一点。`,
+    ]);
+  if (ask.pleasantry === 'greeting')
+    return p.pick([
+      `你好，我在。关于${topic}，你可以问我接下来怎么做、哪张牌最关键，或者大概什么时候有变化。`,
+      `你好呀。想接着聊${topic}的话，直接把你的疑问说出来就好。`,
+    ]);
   return p.pick([
     `这个我答不上来，我只会读牌。关于${topicInfo[f.understanding.topic].word}，你可以问我接下来怎么做、哪张牌最关键，或者大概什么时候有变化。`,
     `这个问题超出牌能回答的范围啦。想接着聊${topicInfo[f.understanding.topic].word}的话，随时问我。`,
   ]);
 }
 
+/** What two cards say together, for when each card alone has been said in full. */
+function pairs(f: ReadingFacts): Candidate[] {
+  const out: Candidate[] = [];
+  for (let i = 0; i < f.cards.length; i++)
+    for (let j = i + 1; j < f.cards.length; j++) {
+      const a = f.cards[i]!;
+      const b = f.cards[j]!;
+      const key = `${a.name}和${b.name}放在一起`;
+      const how =
+        a.lean > 0 && b.lean > 0
+          ? `是互相托住的：${a.side.turn}，而${b.name}让这件事走得更稳`
+          : a.lean <= 0 && b.lean <= 0
+            ? `说的是同一个难处的两面：一边是${a.side.shadow}，一边是${b.side.shadow}`
+            : `一明一暗：${(a.lean > b.lean ? a : b).name}给你力气，${(a.lean > b.lean ? b : a).name}提醒你别忘了代价`;
+      out.push([key, `${key}，${how}。`]);
+    }
+  return out;
+}
+
 function more(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): string {
   const mentions = (c: CardRead) => input.earlier.filter((e) => e.answer.includes(c.name)).length;
-  const c = [...f.cards].sort((a, b) => mentions(a) - mentions(b) || a.lean - b.lean)[0]!;
+  const unsaid = (c: CardRead) => cardPieces(c).filter((x) => typeof x !== 'string' && !s.has(x[0])).length;
+  const c = [...f.cards].sort(
+    (a, b) => unsaid(b) - unsaid(a) || mentions(a) - mentions(b) || a.lean - b.lean,
+  )[0]!;
+  if (unsaid(c) > 0)
+    return [
+      p.pick([`再往深一层看，${at(c)}还有话没说完。`, `这组牌里，${at(c)}值得再多说几句。`]),
+      '',
+      fresh(cardPieces(c), s, 2).join(''),
+    ].join('\n');
+  // Each card has been read in full: what is left is how they read together, then an invitation.
+  const together = pairs(f).filter((x) => typeof x !== 'string' && !s.has(x[0]));
   return [
-    p.pick([`再往深一层看，${at(c)}还有话没说完。`, `这组牌里，${at(c)}值得再多说几句。`]),
+    '每一张牌单独能说的，前面基本都说到了。',
+    ...(together[0] ? ['', (together[0] as [string, string])[1]] : []),
     '',
-    fresh(cardPieces(c), s, 2).join(''),
+    p.pick([
+      '想再往下问，可以问具体怎么做、大概什么时候，或者指着某一张牌问我。',
+      '如果心里还有没解开的地方，换个角度问我：下一步怎么做，或者时间上怎么看。',
+    ]),
   ].join('\n');
 }
 
@@ -238,7 +293,7 @@ export function writeFollowUpAnswer(input: FollowUpInput, p: Picker): string {
     case 'newMatter':
       return newMatter(f, input.question, p);
     case 'offTopic':
-      return offTopic(f, p);
+      return offTopic(f, ask, p);
     case 'more':
       return more(f, input, s, p);
   }

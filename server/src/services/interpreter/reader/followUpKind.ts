@@ -14,6 +14,10 @@ export interface FollowUpAsk {
   absentCard?: number;
   /** The option the question turns to. */
   option?: string;
+  /** A card counted past the end of the reading ("第五张" of three). */
+  beyond?: number;
+  /** A thank-you or a greeting rather than a question. */
+  pleasantry?: 'thanks' | 'greeting';
 }
 
 const deckNames = TarotCardsData.getAllCards()
@@ -29,13 +33,30 @@ const ordinal: [RegExp, (n: number) => number][] = [
   [/第(三|3)张/, () => 2],
   [/最后(一|那|这)张/, (n) => n - 1],
 ];
+const countWords = '一二三四五六七八九十';
+const counted = /第\s*([一二三四五六七八九十]|\d+)\s*张/;
+const thanks = /^(谢谢|多谢|感谢|谢啦|谢了|thanks?|thank you)/i;
+const greeting = /^(你好|您好|嗨|哈喽|hi|hello|在吗|早上好|晚上好)[\s!！。.~～呀啊]*$/i;
+
+/** 1-based: "第五张" → 5, "第4张" → 4. */
+function countedCard(q: string): number | null {
+  const m = counted.exec(q);
+  if (!m) return null;
+  const w = m[1]!;
+  return /^\d+$/.test(w) ? Number(w) : countWords.indexOf(w) + 1;
+}
+
 const timing = /(什么时候|何时|多久|多长时间|几个?月|哪一?年|时间点|还要等|要等多|快了吗|会不会很慢)/;
 const otherWords = /(另一个|另外一个|另一边|另一条|另外那|换成|如果选|要是选)/;
 const howTo = /(怎么办|怎么做|如何|该做什么|怎样|要怎么|做些什么|有什么建议|该怎么|从哪)/;
 
 export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk {
   const q = question.trim();
+  if (thanks.test(q) && q.length <= 12) return { kind: 'offTopic', pleasantry: 'thanks' };
+  if (greeting.test(q)) return { kind: 'offTopic', pleasantry: 'greeting' };
   if (offTopic.test(q) && !aboutReading.test(q)) return { kind: 'offTopic' };
+  const n = countedCard(q);
+  if (n !== null && n > f.cards.length) return { kind: 'card', beyond: n };
   for (const [re, at] of ordinal)
     if (re.test(q)) {
       const card = f.cards[at(f.cards.length)];
