@@ -269,7 +269,7 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   let followUps = 0;
   await page.route('**/api/biz/followUpQuestion', async (route) => {
     const body = route.request().postDataJSON();
-    expect(body).toEqual({ sessionId: 987654321, question: '还有什么建议？' });
+    expect(body).toEqual({ sessionId: 987654321, question: '还有什么建议？', tone: 'gentle' });
     if (followUps++ === 0) return route.abort('connectionreset');
     await route.fulfill({
       status: 200,
@@ -370,8 +370,8 @@ test('a cut reading with its session takes follow-ups, a cut follow-up offers �
   await expect(chat(page).locator('.chat-answer').last()).toContainText('这次说完了。');
   await expect(chat(page).getByRole('button', { name: '重试' })).toHaveCount(0);
   expect(asked).toEqual([
-    { sessionId: 13572468, question: '接下来怎么做？' },
-    { sessionId: 13572468, question: '接下来怎么做？' },
+    { sessionId: 13572468, question: '接下来怎么做？', tone: 'gentle' },
+    { sessionId: 13572468, question: '接下来怎么做？', tone: 'gentle' },
   ]);
 
   await main.getByRole('button', { name: '重新解读' }).click();
