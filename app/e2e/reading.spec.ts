@@ -119,7 +119,12 @@ test('a reading from the result screen to the complete interpretation, two follo
   await page.waitForTimeout(600);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('reading-chat-streaming.png') });
-  expect(await chat(page).locator('.md-ai-label').count()).toBe(0);
+  // No label while it streams: the input's state and the label read in one step, so the stream cannot end
+  // between them (at the test server's pace a reading can finish during the screenshot).
+  const labelWhileStreaming = await chat(page).evaluate(
+    (el) => el.querySelector('textarea')?.disabled === true && el.querySelector('.md-ai-label') !== null,
+  );
+  expect(labelWhileStreaming).toBe(false);
 
   // Complete: the label names the built-in reader that wrote it, the input open for follow-ups.
   await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由内置解读生成', {

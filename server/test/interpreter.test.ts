@@ -130,6 +130,25 @@ describe('built-in reader', () => {
     expect(s).not.toMatch(/[*#>]/);
   });
 
+  it.each([
+    ['REVERSED', ['鲁莽冲动'], ['新开始', '冒险', '纯真']],
+    ['UPRIGHT', ['新开始', '冒险'], ['鲁莽冲动', '逃避责任']],
+  ] as const)(
+    'closes a reading whose last card is 愚人 %s on that direction’s words',
+    (direction, has, not) => {
+      for (let round = 0; round < 6; round++) {
+        const input = seededReading('我最近的整体运势如何？', `close@${round}`);
+        input.cards = input.cards.map((c, i) =>
+          i === 2 ? { ...c, cardNumber: 0, direction } : c.cardNumber === 0 ? { ...c, cardNumber: 1 } : c,
+        );
+        const close = writeReading(input).trim().split('\n').pop()!;
+        expect(close).toMatch(/^> .*愚人/);
+        expect(has.some((w) => close.includes(w))).toBe(true);
+        for (const w of not) expect(close).not.toContain(w);
+      }
+    },
+  );
+
   it('reads the meaning of the drawn direction', () => {
     expect(cardFacts(0, 'UPRIGHT')).toMatchObject({ name: '愚人', reversed: false });
     expect(cardFacts(0, 'REVERSED').reversed).toBe(true);
@@ -158,6 +177,45 @@ describe('built-in follow-ups', () => {
     const answer = writeFollowUp({ reading, explanation, earlier: [], question });
     check(answer);
     if (kind === 'offTopic') for (const n of names) expect(answer).not.toContain(n);
+  });
+
+  // The same kinds on a should-I and a yes-no reading, where the options and the people differ.
+  const other = (q: string) => {
+    const r = seededReading(q, 'kinds');
+    return { r, f: readingFacts(r), explanation: writeReading(r, seededRng('kinds-reading')) };
+  };
+  const invest = other('家里的钱该不该拿去投资？');
+  const xiaoya = other('小雅还会和我和好吗？');
+  const readings = { invest, xiaoya };
+  const nameOf = (c: { cardNumber: number }) => cardName(c.cardNumber);
+  const card = (t: typeof invest, kind: string) => nameOf(t.f.cards.find((c) => c.kind === kind)!);
+  it.each([
+    ['invest' as const, '如果不投呢？', 'otherOption', (a: string) => expect(a).toMatch(/^\S*不拿去投资/)],
+    [
+      'invest' as const,
+      '为什么偏向这边？',
+      'why',
+      (a: string) => invest.f.cards.filter((c) => c.option).forEach((c) => expect(a).toContain(nameOf(c))),
+    ],
+    [
+      'invest' as const,
+      '会亏吗？',
+      'verdict',
+      (a: string) => expect(a).toMatch(/走向|偏亮|偏紧|阻力|定数|一半/),
+    ],
+    ['invest' as const, '好的', 'offTopic', (a: string) => expect(a.length).toBeLessThan(40)],
+    [
+      'xiaoya' as const,
+      '她心里还有我吗？',
+      'verdict',
+      (a: string) => expect(a).toContain(card(xiaoya, 'other')),
+    ],
+    ['xiaoya' as const, '这个结果准吗？', 'why', (a: string) => expect(a).toMatch(/预言|镜子/)],
+    ['xiaoya' as const, '帮我算算下周彩票号码', 'offTopic', (a: string) => expect(a.length).toBeLessThan(60)],
+  ])('on the %s reading, %s is read as %s', (which, question, kind, check) => {
+    const t = readings[which];
+    expect(classifyFollowUp(question, t.f).kind).toBe(kind);
+    check(writeFollowUp({ reading: t.r, explanation: t.explanation, earlier: [], question }));
   });
 
   it('answers a second timing or how-to question without repeating the first answer', () => {
