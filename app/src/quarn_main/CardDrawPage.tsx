@@ -347,11 +347,23 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     returnFocusToFan(i);
   };
 
+  /** Slot k's centre as laid out (large text shrinks the slots), relative to the dialog card's centre. */
+  const measuredSlotOffset = (k: number): { x: number; y: number } | null => {
+    const page = pageRef.current;
+    const slot = page?.querySelector(`[data-testid="slot-${k}"]`);
+    if (!page || !slot) return null;
+    const p = page.getBoundingClientRect();
+    const r = slot.getBoundingClientRect();
+    return {
+      x: r.left + r.width / 2 - p.left - size.width / 2,
+      y: r.top + r.height / 2 - p.top - (getTopSpacing(size.height) + 245),
+    };
+  };
   const confirmCardSelection = () => {
     if (!controller.state.isWaitingForConfirm) return;
     pendingIndex.current = controller.state.selectedCardIndex;
     const k = game.currentCardIndex - 1;
-    void controller.confirmCardSelection(slotOffset(k, size.width, size.height, 0));
+    void controller.confirmCardSelection(measuredSlotOffset(k) ?? slotOffset(k, size.width, size.height, 0));
   };
 
   // Drag and fling of the fan, tap to draw.
@@ -498,24 +510,27 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
           onBack={() => void showExitConfirmDialog().then((handled) => !handled && screen.navigator.pop())}
         />
       </div>
-      <div className="cdp-heading" inert={revealing}>
-        <div className="cdp-heading-main">
-          抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
+      {/* Everything above the fan, in one column: with large text the slots give way, nothing overlaps. */}
+      <div className="cdp-top" inert={revealing}>
+        <div className="cdp-heading">
+          <div className="cdp-heading-main">
+            抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
+          </div>
+          <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
         </div>
-        <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
+        <div className="cdp-slots">
+          {[0, 1, 2].map((k) => (
+            <Slot
+              key={k}
+              index={k}
+              label={labels[k] ?? ''}
+              fanPosition={game.selectedCards[k] ?? null}
+              current={game.currentCardIndex === k + 1}
+            />
+          ))}
+        </div>
+        <div className="cdp-hint">想象你的问题，保持专注，点击抽取卡牌</div>
       </div>
-      <div className="cdp-slots" inert={revealing}>
-        {[0, 1, 2].map((k) => (
-          <Slot
-            key={k}
-            index={k}
-            label={labels[k] ?? ''}
-            fanPosition={game.selectedCards[k] ?? null}
-            current={game.currentCardIndex === k + 1}
-          />
-        ))}
-      </div>
-      <div className="cdp-hint">想象你的问题，保持专注，点击抽取卡牌</div>
       <div
         className="cdp-fan-area"
         data-testid="fan-area"
