@@ -65,11 +65,16 @@ function getFrom(localAddress: string, url: string): Promise<number> {
 }
 
 /** A stream held open until `stop` is called; resolves `started` once its first content arrived. */
-function openStream(base: string, token: string, body: Record<string, unknown>) {
+function openStream(
+  base: string,
+  token: string,
+  body: Record<string, unknown>,
+  route = '/api/biz/interpretCardsSSE',
+) {
   const ctl = new AbortController();
   let resolveStarted!: () => void;
   const started = new Promise<void>((r) => (resolveStarted = r));
-  const done = readStream(`${base}/api/biz/interpretCardsSSE`, token, body, {
+  const done = readStream(`${base}${route}`, token, body, {
     onChunk: (t) => t.includes('"content"') && resolveStarted(),
     signal: ctl.signal,
   });
@@ -147,7 +152,7 @@ describe.skipIf(!pgUrl || !redisUrl)('three processes on one PostgreSQL and one 
     expect(codes.filter((c) => c === 429)).toHaveLength(260 - ratePerMinute);
   });
 
-  it('continues a reading on another process, and lists it on a third', async () => {
+  it('continues a reading on another process while a first follow-up still streams on a third', async () => {
     const token = await login();
     const reading = await readStream(
       `${bases[0]}/api/biz/interpretCardsSSE`,
@@ -155,33 +160,42 @@ describe.skipIf(!pgUrl || !redisUrl)('three processes on one PostgreSQL and one 
       await readingBody(bases[0]!, token),
     );
     expect(reading.done).toBe(true);
-    const follow = await readStream(`${bases[1]}/api/biz/followUpQuestion`, token, {
-      sessionId: reading.sessionId,
-      question: '我应该注意什么？',
-    });
-    expect(follow).toMatchObject({ status: 200, done: true, sessionId: reading.sessionId });
+    const ask = (question: string) => ({ sessionId: reading.sessionId, question });
+    const first = openStream(bases[2]!, token, ask('我应该注意什么？'), '/api/biz/followUpQuestion');
+    await first.started;
+    let firstEnded = false;
+    void first.done.then(() => (firstEnded = true));
+    const second = openStream(bases[1]!, token, ask('接下来会怎样？'), '/api/biz/followUpQuestion');
+    await second.started;
+    expect(firstEnded).toBe(false);
+    for (const s of [await first.done, await second.done])
+      expect(s).toMatchObject({ status: 200, done: true, sessionId: reading.sessionId });
     const qa = (await (
-      await fetch(`${bases[2]}/api/biz/qa`, {
+      await fetch(`${bases[0]}/api/biz/qa`, {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         body: JSON.stringify({ sessionId: reading.sessionId, pageNo: 1, pageSize: 10 }),
       })
     ).json()) as { data: { records: { question: string }[] } };
-    expect(qa.data.records.map((r) => r.question)).toEqual(['我应该注意什么？']);
+    expect(qa.data.records.map((r) => r.question).sort()).toEqual(
+      ['我应该注意什么？', '接下来会怎样？'].sort(),
+    );
   });
 
-  it('ends a live stream on one process when the session logs out on another', async () => {
-    const token = await login();
-    const s = openStream(bases[0]!, token, await readingBody(bases[0]!, token));
-    await s.started;
-    const out = await fetch(`${bases[2]}/auth/logout`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(((await out.json()) as { code: number }).code).toBe(0);
-    const ended = await s.done;
-    expect(ended.done).toBe(false);
-  });
+  it.each(['/auth/logout', '/auth/deleteAccount'])(
+    'ends a live stream on one process after %s on another',
+    async (route) => {
+      const token = await login();
+      const s = openStream(bases[0]!, token, await readingBody(bases[0]!, token));
+      await s.started;
+      const out = await fetch(`${bases[2]}${route}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(((await out.json()) as { code: number }).code).toBe(0);
+      expect((await s.done).done).toBe(false);
+    },
+  );
 
   // Last: it leaves one process dead.
   it('loses no acknowledged reading when a process is killed mid-stream, and the others keep serving', async () => {

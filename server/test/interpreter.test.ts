@@ -160,6 +160,45 @@ describe('built-in follow-ups', () => {
     if (kind === 'offTopic') for (const n of names) expect(answer).not.toContain(n);
   });
 
+  // The same kinds on a should-I and a yes-no reading, where the options and the people differ.
+  const other = (q: string) => {
+    const r = seededReading(q, 'kinds');
+    return { r, f: readingFacts(r), explanation: writeReading(r, seededRng('kinds-reading')) };
+  };
+  const invest = other('家里的钱该不该拿去投资？');
+  const xiaoya = other('小雅还会和我和好吗？');
+  const readings = { invest, xiaoya };
+  const nameOf = (c: { cardNumber: number }) => cardName(c.cardNumber);
+  const card = (t: typeof invest, kind: string) => nameOf(t.f.cards.find((c) => c.kind === kind)!);
+  it.each([
+    ['invest' as const, '如果不投呢？', 'otherOption', (a: string) => expect(a).toMatch(/^\S*不拿去投资/)],
+    [
+      'invest' as const,
+      '为什么偏向这边？',
+      'why',
+      (a: string) => invest.f.cards.filter((c) => c.option).forEach((c) => expect(a).toContain(nameOf(c))),
+    ],
+    [
+      'invest' as const,
+      '会亏吗？',
+      'verdict',
+      (a: string) => expect(a).toMatch(/走向|偏亮|偏紧|阻力|定数|一半/),
+    ],
+    ['invest' as const, '好的', 'offTopic', (a: string) => expect(a.length).toBeLessThan(40)],
+    [
+      'xiaoya' as const,
+      '她心里还有我吗？',
+      'verdict',
+      (a: string) => expect(a).toContain(card(xiaoya, 'other')),
+    ],
+    ['xiaoya' as const, '这个结果准吗？', 'why', (a: string) => expect(a).toMatch(/预言|镜子/)],
+    ['xiaoya' as const, '帮我算算下周彩票号码', 'offTopic', (a: string) => expect(a.length).toBeLessThan(60)],
+  ])('on the %s reading, %s is read as %s', (which, question, kind, check) => {
+    const t = readings[which];
+    expect(classifyFollowUp(question, t.f).kind).toBe(kind);
+    check(writeFollowUp({ reading: t.r, explanation: t.explanation, earlier: [], question }));
+  });
+
   it('answers a second timing or how-to question without repeating the first answer', () => {
     const earlier: { question: string; answer: string }[] = [];
     for (const question of ['什么时候会有结果？', '要等多久？', '我该怎么做？', '具体该怎么做？']) {

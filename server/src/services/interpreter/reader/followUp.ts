@@ -222,6 +222,11 @@ function offTopic(f: ReadingFacts, ask: FollowUpAsk, p: Picker): string {
       `不客气。关于${topic}，之后想再看看哪张牌或者下一步怎么走，随时来问。`,
       `不用谢，愿这组牌帮你把${topic}看得更清楚一点。`,
     ]);
+  if (ask.pleasantry === 'ack')
+    return p.pick([
+      '好。慢慢消化，想到什么再来问我。',
+      `嗯，先把牌里的话放在心上。关于${topic}还有想问的，随时说。`,
+    ]);
   if (ask.pleasantry === 'greeting')
     return p.pick([
       `你好，我在。关于${topic}，你可以问我接下来怎么做、哪张牌最关键，或者大概什么时候有变化。`,
@@ -231,6 +236,88 @@ function offTopic(f: ReadingFacts, ask: FollowUpAsk, p: Picker): string {
     `这个我答不上来，我只会读牌。关于${topicInfo[f.understanding.topic].word}，你可以问我接下来怎么做、哪张牌最关键，或者大概什么时候有变化。`,
     `这个问题超出牌能回答的范围啦。想接着聊${topicInfo[f.understanding.topic].word}的话，随时问我。`,
   ]);
+}
+
+/** A yes-or-no about the matter, answered from the card that speaks to it, with its reason. */
+function verdict(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
+  const c = ask.card ?? f.cards[f.cards.length - 1]!;
+  const lean = (c.lean + overallLean(f.cards)) / 2;
+  const line =
+    lean > 0.3
+      ? p.pick([`从${at(c)}看，走向是向好的：`, `${at(c)}给的是一个偏亮的回答：`])
+      : lean < -0.2
+        ? p.pick([`眼下牌面偏紧，${at(c)}说得很直接：`, `坦白说，${at(c)}这边阻力不小：`])
+        : p.pick([`还没有定数，${at(c)}两面都有：`, `一半一半，关键在${at(c)}：`]);
+  const said: Record<'turn' | 'person' | 'core' | 'shadow' | 'step', Candidate> = {
+    turn: [c.side.turn, `${c.side.turn}。`],
+    person: [c.side.person, `放在人身上，是这样一种状态：${c.side.person}。`],
+    core: [c.side.core, `${c.side.core}。`],
+    shadow: [c.side.shadow, `要留意的是${c.side.shadow}。`],
+    step: [c.side.step, `它给的做法是：${c.side.step}。`],
+  };
+  // What is asked decides which side of the card answers first.
+  const order: (keyof typeof said)[] =
+    ask.about === 'step'
+      ? ['step', 'turn', 'shadow']
+      : ask.about === 'person'
+        ? ['person', 'core', 'shadow']
+        : ['turn', 'core', 'shadow', 'person'];
+  const reason = fresh(
+    order.map((k) => said[k]),
+    s,
+    2,
+  );
+  const weak = f.cards.filter((x) => x !== c).sort((a, b) => a.lean - b.lean)[0];
+  const tail =
+    weak && lean <= 0.3
+      ? `能让它往好的方向动的，是先处理${at(weak)}指出的那一点。`
+      : p.pick([
+          '牌说的是现在的走向，不是定局；你的做法会改变它。',
+          '这是眼下的走向，你接下来怎么做，它就会怎么变。',
+        ]);
+  return [line, '', reason.join(''), '', tail].join('\n');
+}
+
+const leanWord = (c: CardRead) => (c.lean > 0.3 ? '走得顺' : c.lean < -0.2 ? '受阻、偏沉' : '有得有失');
+const plain = (c: CardRead) => `**${c.name}**（${c.orientation}）`;
+
+/** Why the reading came out as it did, or how far to trust it. */
+function why(f: ReadingFacts, ask: FollowUpAsk, p: Picker): string {
+  const byLean = [...f.cards].sort((a, b) => b.lean - a.lean);
+  const top = byLean[0]!;
+  const low = byLean[byLean.length - 1]!;
+  if (ask.trust)
+    return [
+      p.pick(['牌不是预言，它照出的是眼下的走向。', '把它当作一面镜子，而不是判决书。']),
+      '',
+      `这组牌里最有分量的是${at(top)}，最需要你留心的是${at(low)}；它们说的和你的处境对不对得上，你自己最清楚。`,
+      '',
+      p.pick([
+        '过一段时间回头对照，可以在记录里给这次解读标一下准不准。',
+        '事情会随你的做法变，这次的牌只说到此刻为止。',
+      ]),
+    ].join('\n');
+  const [a, b] = optionCards(f);
+  const lines =
+    a && b
+      ? [
+          `依据在两张选项牌的差别上：${a.option}是${plain(a)}，${leanWord(a)}；${b.option}是${plain(b)}，${leanWord(b)}。`,
+          `正位让一张牌的力量顺畅，逆位让它受阻或转向；两边一比，${(a.lean >= b.lean ? a : b).option}更顺。`,
+        ]
+      : [
+          `撑起这组牌的是${at(top)}，${leanWord(top)}。`,
+          `拉住它的是${at(low)}，${leanWord(low)}${low.reversed ? '，逆位让它更难使上劲' : ''}。`,
+        ];
+  return [
+    p.pick(['说说依据。', '这个判断是这样来的：']),
+    '',
+    ...lines,
+    '',
+    p.pick([
+      '位置也算在里面：结果和建议位置上的牌分量更重。',
+      '另外，落在结果和建议位置上的牌，在判断里占得更多。',
+    ]),
+  ].join('\n');
 }
 
 /** What two cards say together, for when each card alone has been said in full. */
@@ -290,6 +377,10 @@ export function writeFollowUpAnswer(input: FollowUpInput, p: Picker): string {
       return timing(f, input, s, p);
     case 'otherOption':
       return otherOption(f, ask, s, p);
+    case 'verdict':
+      return verdict(f, ask, s, p);
+    case 'why':
+      return why(f, ask, p);
     case 'newMatter':
       return newMatter(f, input.question, p);
     case 'offTopic':

@@ -4,7 +4,8 @@ import { TarotCardsData } from '@sorrela/deck';
 import { understandQuestion } from '../../judge/understandQuestion.ts';
 import type { CardRead, ReadingFacts } from './readingFacts.ts';
 
-export type FollowUpKind = 'howTo' | 'card' | 'timing' | 'otherOption' | 'newMatter' | 'offTopic' | 'more';
+export type FollowUpKind =
+  'howTo' | 'card' | 'timing' | 'otherOption' | 'verdict' | 'why' | 'newMatter' | 'offTopic' | 'more';
 
 export interface FollowUpAsk {
   kind: FollowUpKind;
@@ -17,7 +18,11 @@ export interface FollowUpAsk {
   /** A card counted past the end of the reading ("第五张" of three). */
   beyond?: number;
   /** A thank-you or a greeting rather than a question. */
-  pleasantry?: 'thanks' | 'greeting';
+  pleasantry?: 'thanks' | 'greeting' | 'ack';
+  /** What a yes-or-no asks about: a step the user might take, or the other person. */
+  about?: 'step' | 'person';
+  /** Asks how far the reading can be trusted. */
+  trust?: boolean;
 }
 
 const deckNames = TarotCardsData.getAllCards()
@@ -25,7 +30,7 @@ const deckNames = TarotCardsData.getAllCards()
   .sort((a, b) => b.name.length - a.name.length);
 
 const offTopic =
-  /(天气|气温|下雨|几点了|星期几|几号|笑话|你是谁|你叫什么|你是(机器人|AI|人工智能)|翻译|写(代码|程序|作文)|\d+\s*[+\-*/×÷]\s*\d+\s*[=等]|吃什么|推荐.{0,6}(电影|餐厅|歌|书))/i;
+  /(天气|气温|下雨|几点了|彩票号码|中奖号码|股票代码|星期几|几号|笑话|你是谁|你叫什么|你是(机器人|AI|人工智能)|翻译|写(代码|程序|作文)|\d+\s*[+\-*/×÷]\s*\d+\s*[=等]|吃什么|推荐.{0,6}(电影|餐厅|歌|书))/i;
 const aboutReading = /(牌|占卜|解读|这组|刚才|你说)/;
 const ordinal: [RegExp, (n: number) => number][] = [
   [/第(一|1)张/, () => 0],
@@ -35,6 +40,13 @@ const ordinal: [RegExp, (n: number) => number][] = [
 ];
 const countWords = '一二三四五六七八九十';
 const counted = /第\s*([一二三四五六七八九十]|\d+)\s*张/;
+const ack = /^(好的?|嗯+|哦+|噢|明白了?|我明白了|知道了|懂了|了解了?|行|ok|okay)[\s!！。.~～呀啊吧]*$/i;
+/** A yes-or-no about the matter or the other person ("她心里还有我吗", "会亏吗", "我要主动联系她吗"). */
+const verdict = /(吗|么)[？?\s]*$|会不会|能不能|是不是|有没有|可不可以|要不要|该不该/;
+const trust = /(准吗|准不准|可信吗|靠谱吗|能信吗|真的假的)/;
+const why = /(为什么|为何|凭什么|怎么会|依据是什么|理由)/;
+/** The course's opposite asked in brief: "如果不投呢", "不去呢". */
+const notCourse = /(^|如果|要是|那)不.{0,6}呢/;
 const thanks = /^(谢谢|多谢|感谢|谢啦|谢了|thanks?|thank you)/i;
 const greeting = /^(你好|您好|嗨|哈喽|hi|hello|在吗|早上好|晚上好)[\s!！。.~～呀啊]*$/i;
 
@@ -54,6 +66,7 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
   const q = question.trim();
   if (thanks.test(q) && q.length <= 12) return { kind: 'offTopic', pleasantry: 'thanks' };
   if (greeting.test(q)) return { kind: 'offTopic', pleasantry: 'greeting' };
+  if (ack.test(q)) return { kind: 'offTopic', pleasantry: 'ack' };
   if (offTopic.test(q) && !aboutReading.test(q)) return { kind: 'offTopic' };
   const n = countedCard(q);
   if (n !== null && n > f.cards.length) return { kind: 'card', beyond: n };
@@ -72,14 +85,33 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
   );
   if (byPosition && /(牌|位置|这张|那张)/.test(q)) return { kind: 'card', card: byPosition };
   if (timing.test(q)) return { kind: 'timing' };
-  const options = f.understanding.options;
+  // The options as the reading laid them out ("拿去投资" and "不拿去投资"), the longer name first.
+  const laid = f.cards.flatMap((c) => (c.option ? [c.option] : []));
+  const options = [...new Set([...laid, ...f.understanding.options])].sort((a, b) => b.length - a.length);
   if (options.length >= 2) {
-    const option = options.find((o) => q.includes(o));
+    const option =
+      options.find((o) => q.includes(o)) ??
+      (notCourse.test(q) ? options.find((o) => o.startsWith('不')) : undefined);
     if (option || otherWords.test(q)) return { kind: 'otherOption', ...(option ? { option } : {}) };
   }
+  if (trust.test(q)) return { kind: 'why', trust: true };
+  if (why.test(q)) return { kind: 'why' };
   if (howTo.test(q)) return { kind: 'howTo' };
   const own = understandQuestion(q);
   if (own.topic !== 'general' && own.topic !== f.understanding.topic && !aboutReading.test(q))
     return { kind: 'newMatter' };
+  if (verdict.test(q)) {
+    // About the other person, their card answers; about a step to take, the advice card; else the outcome.
+    const person = /[他她]|TA|对方/i.test(q) || f.understanding.people.some((p) => q.includes(p));
+    const step = /^我?(要不要|该不该|应该|应不应该|可以|要|该)|主动/.test(q);
+    const byKind = (k: CardRead['kind']) => f.cards.find((c) => c.kind === k);
+    const card =
+      (step ? (byKind('advice') ?? byKind('self')) : undefined) ??
+      (person ? byKind('other') : undefined) ??
+      byKind('outcome') ??
+      f.cards[f.cards.length - 1];
+    const about = step ? 'step' : person ? 'person' : undefined;
+    return { kind: 'verdict', ...(card ? { card } : {}), ...(about ? { about } : {}) };
+  }
   return { kind: 'more' };
 }
