@@ -8,11 +8,15 @@ afterEach(() => h.close());
 
 /** Redis-like counters whose reachability the test switches. */
 function switchableCounters(reachable: { ok: boolean }): MemoryCounters {
-  return Object.assign(new MemoryCounters(), {
+  const counters = new MemoryCounters();
+  const take = counters.take.bind(counters);
+  const refuse = () => {
+    if (!reachable.ok) throw new Error('connection refused');
+  };
+  return Object.assign(counters, {
     kind: 'redis',
-    ping: async () => {
-      if (!reachable.ok) throw new Error('connection refused');
-    },
+    ping: async () => refuse(),
+    take: async (...args: Parameters<MemoryCounters['take']>) => (refuse(), take(...args)),
   });
 }
 
@@ -40,6 +44,33 @@ describe('readiness', () => {
     expect(down.json().data.redis).toBe('unreachable');
     reachable.ok = true;
     expect((await h.app.inject('/readyz')).statusCode).toBe(200);
+  });
+
+  it('refuses new streams while the shared counters cannot be reached, and keeps answering the rest', async () => {
+    const reachable = { ok: true };
+    h = await harness({ overrides: { counters: switchableCounters(reachable) } });
+    const { token } = await h.login();
+    const cards = (await h.json('GET', '/api/biz/getRandomCards', token)).data.slice(0, 3);
+    reachable.ok = false;
+    const stream = await h.app.inject({
+      method: 'POST',
+      url: '/api/biz/interpretCardsSSE',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: { cards, question: '我最近的整体运势如何？' },
+    });
+    expect(stream.statusCode).toBe(503);
+    expect(
+      (await h.json('POST', '/api/biz/history', token, { pageNo: 1, pageSize: 10 })).data.records,
+    ).toEqual([]);
+    reachable.ok = true;
+    const again = await h.app.inject({
+      method: 'POST',
+      url: '/api/biz/interpretCardsSSE',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: { cards, question: '我最近的整体运势如何？' },
+    });
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toContain('[DONE]');
   });
 
   it('is refused while the database cannot be reached', async () => {

@@ -130,6 +130,25 @@ describe('built-in reader', () => {
     expect(s).not.toMatch(/[*#>]/);
   });
 
+  it.each([
+    ['REVERSED', ['鲁莽冲动'], ['新开始', '冒险', '纯真']],
+    ['UPRIGHT', ['新开始', '冒险'], ['鲁莽冲动', '逃避责任']],
+  ] as const)(
+    'closes a reading whose last card is 愚人 %s on that direction’s words',
+    (direction, has, not) => {
+      for (let round = 0; round < 6; round++) {
+        const input = seededReading('我最近的整体运势如何？', `close@${round}`);
+        input.cards = input.cards.map((c, i) =>
+          i === 2 ? { ...c, cardNumber: 0, direction } : c.cardNumber === 0 ? { ...c, cardNumber: 1 } : c,
+        );
+        const close = writeReading(input).trim().split('\n').pop()!;
+        expect(close).toMatch(/^> .*愚人/);
+        expect(has.some((w) => close.includes(w))).toBe(true);
+        for (const w of not) expect(close).not.toContain(w);
+      }
+    },
+  );
+
   it('reads the meaning of the drawn direction', () => {
     expect(cardFacts(0, 'UPRIGHT')).toMatchObject({ name: '愚人', reversed: false });
     expect(cardFacts(0, 'REVERSED').reversed).toBe(true);

@@ -112,7 +112,17 @@ export function steps(f: ReadingFacts, p: Picker): string {
 
 function closing(f: ReadingFacts, p: Picker): string {
   const c = f.cards.find((x) => x.kind === 'outcome') ?? f.cards[f.cards.length - 1]!;
-  const kw = cardFacts(c.cardNumber, c.reversed ? 'REVERSED' : 'UPRIGHT').keywords;
+  if (c.reversed) {
+    // The keywords are the upright card's; a reversed card closes on its own words, put neither as a gift nor a threat.
+    const ph = cardFacts(c.cardNumber, 'REVERSED').phrases;
+    const [r1, r2] = [ph[0] ?? c.name, ph[1] ?? ph[0] ?? c.name];
+    return p.pick([
+      `> ${c.name}逆位的两个词：${r1}，${r2}。把它们当作此刻的坐标。`,
+      `> 记下${c.name}倒着说的两件事：“${r1}”与“${r2}”。`,
+      `> 这一次，${c.name}倒着出现，说的是“${r1}”。`,
+    ]);
+  }
+  const kw = cardFacts(c.cardNumber, 'UPRIGHT').keywords;
   const [k1, k2] = [kw[0] ?? c.name, kw[1] ?? kw[0] ?? c.name];
   return p.pick([
     `> ${c.name}留给你的两个词：${k1}，${k2}。`,
