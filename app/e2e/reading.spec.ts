@@ -119,7 +119,12 @@ test('a reading from the result screen to the complete interpretation, two follo
   await page.waitForTimeout(600);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('reading-chat-streaming.png') });
-  expect(await chat(page).locator('.md-ai-label').count()).toBe(0);
+  // No label while it streams: the input's state and the label read in one step, so the stream cannot end
+  // between them (at the test server's pace a reading can finish during the screenshot).
+  const labelWhileStreaming = await chat(page).evaluate(
+    (el) => el.querySelector('textarea')?.disabled === true && el.querySelector('.md-ai-label') !== null,
+  );
+  expect(labelWhileStreaming).toBe(false);
 
   // Complete: the label names the built-in reader that wrote it, the input open for follow-ups.
   await expect(chat(page).locator('.chat-main .md-ai-label')).toHaveText('由内置解读生成', {
@@ -269,7 +274,7 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   let followUps = 0;
   await page.route('**/api/biz/followUpQuestion', async (route) => {
     const body = route.request().postDataJSON();
-    expect(body).toEqual({ sessionId: 987654321, question: '还有什么建议？' });
+    expect(body).toEqual({ sessionId: 987654321, question: '还有什么建议？', tone: 'gentle' });
     if (followUps++ === 0) return route.abort('connectionreset');
     await route.fulfill({
       status: 200,
@@ -370,8 +375,8 @@ test('a cut reading with its session takes follow-ups, a cut follow-up offers �
   await expect(chat(page).locator('.chat-answer').last()).toContainText('这次说完了。');
   await expect(chat(page).getByRole('button', { name: '重试' })).toHaveCount(0);
   expect(asked).toEqual([
-    { sessionId: 13572468, question: '接下来怎么做？' },
-    { sessionId: 13572468, question: '接下来怎么做？' },
+    { sessionId: 13572468, question: '接下来怎么做？', tone: 'gentle' },
+    { sessionId: 13572468, question: '接下来怎么做？', tone: 'gentle' },
   ]);
 
   await main.getByRole('button', { name: '重新解读' }).click();

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 // Any screen component; the route table types each one against its route's arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -9,7 +9,6 @@ let loaders: Readonly<Record<string, ScreenLoader>> = {};
 let companions = new Map<string, readonly string[]>();
 const loaded = new Map<string, AnyScreen>();
 const pending = new Map<string, Promise<AnyScreen>>();
-const lazies = new Map<string, AnyScreen>();
 
 /**
  * Set once at start by the app, which alone knows the screen modules. Screens of one group (a road the user
@@ -49,23 +48,35 @@ export function loadScreen(name: string): Promise<AnyScreen> {
   return p;
 }
 
+/**
+ * Renders nothing until the screen's module is in, then the screen. A plain state update, not a suspended
+ * lazy component: React holds a shown Suspense fallback for 300 ms before it reveals what arrived, which left
+ * every screen's first visit blank for that long however fast its chunk came.
+ */
+function PendingScreen({ name, props }: { name: string; props: object }): ReactNode {
+  const [state, setState] = useState<{ screen?: AnyScreen; error?: unknown }>(() => ({
+    screen: loaded.get(name),
+  }));
+  useEffect(() => {
+    if (state.screen || state.error) return;
+    let live = true;
+    loadScreen(name).then(
+      (screen) => live && setState({ screen }),
+      (error: unknown) => live && setState({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, state]);
+  // A failed fetch goes to the error boundary, as it did before; `loadScreen` has forgotten it, so the next
+  // push of the route starts afresh.
+  if (state.error) throw state.error;
+  return state.screen ? createElement(state.screen, props) : null;
+}
+
 /** The screen of `name` with `props`: at once when its module is in, else as soon as it arrives. */
 export function screenElement(name: string, props: object): ReactNode {
   const ready = loaded.get(name);
   if (ready) return createElement(ready, props);
-  let Lazy = lazies.get(name);
-  if (!Lazy) {
-    // A lazy component keeps a failed fetch for good; the next push of the route starts afresh.
-    Lazy = lazy(() =>
-      loadScreen(name).then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          lazies.delete(name);
-          throw error;
-        },
-      ),
-    );
-    lazies.set(name, Lazy);
-  }
-  return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  return createElement(PendingScreen, { name, props });
 }
