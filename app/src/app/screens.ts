@@ -22,6 +22,8 @@ export const screens: ScreenTable = {
   HelpDetailScreen: () => import('../features/profile/HelpDetailScreen').then((m) => m.HelpDetailScreen),
   AboutScreen: () => import('../features/profile/AboutScreen').then((m) => m.AboutScreen),
   FeedbackScreen: () => import('../features/profile/FeedbackScreen').then((m) => m.FeedbackScreen),
+  CardLibraryScreen: () =>
+    import('../features/tarot/library/CardLibraryScreen').then((m) => m.CardLibraryScreen),
   WebViewPage: () => import('../shared/WebViewPage').then((m) => m.WebViewPage),
   // Release builds carry no developer settings.
   ...(__DEV_BUILD__ && {

@@ -160,6 +160,15 @@ export function ProfileTab() {
         </div>
         <div style={{ height: 20 }} />
         <div className="pt-card pt-account">
+          <button
+            type="button"
+            className="pt-row"
+            onClick={() => void screen.navigator.push(routes.CardLibraryScreen())}
+          >
+            <span>牌义图鉴</span>
+            <Chevron />
+          </button>
+          <div className="pt-divider" />
           <button type="button" className="pt-row" onClick={() => void chooseTone()}>
             <span>解读风格</span>
             <span className="pt-row-end">

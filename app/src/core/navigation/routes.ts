@@ -46,6 +46,7 @@ const table = {
   HelpDetailScreen: screen<{ question: string; answer: string }>(),
   AboutScreen: screen(),
   FeedbackScreen: screen(),
+  CardLibraryScreen: screen(),
   WebViewPage: screen<{ url: string; title: string }>(),
   // Development builds only: a release build carries neither the route nor its screen.
   ...(__DEV_BUILD__ && { DeveloperSettingsScreen: screen() }),

@@ -27,10 +27,16 @@ export function noteLength(note: string): number {
   return Array.from(note).length;
 }
 
+/** "2026年12月31日" in the device's time zone. */
+export function calendarDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
 /** "2026年12月31日 09:05" in the device's time zone; "" for no time. */
 export function noteDate(noteTime: number): string {
   if (!noteTime) return '';
   const d = new Date(noteTime);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${calendarDay(noteTime)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
