@@ -221,7 +221,8 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     ...(production ? [] : ['http://localhost:5173', 'http://127.0.0.1:5173']),
     ...extraOrigins,
   ];
-  const appConnectOrigins = str(env, 'APP_CONNECT_ORIGINS', 'http://127.0.0.1:8788')
+  // The local test instance, as development app builds name it; production pages connect to their own origin.
+  const appConnectOrigins = str(env, 'APP_CONNECT_ORIGINS', production ? '' : 'http://127.0.0.1:8788')
     .split(/[\s,]+/)
     .filter(Boolean);
   for (const o of appConnectOrigins) httpUrl('APP_CONNECT_ORIGINS', o);
