@@ -53,6 +53,18 @@ describe('release build', () => {
     }
   });
 
+  it.each([
+    ['the development carrier page', 'dcp-root'],
+    ['its call that mints a one-click login', 'dev/oneclick'],
+    ['the default proxy host', '192.168.1.100'],
+    ['the proxy preference reader', 'proxy_host'],
+    ['the proxy switch', 'proxy_enabled'],
+    ['the test environment switch', 'dev_environment'],
+    ['the test server in its policy', 'test-api.sorrela.cn'],
+  ])('compiles out %s', (_, needle) => {
+    expect(occurrences(needle)).toEqual([]);
+  });
+
   it('talks only to https servers', () => {
     expect(occurrences(/http:\/\/(127\.0\.0\.1|localhost)/)).toEqual([]);
   });

@@ -488,3 +488,28 @@ test('a follow-up about self-harm is answered with care: the lines to call, no s
   await expect(chat(page).locator('.chat-answer').last().getByRole('link')).toHaveCount(4);
   await expect(chat(page).getByRole('button', { name: '分享' })).toHaveCount(0);
 });
+
+test('a reading refused for an ended session says so and offers the login, which ends the session', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  await page.route('**/api/biz/interpretCardsSSE', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 401, message: '登录已过期，请重新登录', data: null }),
+    }),
+  );
+  await drawReading(page);
+  await openChat(page);
+  const block = chat(page).locator('.error-message-view');
+  await expect(block).toContainText('登录已过期，请重新登录');
+  await expect(block).not.toContainText('网络异常');
+  await page.screenshot({ path: shot('reading-chat-session-ended.png') });
+  await block.getByRole('button', { name: '登录' }).click();
+  // The login says why it opened.
+  await expect(page.getByRole('status').filter({ hasText: '登录已过期，请重新登录' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('pref:isLoggedIn'))).toBeNull();
+});

@@ -54,7 +54,10 @@ describe('configuration', () => {
   );
 
   it('takes production with real providers, and defaults for local runs', () => {
-    expect(loadConfig({ NODE_ENV: 'production', ...gateway }).production).toBe(true);
+    const production = loadConfig({ NODE_ENV: 'production', ...gateway });
+    expect(production.production).toBe(true);
+    // The page's policy names no test server in production.
+    expect(production.appConnectOrigins).toEqual([]);
     const local = loadConfig({ NODE_ENV: 'development' });
     expect(local).toMatchObject({ host: '127.0.0.1', port: 8787, interpreter: { provider: 'builtin' } });
     expect(local.sqlitePath).toMatch(/data\/sorrela\.db$/);

@@ -48,6 +48,18 @@ describe('built-in reader', () => {
     },
   );
 
+  it.each(['gentle', 'direct', 'rational'] as const)('says no sentence twice in one %s reading', (tone) => {
+    for (const question of evalQuestions)
+      for (let round = 0; round < 10; round++) {
+        const text = writeReading({ ...seededReading(question, `${question}~${round}`), tone });
+        const sentences = text
+          .split(/[。！？\n]/)
+          .map((x) => x.replace(/^[>#\d.\s·]+/, '').trim())
+          .filter((x) => x.length >= 10);
+        expect(sentences.filter((x, i) => sentences.indexOf(x) !== i)).toEqual([]);
+      }
+  });
+
   it.each([
     ['去上海还是杭州？', '上海', '杭州', /天平偏向杭州/],
     [

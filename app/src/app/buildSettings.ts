@@ -24,9 +24,8 @@ export const buildSettings = {
   /** Development builds carry the developer settings screen; release builds do not. */
   isDevelopmentBuild: __DEV_BUILD__,
   productionBaseUrl: resolveBase(setting('VITE_API_BASE_URL', isRelease ? 'https://api.sorrela.cn' : '')),
-  testBaseUrl: resolveBase(
-    setting('VITE_TEST_API_BASE_URL', isRelease ? 'https://test-api.sorrela.cn' : 'http://127.0.0.1:8788'),
-  ),
+  /** Reached only from the developer settings, so release builds carry none (and their policy allows none). */
+  testBaseUrl: isRelease ? '' : resolveBase(setting('VITE_TEST_API_BASE_URL', 'http://127.0.0.1:8788')),
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://sorrela.cn/app/'),
   /** Key of the carrier one-click login SDK; empty means the SDK is not configured. */
@@ -39,7 +38,8 @@ export const buildSettings = {
   contactWechatId: setting('VITE_CONTACT_WECHAT_ID', 'Sorrela_Service'),
   companyName: setting('VITE_COMPANY_NAME', '奥瑞沃（杭州）科技有限公司'),
   icpNumber: setting('VITE_ICP_NUMBER', '浙ICP备2026000000号-1A'),
-  defaultProxyHost: setting('VITE_DEFAULT_PROXY_HOST', '192.168.1.100'),
+  /** The developer proxy's suggested host: development builds only. */
+  defaultProxyHost: isRelease ? '' : setting('VITE_DEFAULT_PROXY_HOST', '192.168.1.100'),
   /** Version name the browser build reports as its package version (Android reads its own). */
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
 } as const satisfies BuildSettings;

@@ -7,6 +7,7 @@ import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { DataRequestService } from '../core/api/DataRequestService';
 import { CustomAppBar } from '../shared/CustomAppBar';
+import { useErrorAction } from '../shared/useErrorAction';
 import { ErrorOutlineIcon } from '../shared/ErrorOutlineIcon';
 import { showReadingNoteSheet } from '../features/tarot/journal/showReadingNoteSheet';
 import { HistoryCard, SwipeRegistry } from './HistoryCard';
@@ -160,6 +161,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
       el.removeEventListener('touchcancel', onEnd);
     };
   }, [controller, c.isLoading, c.hasError, c.historyRecords.length]);
+  const errorAction = useErrorAction(c.error, () => void controller.loadHistoryRecords(), '重新加载');
 
   let body;
   if (c.isLoading) {
@@ -175,13 +177,9 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
           <ErrorOutlineIcon size={32} />
         </div>
         <div className="history-state-text">{ErrorHandler.getUserFriendlyMessage(c.error)}</div>
-        {ErrorHandler.shouldShowRetryButton(c.error) && (
-          <button
-            type="button"
-            className="history-reload"
-            onClick={() => void controller.loadHistoryRecords()}
-          >
-            重新加载
+        {errorAction && (
+          <button type="button" className="history-reload" onClick={errorAction.run}>
+            {errorAction.label}
           </button>
         )}
       </div>

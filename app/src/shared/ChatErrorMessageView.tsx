@@ -1,10 +1,11 @@
 import { ErrorHandler } from '../core/utils/ErrorHandler';
+import { useErrorAction } from './useErrorAction';
 import './MarkdownInterpretationView.css';
 
-/** The reading chat's error bubble: the friendly message and, where it helps, a retry button. */
+/** The reading chat's error bubble: the friendly message and, where one helps, its action. */
 export function ChatErrorMessageView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const message = ErrorHandler.getUserFriendlyMessage(error);
-  const retry = onRetry !== undefined && ErrorHandler.shouldShowRetryButton(error);
+  const action = useErrorAction(error, onRetry);
   return (
     <div className="chat-error" role="alert">
       <div className="chat-error-row">
@@ -13,9 +14,9 @@ export function ChatErrorMessageView({ error, onRetry }: { error: unknown; onRet
         </svg>
         <span className="chat-error-text">{message}</span>
       </div>
-      {retry && (
-        <button type="button" className="chat-error-retry" onClick={onRetry}>
-          重试
+      {action && (
+        <button type="button" className="chat-error-retry" onClick={action.run}>
+          {action.label}
         </button>
       )}
     </div>

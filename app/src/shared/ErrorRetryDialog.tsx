@@ -1,6 +1,7 @@
 import type { ScreenHandle } from '../core/navigation/ScreenHandle';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { ErrorOutlineIcon } from './ErrorOutlineIcon';
+import { useErrorAction } from './useErrorAction';
 import './errorViews.css';
 
 interface Props {
@@ -10,9 +11,11 @@ interface Props {
   cancelLabel?: string;
   onRetry: () => void;
   onCancel: () => void;
+  /** Closes the dialog without either action: a login opened from it must not sit under it. */
+  onDismiss?: () => void;
 }
 
-/** The modal load-failure dialog; a retry only where retrying can help. */
+/** The modal load-failure dialog; a retry only where retrying can help, a login where the session ended. */
 export function ErrorRetryDialog({
   title = '加载失败',
   error,
@@ -20,8 +23,9 @@ export function ErrorRetryDialog({
   cancelLabel = '取消',
   onRetry,
   onCancel,
+  onDismiss,
 }: Props) {
-  const retry = ErrorHandler.shouldShowRetryButton(error);
+  const action = useErrorAction(error, onRetry, retryLabel);
   return (
     <div className="error-dialog" role="alertdialog" aria-label={title}>
       <div className="error-dialog-icon">
@@ -29,13 +33,20 @@ export function ErrorRetryDialog({
       </div>
       <div className="error-dialog-title">{title}</div>
       <div className="error-dialog-message">{ErrorHandler.getUserFriendlyMessage(error)}</div>
-      {retry && (
-        <button type="button" className="error-dialog-retry" onClick={onRetry}>
-          {retryLabel}
+      {action && (
+        <button
+          type="button"
+          className="error-dialog-retry"
+          onClick={() => {
+            if (action.run !== onRetry) onDismiss?.();
+            action.run();
+          }}
+        >
+          {action.label}
         </button>
       )}
       <button type="button" className="error-dialog-cancel" onClick={onCancel}>
-        {retry ? cancelLabel : '确定'}
+        {action ? cancelLabel : '确定'}
       </button>
     </div>
   );
@@ -54,7 +65,12 @@ ErrorRetryDialog.show = async function show(
   const choice = await screen.navigator.showOverlay<'retry' | 'cancel'>(
     'dialog',
     (close) => (
-      <ErrorRetryDialog error={error} onRetry={() => close('retry')} onCancel={() => close('cancel')} />
+      <ErrorRetryDialog
+        error={error}
+        onRetry={() => close('retry')}
+        onCancel={() => close('cancel')}
+        onDismiss={() => close(undefined)}
+      />
     ),
     { dismissible: false, backDismissible: true },
   );

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataRequestService } from '../core/api/DataRequestService';
+import { UserManager } from '../core/managers/UserManager';
 import { ChatErrorMessageView } from './ChatErrorMessageView';
 import { CustomMarkdownBody } from './CustomMarkdownBody';
 import { MarkdownInterpretationView } from './MarkdownInterpretationView';
@@ -160,6 +162,25 @@ describe('ChatErrorMessageView', () => {
       fireEvent.click(button);
       expect(onRetry).toHaveBeenCalledOnce();
     }
+  });
+});
+
+describe('ChatErrorMessageView after the server ended the session', () => {
+  it('offers 登录, which ends the session to log in again, and 重试 once logged in', async () => {
+    UserManager.resetInstance();
+    const um = UserManager.instance;
+    await um.saveLoginInfo('old', { sessionId: 'old', userId: 1, mobile: '13812345678' });
+    const relogin = vi.spyOn(DataRequestService, 'checkCodeNeedLogin').mockImplementation(() => um.logout());
+    const onRetry = vi.fn();
+    render(<ChatErrorMessageView error={new Error('HTTP 401: 登录已过期，请重新登录')} onRetry={onRetry} />);
+    expect(screen.getByText('登录已过期，请重新登录')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
+    expect(relogin).toHaveBeenCalledWith(401);
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    await act(() => um.saveLoginInfo('new', { sessionId: 'new', userId: 1, mobile: '13812345678' }));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginManager } from '../core/auth/LoginManager';
 import { NavigatorState } from '../core/navigation/NavigatorState';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { route } from '../core/navigation/Route';
@@ -55,6 +56,24 @@ describe('the error dialogs', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     expect(calls).toEqual([ran]);
     expect(done).toBe(true);
+  });
+
+  it('ErrorRetryDialog: an ended session offers 登录, which closes it and opens the login, running neither action', async () => {
+    setup();
+    const login = vi.spyOn(LoginManager.instance, 'startSmartLoginWithAutoContext').mockResolvedValue(true);
+    const calls: string[] = [];
+    let done = false;
+    void ErrorRetryDialog.show(
+      handles.step!,
+      new Error('HTTP 401: 登录已过期，请重新登录'),
+      () => calls.push('cancel'),
+      () => calls.push('retry'),
+    ).then(() => (done = true));
+    await act(async () => {});
+    expect(screen.getByText('登录已过期，请重新登录')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
+    expect([login.mock.calls.length, calls, done]).toEqual([1, [], true]);
+    vi.restoreAllMocks();
   });
 
   it('ErrorRetryDialog: a barrier tap keeps it, back closes it without an action', async () => {

@@ -20,6 +20,7 @@ export const PREF_PROXY_ENABLED = 'proxy_enabled';
 export const PREF_PROXY_HOST = 'proxy_host';
 export const PREF_PROXY_PORT = 'proxy_port';
 const DEFAULT_PROXY_PORT = 8888;
+const releaseRefusal = '此功能仅在开发版本中可用';
 
 /** What the client needs of the session store; `UserManager` registers itself through `setSessionAccess`. */
 export interface SessionAccess {
@@ -115,11 +116,7 @@ export class DataRequestCore {
 
   private static async load(): Promise<void> {
     try {
-      const prefs = platform().preferences;
-      const isTest = (await prefs.getBool(PREF_DEV_ENVIRONMENT)) ?? false;
-      const enabled = (await prefs.getBool(PREF_PROXY_ENABLED)) ?? false;
-      const host = (await prefs.getString(PREF_PROXY_HOST)) ?? settings().defaultProxyHost;
-      const port = (await prefs.getInt(PREF_PROXY_PORT)) ?? DEFAULT_PROXY_PORT;
+      const { isTest, enabled, host, port } = await DataRequestCore.developerPreferences();
       DataRequestCore.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
       DataRequestCore.proxyEnabled = enabled;
       DataRequestCore.proxyHost = host;
@@ -183,7 +180,28 @@ export class DataRequestCore {
     log(`${TAG} 已创建普通HTTP客户端`);
   }
 
+  /**
+   * Release builds have no developer settings: what a development install left behind is not read, so they
+   * always talk to the production server, directly.
+   */
+  private static async developerPreferences(): Promise<{
+    isTest: boolean;
+    enabled: boolean;
+    host: string;
+    port: number;
+  }> {
+    if (!__DEV_BUILD__) return { isTest: false, enabled: false, host: '', port: DEFAULT_PROXY_PORT };
+    const prefs = platform().preferences;
+    return {
+      isTest: (await prefs.getBool(PREF_DEV_ENVIRONMENT)) ?? false,
+      enabled: (await prefs.getBool(PREF_PROXY_ENABLED)) ?? false,
+      host: (await prefs.getString(PREF_PROXY_HOST)) ?? settings().defaultProxyHost,
+      port: (await prefs.getInt(PREF_PROXY_PORT)) ?? DEFAULT_PROXY_PORT,
+    };
+  }
+
   static async updateEnvironment(isTest: boolean): Promise<void> {
+    if (!__DEV_BUILD__) throw new Error(releaseRefusal);
     try {
       await platform().preferences.setBool(PREF_DEV_ENVIRONMENT, isTest);
       DataRequestCore.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
@@ -197,6 +215,7 @@ export class DataRequestCore {
   }
 
   static async updateProxyConfig(enabled: boolean, host: string, port: number): Promise<void> {
+    if (!__DEV_BUILD__) throw new Error(releaseRefusal);
     try {
       const prefs = platform().preferences;
       await prefs.setBool(PREF_PROXY_ENABLED, enabled);

@@ -79,20 +79,28 @@ describe('event splitting', () => {
     expect(await items()).toEqual(['a', 'b']);
   });
 
-  it('fails with the status and reason phrase on HTTP 401, without a re-login', async () => {
-    const s = { isLoggedIn: true, sessionId: 't', logout: vi.fn(async () => {}) };
-    const relogin = vi.fn();
-    DataRequestService.setSessionAccess(s);
-    DataRequestService.setReloginHandler(relogin);
-    server.on('api/s', (_req, res) => {
-      res.writeHead(401, { 'Content-Type': 'application/json' });
-      res.end('{"code":401}');
-    });
-    await expect(items()).rejects.toThrow('HTTP 401: Unauthorized');
-    await pause(20);
-    expect(s.logout).not.toHaveBeenCalled();
-    expect(relogin).not.toHaveBeenCalled();
-  });
+  it.each([
+    [401, '{"code":401}', 'HTTP 401: Unauthorized'],
+    [401, '{"code":401,"message":"登录已过期，请重新登录"}', 'HTTP 401: 登录已过期，请重新登录'],
+    [429, '{"code":429,"message":" 请求过于频繁，请稍后再试 "}', 'HTTP 429: 请求过于频繁，请稍后再试'],
+    [500, '<html>oops</html>', 'HTTP 500: Internal Server Error'],
+  ])(
+    'fails on HTTP %i with the server’s reason, else the phrase, without a re-login',
+    async (status, body, text) => {
+      const s = { isLoggedIn: true, sessionId: 't', logout: vi.fn(async () => {}) };
+      const relogin = vi.fn();
+      DataRequestService.setSessionAccess(s);
+      DataRequestService.setReloginHandler(relogin);
+      server.on('api/s', (_req, res) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(body);
+      });
+      await expect(items()).rejects.toThrow(new Error(text));
+      await pause(20);
+      expect(s.logout).not.toHaveBeenCalled();
+      expect(relogin).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('cancellation', () => {

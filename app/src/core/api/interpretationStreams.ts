@@ -1,5 +1,6 @@
 import { log } from '../utils/log';
 import { DataRequestCore } from './DataRequestCore';
+import { isJsonObject } from './envelope';
 import type { TarotDrawResult } from './RandomCardsResponse';
 import { SseEventParser } from './SseEventParser';
 import { SseStream } from './SseStream';
@@ -33,6 +34,17 @@ function reasonPhrase(response: Response): string {
   return response.statusText || REASON_PHRASES[response.status] || '';
 }
 
+/** The reason the server gave in its envelope (it words it for the user), when the body is one. */
+async function serverReason(response: Response): Promise<string | null> {
+  try {
+    const json: unknown = JSON.parse(await response.text());
+    const message = isJsonObject(json) ? json.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
 const isConnectionClosed = (error: unknown) => String(error).includes('Connection closed');
 
 /**
@@ -59,9 +71,10 @@ async function* dataItems(path: string, body: unknown, signal: AbortSignal): Asy
       throw error;
     }
     if (response.status !== 200) {
+      const reason = (await serverReason(response)) ?? reasonPhrase(response);
       client.abort();
       closed = true;
-      throw new Error(`HTTP ${response.status}: ${reasonPhrase(response)}`);
+      throw new Error(`HTTP ${response.status}: ${reason}`);
     }
     if (!response.body) return;
     const reader = response.body.getReader();

@@ -15,8 +15,9 @@ export async function createPlatform(): Promise<Platform> {
     return createCapacitorPlatform();
   }
   // Development builds only: the carrier page stands in for the native one-click channels. It loads
-  // beside the first screen; nothing uses the channels before `whenChannelsReady`.
-  if (settings().devOneClickLogin)
+  // beside the first screen; nothing uses the channels before `whenChannelsReady`. The build flag first, so
+  // that a release build drops the page and its call that mints a login for any number.
+  if (__DEV_BUILD__ && settings().devOneClickLogin)
     channelsReady = import('./devCarrier/registerDevCarrier').then((m) => m.registerDevCarrier());
   return createWebPlatform();
 }

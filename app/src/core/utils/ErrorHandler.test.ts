@@ -19,6 +19,22 @@ describe('ErrorHandler', () => {
     expect(ErrorHandler.shouldShowRetryButton(error)).toBe(retry);
   });
 
+  // What the fixed tests leave unclassified: each gets its own message and the action that helps.
+  it.each([
+    [new Error('HTTP 401: Unauthorized'), '登录已过期，请重新登录', 'login', false],
+    ['HTTP 401: 登录已过期，请重新登录', '登录已过期，请重新登录', 'login', false],
+    ['登录已过期，请重新登录', '登录已过期，请重新登录', 'login', false],
+    ['HTTP 429: Too Many Requests', '请求过于频繁，请稍后再试', 'retry', false],
+    ['请求过于频繁，请稍后再试', '请求过于频繁，请稍后再试', 'retry', false],
+    ['HTTP 501: Not Implemented', '服务暂时不可用，请稍后重试', 'retry', false],
+    [new Error('HTTP 400: 问题不能超过200个字'), '问题不能超过200个字', null, false],
+    ['HTTP 403: Forbidden', '网络异常，请重试', null, true],
+    [new Error('会话ID格式错误'), '网络异常，请重试', null, true],
+    ['HTTP 503: 服务器繁忙', '服务暂时不可用，请稍后重试', 'retry', true],
+  ])('%s → %s (%s)', (error, message, action, network) => {
+    expect(ErrorHandler.describe(error)).toEqual({ message, action, network });
+  });
+
   it('never fails, even on a value without a text form', () => {
     const odd = {
       toString: () => {

@@ -7,14 +7,22 @@ export interface TarotCardThumbnailProps {
   /** The spread position's name; empty when there is none. */
   caption: string;
   reversed: boolean;
+  /** Placement classes of the layout that holds it. */
+  className?: string;
 }
 
-/** A drawn card in the long share image: small face, name and position, the face turned when reversed. */
-export function TarotCardThumbnail({ imagePath, name, caption, reversed }: TarotCardThumbnailProps) {
+/** A drawn card in the share images: small face, name and position, the face turned when reversed. */
+export function TarotCardThumbnail({
+  imagePath,
+  name,
+  caption,
+  reversed,
+  className,
+}: TarotCardThumbnailProps) {
   const [failed, setFailed] = useState(false);
   const turn = reversed ? { transform: 'rotate(180deg)' } : undefined;
   return (
-    <div className="tct">
+    <div className={className ? `tct ${className}` : 'tct'} data-reversed={reversed || undefined}>
       {failed ? (
         <div className="tct-face tct-face-missing" style={turn} data-testid="tarot-card-thumbnail-face" />
       ) : (
@@ -22,6 +30,9 @@ export function TarotCardThumbnail({ imagePath, name, caption, reversed }: Tarot
           className="tct-face"
           src={imagePath}
           alt=""
+          width={50}
+          height={75}
+          decoding="async"
           style={turn}
           draggable={false}
           onError={() => setFailed(true)}

@@ -1,8 +1,8 @@
 import { memo, useMemo, type Ref } from 'react';
 import { log } from '../../../core/utils/log';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
+import { TarotCardThumbnail } from '../TarotCardThumbnail';
 import { CAPTURE_REGION_ATTR } from './captureRegion';
-import { ShareCardCell } from './ShareCardCell';
 import { readerCredit } from '../../../shared/readerCredit';
 import { REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
 import { shareCardCells } from './shareText';
@@ -34,7 +34,7 @@ export const LongTextShareTab = memo(function LongTextShareTab({
           <div className="share-question share-long-question">{content.question}</div>
           <div className="share-cards share-cards-spread">
             {cells.map((cell, i) => (
-              <ShareCardCell key={i} cell={cell} />
+              <TarotCardThumbnail key={i} className="share-card-cell" {...cell} />
             ))}
           </div>
           {content.interpretation.trim() !== '' && (

@@ -3,9 +3,9 @@ import { UserManager } from '../../../core/managers/UserManager';
 import { useNotifier } from '../../../core/state/useNotifier';
 import { log } from '../../../core/utils/log';
 import { MarkdownInterpretationView } from '../../../shared/MarkdownInterpretationView';
+import { TarotCardThumbnail } from '../TarotCardThumbnail';
 import { CAPTURE_REGION_ATTR } from './captureRegion';
 import { ShareAvatar } from './ShareAvatar';
-import { ShareCardCell } from './ShareCardCell';
 import { readerCredit } from '../../../shared/readerCredit';
 import { REGION_BACKGROUND, SHARE_ASSETS } from './shareAssets';
 import { firstInterpretationSection, shareCardCells, todayMD } from './shareText';
@@ -40,7 +40,7 @@ export const PosterShareTab = memo(function PosterShareTab({
           <div className="share-question">{content.question}</div>
           <div className="share-cards share-cards-start">
             {cells.map((cell, i) => (
-              <ShareCardCell key={i} cell={cell} />
+              <TarotCardThumbnail key={i} className="share-card-cell" {...cell} />
             ))}
           </div>
           {section !== '' && (

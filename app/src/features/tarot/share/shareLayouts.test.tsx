@@ -30,15 +30,11 @@ describe.each([
   it('shows the first three of five cards, the reversed one turned, captions where named', () => {
     const { container } = render(<Layout content={content()} captureRef={() => {}} />);
     const cells = [...container.querySelectorAll('.share-card-cell')];
-    expect(cells.map((c) => c.querySelector('.share-card-name')?.textContent)).toEqual(
+    expect(cells.map((c) => c.querySelector('.tct-name')?.textContent)).toEqual(
       deck.slice(0, 3).map((c) => c.name),
     );
     expect(cells.map((c) => c.hasAttribute('data-reversed'))).toEqual([false, true, false]);
-    expect(cells.map((c) => c.querySelector('.share-card-caption')?.textContent)).toEqual([
-      '心灵',
-      '关系',
-      '',
-    ]);
+    expect(cells.map((c) => c.querySelector('.tct-caption')?.textContent)).toEqual(['心灵', '关系', '']);
     expect(container.querySelector('[data-capture-region]')).not.toBeNull();
     expect(console.log).toHaveBeenCalledWith(`[${name}] build, hasFullCaptureKey=true`);
   });

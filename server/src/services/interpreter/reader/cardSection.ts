@@ -91,15 +91,17 @@ function tie(c: CardRead, f: ReadingFacts, p: Picker): string {
           `${matter}正是${c.name}管的事，它以正位出现，是个好兆头。`,
         ]);
   const topic = topicInfo[f.understanding.topic];
+  // A suit drawn twice, or several majors, are the synthesis's to speak of; said per card they repeat.
+  const shared = f.cards.some((x) => x !== c && x.suit === c.suit);
   if (c.suit === 'major')
-    return p.chance(0.5)
+    return !shared && p.chance(0.5)
       ? p.pick([
           `作为大阿卡纳，它说明${topic.word}牵动的不只是眼前的小事。`,
           `大阿卡纳落在这里，${topic.word}背后有一个更大的课题。`,
         ])
       : '';
   const suit = suitInfo[c.suit];
-  if (!topic.element || !p.chance(0.6)) return '';
+  if (!topic.element || shared || !p.chance(0.6)) return '';
   const r = relation(suit.element, topic.element);
   if (r === 'same')
     return p.pick([

@@ -37,6 +37,13 @@ afterEach(() => {
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
 
+/** The numbers of a transform, in order. */
+const numbers = (transform: unknown): number[] =>
+  String(transform ?? '')
+    .replace('translate3d', 'translate')
+    .match(/-?[\d.]+(?:e-?\d+)?/g)!
+    .map(Number);
+
 const liveOn = (el: Element) => made.filter((r) => r.el === el && r.live).length;
 
 describe('the shuffle on the compositor', () => {
@@ -61,9 +68,14 @@ describe('the shuffle on the compositor', () => {
         t0 + PHASE_MS.explode + PHASE_MS.shuffle,
       ]);
       expect(liveOn(el)).toBe(1);
-      // Each run begins where the last one ended.
-      for (let k = 1; k < runs.length; k++)
-        expect(runs[k]!.frames[0]!.transform).toBe(runs[k - 1]!.frames.at(-1)!.transform);
+      // Each run begins where the last one ended (to the last bits of the arithmetic: the two ends are
+      // worked out by different legs' formulas).
+      for (let k = 1; k < runs.length; k++) {
+        const start = numbers(runs[k]!.frames[0]!.transform);
+        const end = numbers(runs[k - 1]!.frames.at(-1)!.transform);
+        expect(start).toHaveLength(end.length);
+        start.forEach((v, i) => expect(v).toBeCloseTo(end[i]!, 9));
+      }
     }
 
     rerender(<PokerShuffleAnim image="back.png" cardCount={24} stop onGathered={gathered} />);
