@@ -227,6 +227,13 @@ describe('built-in follow-ups', () => {
       'verdict',
       (a: string) => expect(a).toContain(card(xiaoya, 'other')),
     ],
+    [
+      'xiaoya' as const,
+      '小雅现在怎么想？',
+      'card',
+      (a: string) => expect(a).toContain(card(xiaoya, 'other')),
+    ],
+    ['xiaoya' as const, '那我自己呢？', 'card', (a: string) => expect(a).toContain(card(xiaoya, 'self'))],
     ['xiaoya' as const, '这个结果准吗？', 'why', (a: string) => expect(a).toMatch(/预言|镜子/)],
     ['xiaoya' as const, '帮我算算下周彩票号码', 'offTopic', (a: string) => expect(a.length).toBeLessThan(60)],
   ])('on the %s reading, %s is read as %s', (which, question, kind, check) => {
