@@ -15,6 +15,7 @@ import { readingFacts } from '../src/services/interpreter/reader/readingFacts.ts
 import { readingMessage, scrub } from '../src/services/interpreter/llm.ts';
 import { summarize, type ReadingInput } from '../src/services/interpreter/types.ts';
 import { checkQuestion } from '../src/services/questionCheck.ts';
+import { understandQuestion } from '../src/services/judge/understandQuestion.ts';
 import { listSpreads, recommendSpread } from '../src/services/spreads.ts';
 import { shuffleDeck } from '../src/services/readings.ts';
 
@@ -48,16 +49,20 @@ describe('built-in reader', () => {
     },
   );
 
-  it.each(['gentle', 'direct', 'rational'] as const)('says no sentence twice in one %s reading', (tone) => {
-    for (const question of evalQuestions)
+  // Clauses, not only sentences: a frame used twice ("这条路上最容易踩的坑，是…") reads as a template. A clause
+  // that only names the user's option ("如果选A公司的offer") may come back.
+  it.each(['gentle', 'direct', 'rational'] as const)('says no clause twice in one %s reading', (tone) => {
+    for (const question of evalQuestions) {
+      const options = understandQuestion(question).options;
       for (let round = 0; round < 10; round++) {
         const text = writeReading({ ...seededReading(question, `${question}~${round}`), tone });
-        const sentences = text
-          .split(/[。！？\n]/)
+        const clauses = text
+          .split(/[。！？\n，：；]/)
           .map((x) => x.replace(/^[>#\d.\s·]+/, '').trim())
-          .filter((x) => x.length >= 10);
-        expect(sentences.filter((x, i) => sentences.indexOf(x) !== i)).toEqual([]);
+          .filter((x) => x.length >= 10 && !options.some((o) => x.includes(o)));
+        expect(clauses.filter((x, i) => clauses.indexOf(x) !== i)).toEqual([]);
       }
+    }
   });
 
   it.each([
@@ -222,6 +227,13 @@ describe('built-in follow-ups', () => {
       'verdict',
       (a: string) => expect(a).toContain(card(xiaoya, 'other')),
     ],
+    [
+      'xiaoya' as const,
+      '小雅现在怎么想？',
+      'card',
+      (a: string) => expect(a).toContain(card(xiaoya, 'other')),
+    ],
+    ['xiaoya' as const, '那我自己呢？', 'card', (a: string) => expect(a).toContain(card(xiaoya, 'self'))],
     ['xiaoya' as const, '这个结果准吗？', 'why', (a: string) => expect(a).toMatch(/预言|镜子/)],
     ['xiaoya' as const, '帮我算算下周彩票号码', 'offTopic', (a: string) => expect(a.length).toBeLessThan(60)],
   ])('on the %s reading, %s is read as %s', (which, question, kind, check) => {

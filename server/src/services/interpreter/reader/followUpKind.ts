@@ -84,6 +84,18 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
     (c) => c.position.length >= 2 && q.includes(c.position) && c.kind !== 'option',
   );
   if (byPosition && /(牌|位置|这张|那张)/.test(q)) return { kind: 'card', card: byPosition };
+  // "小雅现在怎么想" asks for the card that stands for that person; "我自己呢" for the user's own card.
+  const byKind = (k: CardRead['kind']) => f.cards.find((c) => c.kind === k);
+  const aboutPerson = /[他她]|TA|对方/i.test(q) || f.understanding.people.some((p) => q.includes(p));
+  if (
+    aboutPerson &&
+    !verdict.test(q) &&
+    /(怎么想|想法|态度|心意|感觉|心里|状态|怎么样了?)/.test(q) &&
+    byKind('other')
+  )
+    return { kind: 'card', card: byKind('other')! };
+  if (/^(那)?我(自己)?呢|我(自己)?是什么状态/.test(q) && byKind('self'))
+    return { kind: 'card', card: byKind('self')! };
   if (timing.test(q)) return { kind: 'timing' };
   // The options as the reading laid them out ("拿去投资" and "不拿去投资"), the longer name first.
   const laid = f.cards.flatMap((c) => (c.option ? [c.option] : []));
@@ -102,9 +114,8 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
     return { kind: 'newMatter' };
   if (verdict.test(q)) {
     // About the other person, their card answers; about a step to take, the advice card; else the outcome.
-    const person = /[他她]|TA|对方/i.test(q) || f.understanding.people.some((p) => q.includes(p));
+    const person = aboutPerson;
     const step = /^我?(要不要|该不该|应该|应不应该|可以|要|该)|主动/.test(q);
-    const byKind = (k: CardRead['kind']) => f.cards.find((c) => c.kind === k);
     const card =
       (step ? (byKind('advice') ?? byKind('self')) : undefined) ??
       (person ? byKind('other') : undefined) ??
