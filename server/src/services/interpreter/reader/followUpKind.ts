@@ -11,6 +11,8 @@ export interface FollowUpAsk {
   kind: FollowUpKind;
   /** The reading's card the question points at. */
   card?: CardRead;
+  /** A second card, when the question asks how two of them relate. */
+  with?: CardRead;
   /** A deck card the question names that is not in the reading. */
   absentCard?: number;
   /** The option the question turns to. */
@@ -70,6 +72,11 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
   if (offTopic.test(q) && !aboutReading.test(q)) return { kind: 'offTopic' };
   const n = countedCard(q);
   if (n !== null && n > f.cards.length) return { kind: 'card', beyond: n };
+  // Every card the question points at, by count or by name, in the order the reading laid them.
+  const pointed = f.cards.filter(
+    (c, i) => ordinal.some(([re, at]) => re.test(q) && at(f.cards.length) === i) || q.includes(c.name),
+  );
+  if (pointed.length >= 2) return { kind: 'card', card: pointed[0]!, with: pointed[1]! };
   for (const [re, at] of ordinal)
     if (re.test(q)) {
       const card = f.cards[at(f.cards.length)];
