@@ -182,6 +182,11 @@ describe('built-in follow-ups', () => {
     ['我该怎么做？', 'howTo', (a: string) => expect(a).toMatch(/\n1\. [\s\S]*\n2\. /)],
     ['第二张牌是什么意思？', 'card', (a: string) => expect(a).toContain(names[1])],
     [`${names[2]}代表什么？`, 'card', (a: string) => expect(a).toContain(names[2])],
+    [
+      '第一张和第三张有什么关系？',
+      'card',
+      (a: string) => [names[0]!, names[2]!].forEach((n) => expect(a.split('\n')[0]).toContain(n)),
+    ],
     ['大概什么时候能定下来？', 'timing', (a: string) => expect(a).toMatch(/周|月|年/)],
     ['那杭州呢？', 'otherOption', (a: string) => expect(a).toContain('杭州')],
     ['那我的工作呢？', 'newMatter', (a: string) => expect(a).toMatch(/重新提问/)],
@@ -227,6 +232,13 @@ describe('built-in follow-ups', () => {
       'verdict',
       (a: string) => expect(a).toContain(card(xiaoya, 'other')),
     ],
+    [
+      'xiaoya' as const,
+      '小雅现在怎么想？',
+      'card',
+      (a: string) => expect(a).toContain(card(xiaoya, 'other')),
+    ],
+    ['xiaoya' as const, '那我自己呢？', 'card', (a: string) => expect(a).toContain(card(xiaoya, 'self'))],
     ['xiaoya' as const, '这个结果准吗？', 'why', (a: string) => expect(a).toMatch(/预言|镜子/)],
     ['xiaoya' as const, '帮我算算下周彩票号码', 'offTopic', (a: string) => expect(a.length).toBeLessThan(60)],
   ])('on the %s reading, %s is read as %s', (which, question, kind, check) => {

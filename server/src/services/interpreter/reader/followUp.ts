@@ -2,7 +2,7 @@
 // already said is not said again.
 import { TarotCardsData } from '@sorrela/deck';
 import type { FollowUpInput } from '../types.ts';
-import { topicInfo } from './elements.ts';
+import { elementName, relation, topicInfo } from './elements.ts';
 import { classifyFollowUp, type FollowUpAsk } from './followUpKind.ts';
 import { optionCards, pace } from './opening.ts';
 import type { Picker } from './random.ts';
@@ -103,6 +103,7 @@ function card(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
     ].join('\n');
   }
   const c = ask.card!;
+  if (ask.with) return cardPair(f, c, ask.with, p);
   const pieces = fresh(cardPieces(c), s, f.tone === 'direct' ? 2 : 3);
   const lead = p.pick([`你问的是${at(c)}。`, `说说${at(c)}。`, `${at(c)}值得多看一眼。`]);
   const others = f.cards.filter((x) => x !== c);
@@ -236,6 +237,38 @@ function offTopic(f: ReadingFacts, ask: FollowUpAsk, p: Picker): string {
     `这个我答不上来，我只会读牌。关于${topicInfo[f.understanding.topic].word}，你可以问我接下来怎么做、哪张牌最关键，或者大概什么时候有变化。`,
     `这个问题超出牌能回答的范围啦。想接着聊${topicInfo[f.understanding.topic].word}的话，随时问我。`,
   ]);
+}
+
+/** How two of the reading's cards relate: their elements, their orientations, and what one asks of the other. */
+function cardPair(f: ReadingFacts, a: CardRead, b: CardRead, p: Picker): string {
+  const r = a.element && b.element ? relation(a.element, b.element) : null;
+  const elements =
+    r === null
+      ? a.suit === 'major' && b.suit === 'major'
+        ? '两张都是大阿卡纳，说的是同一段更大的转折。'
+        : `${(a.suit === 'major' ? a : b).name}是大阿卡纳，分量更重，另一张是它在日常里的落点。`
+      : r === 'same'
+        ? `两张同属${elementName[a.element!]}，是同一股力量的两面。`
+        : r === 'support'
+          ? `${elementName[a.element!]}与${elementName[b.element!]}相生，它们可以互相借力。`
+          : r === 'oppose'
+            ? `${elementName[a.element!]}与${elementName[b.element!]}相克，你在两者之间会感到拉扯。`
+            : `${elementName[a.element!]}与${elementName[b.element!]}各走各的，互不干扰。`;
+  const turn =
+    a.reversed === b.reversed
+      ? a.reversed
+        ? '两张都倒着出现，它们卡住的是同一处，先松开一处，另一处也会跟着动。'
+        : '两张都是正位，方向一致，彼此加强。'
+      : `一正一逆：${(a.reversed ? b : a).name}是顺的那一边，${(a.reversed ? a : b).name}是要你照顾的那一边。`;
+  const ask = `${a.name}说的是${a.side.core}；${b.name}提醒你，${b.side.shadow}是要绕开的。`;
+  return [
+    p.pick([`把${at(a)}和${at(b)}放在一起看。`, `${at(a)}和${at(b)}的关系是这样的：`]),
+    '',
+    elements,
+    turn,
+    '',
+    ask,
+  ].join('\n');
 }
 
 /** A yes-or-no about the matter, answered from the card that speaks to it, with its reason. */
