@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logIn, seedConsent, shot } from './support/session';
+import { settled } from './support/settled';
 
 const dailyAsked = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/biz/dailyCard?'));
 
@@ -34,7 +35,7 @@ test('the card of the day: face down until tapped, the same on a second load, dr
   const face = page.getByRole('button', { name: /^今日一牌：.+，查看牌义$/ });
   await expect(face).toBeVisible();
   await expect(page.locator('.dc-message p')).not.toBeEmpty();
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: shot('daily-up-390.png') });
 
   // The question field stays free to use with the card open.
@@ -71,7 +72,7 @@ test('signed out, the corner shows the card back and a line to log in; small scr
   await page.goto('/');
   const card = page.getByRole('button', { name: '今日一牌' });
   await expect(card).toContainText('登录后，每天为你抽一张');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: shot('daily-signed-out-360.png') });
   // Out of the way: above the welcome line and clear of the history button.
   const box = (await card.boundingBox())!;
