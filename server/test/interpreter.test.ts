@@ -4,6 +4,7 @@ import {
   allNamed,
   echoes,
   evalQuestions,
+  followUpSequence,
   matterNamed,
   seededReading,
   specificsNamed,
@@ -246,6 +247,26 @@ describe('built-in follow-ups', () => {
     expect(classifyFollowUp(question, t.f).kind).toBe(kind);
     check(writeFollowUp({ reading: t.r, explanation: t.explanation, earlier: [], question }));
   });
+
+  it.each(evalQuestions)(
+    'keeps every answer of a long conversation about %s free of repeated clauses',
+    (q) => {
+      const r = seededReading(q, 'talk');
+      const text = writeReading(r, seededRng('talk-reading'));
+      const options = understandQuestion(q).options;
+      const earlier: { question: string; answer: string }[] = [];
+      for (const question of [...followUpSequence, ...followUpSequence]) {
+        const answer = writeFollowUp({ reading: r, explanation: text, earlier, question });
+        const clauses = answer
+          .split(/[。！？\n，：；]/)
+          .map((x) => x.replace(/^[>#\d.\s·*]+/, '').trim())
+          .filter((x) => x.length >= 10 && !options.some((o) => x.includes(o)));
+        expect(clauses.filter((x, i) => clauses.indexOf(x) !== i)).toEqual([]);
+        for (const e of earlier) expect(answer).not.toBe(e.answer);
+        earlier.push({ question, answer });
+      }
+    },
+  );
 
   it('answers a second timing or how-to question without repeating the first answer', () => {
     const earlier: { question: string; answer: string }[] = [];
