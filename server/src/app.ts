@@ -64,7 +64,8 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   const headersTimeout = Math.min(10_000, requestTimeout);
   const app = Fastify({
     bodyLimit: 16 * 1024,
-    trustProxy: config.trustProxy,
+    // The socket's peer and the next hops up to the configured count are proxies; the address beyond is the client.
+    trustProxy: (_address: string, hop: number) => hop < config.trustProxy,
     forceCloseConnections: 'idle',
     requestTimeout,
     http: {

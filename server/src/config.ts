@@ -49,7 +49,8 @@ export interface Config {
   appConnectOrigins: string[];
   /** Longest time to receive a whole request (headers: at most 10 s of it). */
   requestTimeoutMs: number;
-  trustProxy: boolean;
+  /** Reverse proxies in front (0: none); the client is the address the outermost of them saw. */
+  trustProxy: number;
   logLevel: string;
   sms: SmsConfig;
   oneClick: OneClickConfig;
@@ -108,6 +109,21 @@ function int(env: Env, name: string, fallback: number, min = 0, max = Number.MAX
   const n = Number(raw);
   if (!Number.isInteger(n) || n < min || n > max)
     throw new ConfigError(`${name} must be an integer in ${min}…${max}`);
+  return n;
+}
+
+/**
+ * TRUST_PROXY: `false`, `true` (one proxy) or how many stand in front. Only the addresses those proxies added to
+ * X-Forwarded-For are believed: trusting the whole header would let a client name any address it likes and
+ * walk past the per-address limits.
+ */
+function proxyHops(env: Env): number {
+  const raw = str(env, 'TRUST_PROXY', 'false').trim().toLowerCase();
+  if (raw === 'false') return 0;
+  if (raw === 'true') return 1;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 5)
+    throw new ConfigError('TRUST_PROXY must be true, false or the number of proxies in front (0…5)');
   return n;
 }
 
@@ -240,7 +256,7 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     corsOrigins,
     appConnectOrigins,
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
-    trustProxy: str(env, 'TRUST_PROXY', 'false') === 'true',
+    trustProxy: proxyHops(env),
     // Development keeps the console for the SMS codes and real warnings; LOG_LEVEL=info shows every request.
     logLevel: str(env, 'LOG_LEVEL', production ? 'info' : 'warn'),
     sms,

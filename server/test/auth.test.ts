@@ -504,3 +504,37 @@ describeEachKind('SMS caps across numbers, with sends arriving together at two p
     }
   });
 });
+
+describe('the address the per-address cap counts, behind proxies', () => {
+  // Four sends from the test's socket under a cap of two per address; # in the header is the send's number.
+  it.each([
+    { trust: 'false', xff: '10.9.#.1', accepted: 2 },
+    // A client's own header comes first; only what the trusted proxy appended counts.
+    { trust: 'true', xff: '10.9.#.1, 10.5.0.1', accepted: 2 },
+    { trust: 'true', xff: '10.9.0.1, 10.5.#.1', accepted: 4 },
+    { trust: '2', xff: '10.9.#.1, 10.6.0.1, 10.0.0.2', accepted: 2 },
+    { trust: '2', xff: '10.9.0.1, 10.6.#.1, 10.0.0.2', accepted: 4 },
+  ])('TRUST_PROXY=$trust, forwarded for $xff: $accepted of 4 sent', async ({ trust, xff, accepted }) => {
+    const g = await harness({ env: { TRUST_PROXY: trust, SMS_PER_IP_HOUR: '2' } });
+    try {
+      const codes = [];
+      for (let i = 0; i < 4; i++) {
+        const r = await g.app.inject({
+          method: 'POST',
+          url: '/auth/sendSms',
+          remoteAddress: '127.0.0.1',
+          ...form({ phone: newPhone() }),
+          headers: { ...form({}).headers, 'x-forwarded-for': xff.replace('#', String(i)) },
+        });
+        codes.push(r.json().code);
+      }
+      expect(codes.filter((c) => c === 0)).toHaveLength(accepted);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it.each(['yes', '-1', '6', '1.5'])('refuses TRUST_PROXY=%s', (value) => {
+    expect(() => loadConfig({ NODE_ENV: 'test', TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
+  });
+});

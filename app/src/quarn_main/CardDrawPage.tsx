@@ -302,7 +302,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
 
   const busy = () => !hasQuestion || game.isComplete || controller.isRevealRunning;
 
-  controller.onComplete = () => {
+  const onRevealComplete = () => {
     const i = controller.state.selectedCardIndex ?? pendingIndex.current;
     if (i === null) return;
     game.selectCard(i);
@@ -333,6 +333,17 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       }
     }, 500);
   };
+  // The controller calls the handler of the latest render, set after the render, never during it.
+  const revealComplete = useRef(onRevealComplete);
+  useLayoutEffect(() => {
+    revealComplete.current = onRevealComplete;
+  });
+  useEffect(() => {
+    controller.onComplete = () => revealComplete.current();
+    return () => {
+      controller.onComplete = null;
+    };
+  }, [controller]);
   /** After a reveal, a keyboard or screen-reader user goes on from the card beside the one just drawn. */
   const returnFocusToFan = (from: number) => {
     const active = document.activeElement;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusTrap } from '../core/navigation/focusReturn';
 import { useNotifier } from '../core/state/useNotifier';
 import { MotionPreference } from '../core/theme/MotionPreference';
 import { faceDownCardLabel, revealedCardLabel } from '../shared/cardLabel';
@@ -67,6 +68,7 @@ export function CardSelectionDialog({
   const cardRef = useRef<HTMLDivElement>(null);
   const controlsRef = useRef<HTMLDivElement>(null);
   const confirmRef = useRef<HTMLButtonElement>(null);
+  const focusPending = useRef(false);
   const [flipped, setFlipped] = useState(false);
   // Read once per reveal: a switch flipped halfway does not change a motion already under way.
   const [reduced] = useState(() => MotionPreference.instance.reduced);
@@ -109,6 +111,10 @@ export function CardSelectionDialog({
       if (controlsRef.current) {
         controlsRef.current.style.opacity = String(c);
         controlsRef.current.style.visibility = c > 0 ? 'visible' : 'hidden';
+        if (c > 0 && focusPending.current) {
+          focusPending.current = false;
+          confirmRef.current?.focus({ preventScroll: true });
+        }
       }
       const flip = controller.flipController.curved;
       const slot = controller.cardFlyToSlotController.curved;
@@ -137,11 +143,16 @@ export function CardSelectionDialog({
     if (reduced && flipped) cardRef.current?.animate([{ opacity: 0.2 }, { opacity: 1 }], 200);
   }, [reduced, flipped]);
 
-  // The choice is the dialog's first control: focus goes there as it opens.
+  // The choice is the dialog's first control: focus goes there as it opens, once the controls show (a
+  // control still hidden at the start of their fade cannot take it).
   const waiting = s.isDialogVisible && s.isWaitingForConfirm;
   useEffect(() => {
-    if (waiting) confirmRef.current?.focus({ preventScroll: true });
+    focusPending.current = false;
+    if (!waiting) return;
+    if (controlsRef.current?.style.visibility === 'hidden') focusPending.current = true;
+    else confirmRef.current?.focus({ preventScroll: true });
   }, [waiting]);
+  useFocusTrap(controlsRef, waiting);
 
   const moving = s.isAnimating || controller.isRevealRunning;
   useEffect(() => {

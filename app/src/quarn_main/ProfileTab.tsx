@@ -7,6 +7,7 @@ import { preloadScreen, routes } from '../core/navigation/routes';
 import { useScreen, type ScreenHandle } from '../core/navigation/ScreenHandle';
 import { platform } from '../core/platform/currentPlatform';
 import { useNotifier } from '../core/state/useNotifier';
+import { MotionPreference } from '../core/theme/MotionPreference';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
 import { appVersion } from '../core/utils/appVersion';
@@ -75,6 +76,23 @@ function confirmLogout(): Promise<boolean> {
     text: '确定要退出登录吗？退出后需要重新登录才能使用完整功能。',
     confirmLabel: '确认退出',
   });
+}
+
+/** The app's own reduced-motion switch; the system's setting reduces motion whatever this says. */
+function MotionSwitch() {
+  const motion = useNotifier(MotionPreference.instance);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={motion.appSwitch}
+      className="pt-row"
+      onClick={() => void motion.setAppSwitch(!motion.appSwitch)}
+    >
+      <span>减少动态效果</span>
+      <span className="pt-switch" aria-hidden="true" />
+    </button>
+  );
 }
 
 /** The second tab: who is logged in, the account page, support and documents, logout. */
@@ -176,6 +194,8 @@ export function ProfileTab() {
               <Chevron />
             </span>
           </button>
+          <div className="pt-divider" />
+          <MotionSwitch />
         </div>
         <div style={{ height: 20 }} />
         <div className="pt-card pt-support">

@@ -104,6 +104,27 @@ describe('MarkdownInterpretationView', () => {
   });
 
   it.each([
+    ['streaming', 'a\n\n---\n\nb\n\n---\n\nc', true, ['polite', 'polite', 'polite'], [null, null, 'true']],
+    ['finished', 'a\n\n---\n\nb\n\n---\n\nc', false, ['polite', 'polite', 'polite'], [null, null, null]],
+    ['one section streaming', 'a', true, ['polite'], ['true']],
+    ['a text that never changes', 'a\n\n---\n\nb', undefined, [null, null], [null, null]],
+  ])('%s: live and busy sections', (_, content, streaming, live, busy) => {
+    const { container } = render(<MarkdownInterpretationView content={content} streaming={streaming} />);
+    const sections = [...container.querySelectorAll('.md-section')];
+    expect(sections.map((s) => s.getAttribute('aria-live'))).toEqual(live);
+    expect(sections.map((s) => s.getAttribute('aria-busy'))).toEqual(busy);
+  });
+
+  it('a section leaves busy when the next one starts, and the last when the stream ends', () => {
+    const { container, rerender } = render(<MarkdownInterpretationView content="a" streaming />);
+    const busy = () => [...container.querySelectorAll('.md-section')].map((s) => s.hasAttribute('aria-busy'));
+    rerender(<MarkdownInterpretationView content={'a\n\n---\n\nb'} streaming />);
+    expect(busy()).toEqual([false, true]);
+    rerender(<MarkdownInterpretationView content={'a\n\n---\n\nb'} streaming={false} />);
+    expect(busy()).toEqual([false, false]);
+  });
+
+  it.each([
     ['script tag', '<script>window.__pwned = 1</script>'],
     ['img onerror', '<img src=x onerror="window.__pwned = 1">'],
     ['javascript link', '[x](javascript:window.__pwned=1)'],

@@ -59,7 +59,20 @@ function SelectionMenu({
   );
 }
 
-const Section = memo(function Section({ text, growing }: { text: string; growing: boolean }) {
+/**
+ * A section of a live text is a polite live region, busy while it still grows: a screen reader says it
+ * once, finished, instead of at every chunk.
+ */
+const Section = memo(function Section({
+  text,
+  growing,
+  live,
+}: {
+  text: string;
+  growing: boolean;
+  /** Absent for a text that does not change; otherwise whether this section is still being written. */
+  live?: { busy: boolean };
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<MenuState | null>(null);
   const onContextMenu = (e: ReactMouseEvent) => {
@@ -82,6 +95,8 @@ const Section = memo(function Section({ text, growing }: { text: string; growing
       className={growing ? 'md-section md-section--last' : 'md-section'}
       onContextMenu={onContextMenu}
       onClick={onClick}
+      aria-live={live ? 'polite' : undefined}
+      aria-busy={live?.busy || undefined}
     >
       <CustomMarkdownBody text={text} />
       {menu && ref.current && (
@@ -129,18 +144,28 @@ export function MarkdownInterpretationView({
   showAILabel = false,
   model = null,
   className,
+  streaming,
 }: {
   content: string;
   showAILabel?: boolean;
+  /** Set for a text that arrives in chunks: true while more may follow. */
+  streaming?: boolean;
   /** Who wrote it, for the label: a model's name, "builtin", or null when not known. */
   model?: string | null;
   className?: string;
 }) {
   const sections = useSections(content);
+  const idle = useMemo(() => ({ busy: false }), []);
+  const busy = useMemo(() => ({ busy: true }), []);
   return (
     <div className={className ? `md-view ${className}` : 'md-view'}>
       {sections.map((s, i) => (
-        <Section key={i} text={s} growing={i === sections.length - 1} />
+        <Section
+          key={i}
+          text={s}
+          growing={i === sections.length - 1}
+          live={streaming === undefined ? undefined : streaming && i === sections.length - 1 ? busy : idle}
+        />
       ))}
       {showAILabel && (
         <div className="md-ai-label">

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNotifier } from '../state/useNotifier';
-import { useFocusReturn } from './focusReturn';
+import { useFocusReturn, useFocusTrap } from './focusReturn';
 import type { NavigatorState, OverlayEntry, StackEntry } from './NavigatorState';
 import { ScreenContext, type ScreenHandle } from './ScreenHandle';
 import './navigator.css';
@@ -99,6 +99,7 @@ const OverlayLayer = memo(function OverlayLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   useFocusReturn(layer, active, true);
+  useFocusTrap(layer, active && !overlay.closing);
   const owner = overlay.owner;
   const handle = useMemo<ScreenHandle | null>(
     () => (owner ? { navigator, entry: owner, isMounted: () => owner.mounted } : null),

@@ -45,3 +45,33 @@ export function useFocusReturn(
     target.focus({ preventScroll: true });
   }, [ref, active, intoFirst]);
 }
+
+/** Every control inside `root` a keyboard reaches, in order. */
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0,
+  );
+}
+
+/**
+ * While `active`, Tab and Shift+Tab go round the controls inside `root` (a dialog, a sheet) and never leave
+ * it for the page beneath.
+ */
+export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (e: KeyboardEvent) => {
+      const root = ref.current;
+      if (e.key !== 'Tab' || !root) return;
+      const all = focusables(root);
+      if (all.length === 0) return;
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const wrap = e.shiftKey ? at <= 0 : at === -1 || at === all.length - 1;
+      if (!wrap) return;
+      e.preventDefault();
+      all[e.shiftKey ? all.length - 1 : 0]!.focus();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [ref, active]);
+}

@@ -11,6 +11,7 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { route } from '../../core/navigation/Route';
 import type { FakePlatform } from '../../core/platform/FakePlatform';
 import { platform } from '../../core/platform/currentPlatform';
+import { MotionPreference } from '../../core/theme/MotionPreference';
 import { HeaderInfoUtil } from '../../core/utils/HeaderInfoUtil';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { SendSmsResponse, SmsLoginData, VerifySmsResponse } from '../../core/api/AuthResponses';
@@ -281,5 +282,26 @@ describe('ProfileTab', () => {
     // Development builds add "开发者设置" at the end.
     expect(items()).toHaveLength(count);
     expect(items()[count - 1]).toBe('开发者设置');
+  });
+
+  it('the reduced-motion switch turns motion down at once and is kept in the preferences', async () => {
+    await MotionPreference.instance.initialize(null, fake().preferences, document.documentElement);
+    mount(() => <ProfileTab />, 'main');
+    await flush();
+    const toggle = screen.getByRole('switch', { name: '减少动态效果' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(toggle);
+    await flush();
+    expect([toggle.getAttribute('aria-checked'), document.documentElement.dataset.motion]).toEqual([
+      'true',
+      'reduced',
+    ]);
+    expect(await fake().preferences.getBool('reduceMotion')).toBe(true);
+    fireEvent.click(toggle);
+    await flush();
+    expect([MotionPreference.instance.reduced, await fake().preferences.getBool('reduceMotion')]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

@@ -5,10 +5,13 @@ import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
+import { useNotifier } from '../../../core/state/useNotifier';
+import { MotionPreference } from '../../../core/theme/MotionPreference';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
 import { PokerShuffleAnim } from './shuffle/PokerShuffleAnim';
+import { StillDeck } from './shuffle/StillDeck';
 import type { SpreadInfo } from './SpreadInfo';
 import './divination.css';
 
@@ -27,6 +30,7 @@ export function DivinationShufflingView({
   hasError: boolean;
 }) {
   const [stop, setStop] = useState(false);
+  const Deck = useNotifier(MotionPreference.instance).reduced ? StillDeck : PokerShuffleAnim;
   const title = hasError ? '能量连接失败' : loading ? '连接宇宙能量' : '正在洗牌';
   const subtitle = hasError
     ? '能量场不稳定，请重新洗牌获得准确结果'
@@ -41,7 +45,7 @@ export function DivinationShufflingView({
       </div>
       <div className="dv-shuffle-space">
         <div className="dv-shuffle-box">
-          <PokerShuffleAnim
+          <Deck
             image={CARD_BACK}
             stop={stop}
             onGathered={() => {

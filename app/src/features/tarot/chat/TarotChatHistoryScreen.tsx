@@ -166,7 +166,12 @@ const Interpretation = memo(function Interpretation({
           <ErrorMessageView error={error} onRetry={onRetry} />
         ) : text ? (
           <>
-            <MarkdownInterpretationView content={text} showAILabel={complete && !care} model={model} />
+            <MarkdownInterpretationView
+              content={text}
+              showAILabel={complete && !care}
+              model={model}
+              streaming={!complete}
+            />
             {care && <CareLines />}
             {complete && interrupted && <InterruptedAction label="重新解读" onClick={onRetry} />}
           </>
@@ -203,6 +208,7 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
               content={message.content}
               showAILabel={!message.isStreaming && !message.care}
               model={message.model}
+              streaming={message.isStreaming}
             />
             {message.care && <CareLines />}
             {message.interrupted && message.onRetry && (
