@@ -121,6 +121,20 @@ describe('built-in reader', () => {
     },
   );
 
+  it('calls the other person by name when the first line speaks of their card', () => {
+    let spoken = 0;
+    for (let round = 0; round < 30; round++) {
+      const input = seededReading('小雅还会和我和好吗？', `name@${round}`);
+      const f = readingFacts(input);
+      const theirs = f.cards.find((c) => c.kind === 'other')!;
+      const first = writeReading(input).split('\n')[0]!;
+      if (!first.includes(theirs.name)) continue;
+      spoken++;
+      expect(first).toContain(`小雅那边的${theirs.name}`);
+    }
+    expect(spoken).toBeGreaterThan(0);
+  });
+
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
     input.cards[0] = { ...input.cards[0]!, cardNumber: 25, direction: 'REVERSED' };
