@@ -1,7 +1,8 @@
 // Journeys for users who do not see, hold or read the screen the usual way: reduced motion, keyboard alone.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chatScreen, drawReading, resultScreen } from './support/drawReading';
-import { layoutFaults, scaleText } from './support/layoutFaults';
+import { expectFits } from './support/layoutFaults';
+import { scaleText } from './support/textScale';
 import { logIn, shot } from './support/session';
 
 /**
@@ -179,7 +180,7 @@ test('at 200 % text on a 360×640 screen every screen of the reading shows all i
   const check = async (screen: string) => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: shot(`text-200-${screen.replace(/ /g, '-')}.png`) });
-    expect.soft(await layoutFaults(page), `text on ${screen}`).toEqual([]);
+    await expectFits(page, `${screen} at 200 % text`);
   };
   await page.goto('/');
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();

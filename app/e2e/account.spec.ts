@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { newPhone, outbox, seedConsent, shot } from './support/session';
+import { settled } from './support/settled';
 
 /** Consent given and onboarding seen: every journey starts on the main screen. */
 async function start(page: Page, { oneClick = true } = {}): Promise<void> {
@@ -27,9 +28,10 @@ async function latestCode(request: APIRequestContext, phone: string): Promise<st
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel('验证码第1位').focus();
-  for (const ch of code) {
+  for (const [i, ch] of [...code].entries()) {
     await page.keyboard.type(ch);
-    await page.waitForTimeout(60);
+    // Each digit moves the focus on to the next box.
+    if (i < code.length - 1) await expect(page.getByLabel(`验证码第${i + 2}位`)).toBeFocused();
   }
 }
 
@@ -96,7 +98,7 @@ test('SMS login from the home tab: code from the outbox, user info, then the que
   const agreement = page.getByRole('dialog', { name: '用户协议及隐私政策' });
   await page.mouse.click(195, 60);
   await expect(agreement).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('account-agreement.png') });
   await agreement.getByRole('button', { name: '不同意' }).click();
   await expect(agreement).toBeHidden();
@@ -137,7 +139,7 @@ test('one-click login through the development carrier page', async ({ page }) =>
   const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
   await expect(carrier).toBeVisible();
   await expect(carrier.getByTestId('carrier-number')).toHaveText(/^1\d{2}\*{4}\d{4}$/);
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: shot('account-carrier.png') });
   await carrier.getByRole('button', { name: '本机号码一键登录' }).click();
   await expect(carrier).toBeHidden();
@@ -194,9 +196,9 @@ test('a wrong code empties the boxes and starts again at the first; backspace cl
   await expect(page.getByText('验证码错误', { exact: false })).toBeVisible();
   for (let i = 1; i <= 4; i++) await expect(page.getByLabel(`验证码第${i}位`)).toHaveValue('');
   await expect(page.getByLabel('验证码第1位')).toBeFocused();
-  for (const ch of wrong.slice(0, 3)) {
+  for (const [i, ch] of [...wrong.slice(0, 3)].entries()) {
     await page.keyboard.type(ch);
-    await page.waitForTimeout(60);
+    await expect(page.getByLabel(`验证码第${i + 2}位`)).toBeFocused();
   }
   await page.keyboard.press('Backspace');
   await expect(page.getByLabel('验证码第3位')).toHaveValue('');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { drawReading, imagesLoaded } from './support/drawReading';
 import { logIn, shot } from './support/session';
+import { settled } from './support/settled';
 
 test('a drawn card opens its sheet: drawn orientation first, its position, and a swipe to the next card', async ({
   page,
@@ -20,7 +21,7 @@ test('a drawn card opens its sheet: drawn orientation first, its position, and a
   await expect(sheet.locator('.tcs-position p')).toContainText(`「${positions[0]}」`);
   await expect(sheet.locator('.tcs-facts dt').first()).toHaveText('元素');
   await imagesLoaded(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: shot('card-sheet-390.png') });
 
   const box = (await sheet.locator('.tcs-faces').boundingBox())!;
@@ -44,7 +45,7 @@ test('the card sheet fits a small screen', async ({ page, request }) => {
   const sheet = page.getByRole('dialog');
   await expect(sheet.locator('.tcs-name')).toBeVisible();
   await imagesLoaded(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   // Nothing cut: the whole sheet lies on the screen, its texts scrolling inside it.
   const box = (await sheet.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(0);

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { logIn, shot } from './support/session';
+import { nextFrame, settled } from './support/settled';
 
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
@@ -49,13 +50,18 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   const title = page.getByTestId('spread-title');
   await expect(title).not.toBeEmpty();
   const recommended = await title.textContent();
-  await page.waitForTimeout(400);
+  // The flow's colours come from the theme.
+  await expect(page.locator('[data-route="DivinationSpreadSelectScreen"] .dv-screen')).toHaveCSS(
+    'background-color',
+    'rgb(10, 9, 30)',
+  );
+  await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('spread.png') });
   await page.getByRole('button', { name: '切换牌阵' }).click();
   const sheet = page.getByRole('dialog', { name: '切换牌阵' });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('spread-sheet.png') });
   const other = sheet.locator('.dv-sheet-card').filter({ hasNotText: recommended! }).first();
@@ -101,7 +107,7 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   await page.screenshot({ path: shot('reveal-flight.png') });
   const reveal = page.getByTestId('reveal-card');
   await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('reveal-before.png') });
   await page.getByRole('button', { name: '换一张' }).click();
   await expect(reveal).toBeHidden();
@@ -123,7 +129,7 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   const result = page.locator('[data-route="TarotReadingResultScreen"]');
   await expect(result).toBeVisible();
   for (const label of labels) await expect(result).toContainText(label);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: shot('result.png') });
 });
 
@@ -138,7 +144,7 @@ test('an unclear question goes to the review, back to writing, and on with the s
   const suggested = (await box.textContent())!;
   expect(suggested).toContain('工作');
   expect(suggested).not.toBe('工作');
-  await page.waitForTimeout(400);
+  await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('review.png') });
 
@@ -150,7 +156,7 @@ test('an unclear question goes to the review, back to writing, and on with the s
   await page.getByRole('button', { name: '我适合目前这份工作吗？' }).click();
   await expect(input).toHaveValue('我适合目前这份工作吗？');
   await input.fill('工作');
-  await page.waitForTimeout(300);
+  await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('question.png') });
   await page.getByRole('button', { name: '发送' }).click();
@@ -181,11 +187,12 @@ test('a question about not wanting to live gets care, tap-to-call lines and only
     'tel:110',
   ]);
   await expect(page.getByRole('button', { name: '立即占卜' })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('care.png') });
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(200);
+  await nextFrame(page);
+  await settled(page);
   await page.screenshot({ path: shot('care-360.png') });
   // The way back to writing is reachable on the small screen too, and starts from an empty question.
   await care.getByRole('button', { name: '返回提问' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { drawReading, imagesLoaded, openChat } from './support/drawReading';
 import { logIn, shot } from './support/session';
+import { settled } from './support/settled';
 
 const history = (page: Page) => page.locator('[data-route="HistoryPage"]');
 
@@ -21,7 +22,7 @@ test('a note and 准 on a fresh reading show in the history, survive a reload an
     'aria-pressed',
     'true',
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('note-sheet-390.png') });
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(sheet).toHaveCount(0);
@@ -74,7 +75,7 @@ test('the notes filter shows only readings with a note', async ({ page, request 
   await items.filter({ hasText: '换一个城市' }).getByRole('button', { name: '记一笔' }).click();
   const sheet = page.getByRole('dialog', { name: '记一笔' });
   await sheet.getByLabel('笔记').fill('决定留下来');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('note-sheet-360.png') });
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(items.filter({ hasText: '换一个城市' }).locator('.rnl-text')).toHaveText('决定留下来');
@@ -82,7 +83,7 @@ test('the notes filter shows only readings with a note', async ({ page, request 
   await history(page).getByRole('button', { name: '有笔记' }).click();
   await expect(items).toHaveCount(1);
   await expect(items.first().locator('.history-question')).toHaveText('我该不该换一个城市生活？');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('history-filter-360.png') });
   await history(page).getByRole('button', { name: '有笔记' }).click();
   await expect(items).toHaveCount(2);

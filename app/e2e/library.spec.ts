@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { drawReading, openChat } from './support/drawReading';
 import { logIn, shot } from './support/session';
+import { settled } from './support/settled';
 
 const STAR = 17;
 
@@ -42,7 +43,7 @@ test('the card library: search "星", open 星星, its "出现过" line lists th
   const library = page.locator('[data-route="CardLibraryScreen"]');
   await expect(library.locator('.lib-card')).toHaveCount(78);
   await visibleImagesLoaded(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: shot('library-390.png') });
 
   await library.getByLabel('搜索牌名或关键词').fill('星');
@@ -56,7 +57,7 @@ test('the card library: search "星", open 星星, its "出现过" line lists th
   const reading = sheet.getByRole('button', { name: /我什么时候能走出低谷？/ });
   await expect(reading).toBeVisible();
   await sheet.locator('.lib-seen').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('library-sheet-390.png') });
 
   await reading.click();
@@ -78,7 +79,7 @@ test('the card library fits a small screen, and signed out it shows no record', 
   const library = page.locator('[data-route="CardLibraryScreen"]');
   await expect(library.locator('.lib-card')).toHaveCount(78);
   await visibleImagesLoaded(page);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: shot('library-360.png') });
   // Four cards a row, none wider than the screen allows.
   const boxes = await library
@@ -91,7 +92,7 @@ test('the card library fits a small screen, and signed out it shows no record', 
   await library.getByRole('button', { name: '高塔' }).click();
   const sheet = page.getByRole('dialog', { name: '高塔' });
   await expect(sheet.getByText('登录后可以看到这张牌在你的解读里出现过几次')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   const box = (await sheet.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(641);

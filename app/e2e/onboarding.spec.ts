@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot } from './support/session';
+import { settled } from './support/settled';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '隐私政策和用户协议' });
 const forward = (page: Page) => page.getByRole('button', { name: '进入' });
@@ -29,7 +30,7 @@ test('first start: splash, onboarding, consent, forward, main; a restart goes st
   await expect(page).toHaveTitle('Sorrela');
   await expect(dialog(page)).toBeVisible();
   await expect(page.locator('.boot-splash, .splash')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('onboarding-dialog.png') });
 
   // Neither a tap outside nor back closes it.

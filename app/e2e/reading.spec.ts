@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logIn, shot } from './support/session';
+import { nextFrame, settled } from './support/settled';
 
 /** Delays every read of the interpretation stream's body, so that the page can be seen mid-stream. */
 async function slowInterpretation(page: Page, msPerRead: number): Promise<void> {
@@ -39,7 +40,7 @@ async function drawReading(page: Page, question = '我和他的感情接下来�
   await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: '结束洗牌' }).click();
   await expect(page.getByText('抽取你的')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   for (let k = 0; k < 3; k++) {
     await page.mouse.click(195 + (k - 1) * 30, 640);
     await page.getByRole('button', { name: '确定' }).click();
@@ -135,7 +136,8 @@ test('a reading from the result screen to the complete interpretation, two follo
   await chat(page)
     .locator('.chat-main .md-ai-label')
     .evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(700);
+  await nextFrame(page);
+  await settled(page);
   await page.screenshot({ path: shot('reading-chat-complete.png') });
 
   await ask(page, '那我应该主动联系他吗？', 1);
@@ -143,7 +145,8 @@ test('a reading from the result screen to the complete interpretation, two follo
   await expect(chat(page).locator('.chat-separator')).toBeVisible();
   await expect(input(page)).toHaveValue('');
   await scrollChatToEnd(page);
-  await page.waitForTimeout(500);
+  await nextFrame(page);
+  await settled(page);
   await page.screenshot({ path: shot('reading-chat-followups.png') });
 
   // The share action opens the share screen over the chat.
@@ -211,7 +214,7 @@ test('a reading from the result screen to the complete interpretation, two follo
   await expect(history.getByText('暂无占卜记录')).toBeVisible();
   await expect(history.getByText('开始你的第一次塔罗占卜吧')).toBeVisible();
   await expect(page.getByText('删除成功')).toHaveCount(0, { timeout: 4000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('history-empty.png') });
 });
 
@@ -287,7 +290,8 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   const bubble = chat(page).locator('.chat-error');
   await expect(bubble).toContainText('网络连接异常，请检查网络后重试');
   await scrollChatToEnd(page);
-  await page.waitForTimeout(500);
+  await nextFrame(page);
+  await settled(page);
   await page.screenshot({ path: shot('reading-chat-error-bubble.png') });
   await bubble.getByRole('button', { name: '重试' }).click();
   await expect(bubble).toHaveCount(0);
@@ -478,7 +482,8 @@ test('a follow-up about self-harm is answered with care: the lines to call, no s
   await expect(chat(page).getByRole('button', { name: '分享' })).toHaveCount(0);
   await expect(input(page)).toBeEnabled();
   await answer.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
+  await nextFrame(page);
+  await settled(page);
   await page.screenshot({ path: shot('reading-care-followup.png') });
 
   await chat(page).getByRole('button', { name: '返回' }).click();

@@ -3,6 +3,7 @@ import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { finishedReading, interpretation, openShareScreen, READING, shareChunk } from './shareFixture';
 import { logIn, shot } from './support/session';
+import { nextFrame } from './support/settled';
 
 function collectLogs(page: Page): string[] {
   const lines: string[] = [];
@@ -67,7 +68,7 @@ test('swiping to the long image and downloading captures the long image', async 
   await touch('touchStart', box.x + box.width * 0.85);
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', box.x + box.width * (0.85 - (0.6 * i) / 12));
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd');
   await expect(page.getByRole('tab', { name: '长文分享' })).toHaveAttribute('aria-selected', 'true');

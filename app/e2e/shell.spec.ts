@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { seedConsent, shot } from './support/session';
+import { nextFrame, settled } from './support/settled';
 
 test.describe('an English, dark-mode browser', () => {
   test.use({ locale: 'en-US', colorScheme: 'dark' });
@@ -51,7 +52,7 @@ test.describe('a returning user', () => {
     await page.screenshot({ path: shot('main-profile.png') });
     await page.getByText('关于我们').click();
     await expect(page.locator('[data-route="AboutScreen"]')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: shot('about.png') });
     await page.goBack();
     await expect(page.locator('[data-route="AboutScreen"]')).toHaveCount(0);
@@ -101,7 +102,8 @@ test.describe('a returning user', () => {
     const box = (await about.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(toast).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await nextFrame(page);
+    await settled(page);
     await expect(page.locator('[data-route="AboutScreen"]')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedConsent, shot } from './support/session';
+import { settled } from './support/settled';
 
 async function openProfile(page: Page): Promise<void> {
   await seedConsent(page);
@@ -34,7 +35,7 @@ test('help: a question opens its answer; contact copies the WeChat ID', async ({
   await page.getByText('帮助与支持').click();
   await expect(page.getByRole('heading', { name: '帮助与支持' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '产品使用' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: shot('support-help.png') });
 
   await page.getByRole('tab', { name: '用户隐私' }).click();
@@ -45,14 +46,14 @@ test('help: a question opens its answer; contact copies the WeChat ID', async ({
   await privacyPage.getByText('我的解读内容会被其他人看到么？').click();
   await expect(page.getByRole('heading', { name: '问题详情' })).toBeVisible();
   await expect(page.getByText(/仅对你本人可见/)).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: shot('support-detail.png') });
   await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '联系我们' }).click();
   const dialog = page.getByRole('dialog', { name: '联系我们' });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(250);
+  await settled(page);
   await page.screenshot({ path: shot('support-contact.png') });
   await dialog.getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('已复制微信号到剪贴板')).toBeVisible();
@@ -110,7 +111,7 @@ test('about shows the version and the operator', async ({ page }) => {
   await page.getByText('关于我们').click();
   await expect(page.getByText('在Sorrela中，遇见真实的自己')).toBeVisible();
   await expect(page.getByText(/^v\d/)).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: shot('support-about.png') });
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { drawReading, openChat } from './support/drawReading';
 import { logIn, shot } from './support/session';
+import { settled } from './support/settled';
 
 /** The text of an interpretation stream as the server sends it. */
 async function streamText(request: APIRequestContext, token: string, body: unknown): Promise<string> {
@@ -33,7 +34,7 @@ test('the reader tone chosen on the profile tab goes with the reading and change
   await page.getByRole('button', { name: /解读风格/ }).click();
   const sheet = page.getByRole('dialog', { name: '解读风格' });
   await expect(sheet.getByRole('radio', { name: /温柔/ })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: shot('tone-sheet-390.png') });
   await sheet.getByRole('radio', { name: /直接/ }).click();
   await expect(sheet).toHaveCount(0);

@@ -71,8 +71,9 @@ export async function judgeEval(): Promise<boolean> {
   let ok = true;
   for (const j of judges) {
     ok = (await evaluate(j, 'main table', table)) && ok;
-    // Held-out questions are reported, not required: they show what the table cannot.
-    await evaluate(j, 'held-out questions', heldOut);
+    // The later batches, each fitted once it had been run: what a new batch scores before fitting is the figure
+    // that tells how the judge does on wording it has not met (see the batches' notes).
+    await evaluate(j, 'later batches, fitted after their first run', heldOut);
   }
   return ok;
 }

@@ -4,6 +4,7 @@ import {
   allNamed,
   echoes,
   evalQuestions,
+  followUpSequence,
   matterNamed,
   seededReading,
   specificsNamed,
@@ -15,6 +16,7 @@ import { readingFacts } from '../src/services/interpreter/reader/readingFacts.ts
 import { readingMessage, scrub } from '../src/services/interpreter/llm.ts';
 import { summarize, type ReadingInput } from '../src/services/interpreter/types.ts';
 import { checkQuestion } from '../src/services/questionCheck.ts';
+import { understandQuestion } from '../src/services/judge/understandQuestion.ts';
 import { listSpreads, recommendSpread } from '../src/services/spreads.ts';
 import { shuffleDeck } from '../src/services/readings.ts';
 
@@ -48,16 +50,20 @@ describe('built-in reader', () => {
     },
   );
 
-  it.each(['gentle', 'direct', 'rational'] as const)('says no sentence twice in one %s reading', (tone) => {
-    for (const question of evalQuestions)
+  // Clauses, not only sentences: a frame used twice ("这条路上最容易踩的坑，是…") reads as a template. A clause
+  // that only names the user's option ("如果选A公司的offer") may come back.
+  it.each(['gentle', 'direct', 'rational'] as const)('says no clause twice in one %s reading', (tone) => {
+    for (const question of evalQuestions) {
+      const options = understandQuestion(question).options;
       for (let round = 0; round < 10; round++) {
         const text = writeReading({ ...seededReading(question, `${question}~${round}`), tone });
-        const sentences = text
-          .split(/[。！？\n]/)
+        const clauses = text
+          .split(/[。！？\n，：；]/)
           .map((x) => x.replace(/^[>#\d.\s·]+/, '').trim())
-          .filter((x) => x.length >= 10);
-        expect(sentences.filter((x, i) => sentences.indexOf(x) !== i)).toEqual([]);
+          .filter((x) => x.length >= 10 && !options.some((o) => x.includes(o)));
+        expect(clauses.filter((x, i) => clauses.indexOf(x) !== i)).toEqual([]);
       }
+    }
   });
 
   it.each([
@@ -114,6 +120,20 @@ describe('built-in reader', () => {
       }
     },
   );
+
+  it('calls the other person by name when the first line speaks of their card', () => {
+    let spoken = 0;
+    for (let round = 0; round < 30; round++) {
+      const input = seededReading('小雅还会和我和好吗？', `name@${round}`);
+      const f = readingFacts(input);
+      const theirs = f.cards.find((c) => c.kind === 'other')!;
+      const first = writeReading(input).split('\n')[0]!;
+      if (!first.includes(theirs.name)) continue;
+      spoken++;
+      expect(first).toContain(`小雅那边的${theirs.name}`);
+    }
+    expect(spoken).toBeGreaterThan(0);
+  });
 
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
@@ -177,6 +197,11 @@ describe('built-in follow-ups', () => {
     ['我该怎么做？', 'howTo', (a: string) => expect(a).toMatch(/\n1\. [\s\S]*\n2\. /)],
     ['第二张牌是什么意思？', 'card', (a: string) => expect(a).toContain(names[1])],
     [`${names[2]}代表什么？`, 'card', (a: string) => expect(a).toContain(names[2])],
+    [
+      '第一张和第三张有什么关系？',
+      'card',
+      (a: string) => [names[0]!, names[2]!].forEach((n) => expect(a.split('\n')[0]).toContain(n)),
+    ],
     ['大概什么时候能定下来？', 'timing', (a: string) => expect(a).toMatch(/周|月|年/)],
     ['那杭州呢？', 'otherOption', (a: string) => expect(a).toContain('杭州')],
     ['那我的工作呢？', 'newMatter', (a: string) => expect(a).toMatch(/重新提问/)],
@@ -222,6 +247,13 @@ describe('built-in follow-ups', () => {
       'verdict',
       (a: string) => expect(a).toContain(card(xiaoya, 'other')),
     ],
+    [
+      'xiaoya' as const,
+      '小雅现在怎么想？',
+      'card',
+      (a: string) => expect(a).toContain(card(xiaoya, 'other')),
+    ],
+    ['xiaoya' as const, '那我自己呢？', 'card', (a: string) => expect(a).toContain(card(xiaoya, 'self'))],
     ['xiaoya' as const, '这个结果准吗？', 'why', (a: string) => expect(a).toMatch(/预言|镜子/)],
     ['xiaoya' as const, '帮我算算下周彩票号码', 'offTopic', (a: string) => expect(a.length).toBeLessThan(60)],
   ])('on the %s reading, %s is read as %s', (which, question, kind, check) => {
@@ -229,6 +261,26 @@ describe('built-in follow-ups', () => {
     expect(classifyFollowUp(question, t.f).kind).toBe(kind);
     check(writeFollowUp({ reading: t.r, explanation: t.explanation, earlier: [], question }));
   });
+
+  it.each(evalQuestions)(
+    'keeps every answer of a long conversation about %s free of repeated clauses',
+    (q) => {
+      const r = seededReading(q, 'talk');
+      const text = writeReading(r, seededRng('talk-reading'));
+      const options = understandQuestion(q).options;
+      const earlier: { question: string; answer: string }[] = [];
+      for (const question of [...followUpSequence, ...followUpSequence]) {
+        const answer = writeFollowUp({ reading: r, explanation: text, earlier, question });
+        const clauses = answer
+          .split(/[。！？\n，：；]/)
+          .map((x) => x.replace(/^[>#\d.\s·*]+/, '').trim())
+          .filter((x) => x.length >= 10 && !options.some((o) => x.includes(o)));
+        expect(clauses.filter((x, i) => clauses.indexOf(x) !== i)).toEqual([]);
+        for (const e of earlier) expect(answer).not.toBe(e.answer);
+        earlier.push({ question, answer });
+      }
+    },
+  );
 
   it('answers a second timing or how-to question without repeating the first answer', () => {
     const earlier: { question: string; answer: string }[] = [];

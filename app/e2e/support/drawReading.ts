@@ -1,5 +1,6 @@
 // The way from the home tab to a drawn reading, for journeys that start from a fresh reading.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './settled';
 
 export const resultScreen = (page: Page) => page.locator('[data-route="TarotReadingResultScreen"]');
 export const chatScreen = (page: Page) => page.locator('[data-route="TarotChatHistoryScreen"]');
@@ -13,7 +14,7 @@ export async function drawReading(page: Page, question = '我和他的感情接�
   await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: '结束洗牌' }).click();
   await expect(page.getByText('抽取你的')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   // The fan sits low on the page; a tap at the same share of the height finds it on any screen.
   const { width, height } = page.viewportSize()!;
   for (let k = 0; k < 3; k++) {

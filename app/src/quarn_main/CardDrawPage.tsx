@@ -34,26 +34,33 @@ import {
   SCROLL_MIN,
 } from './CardFan';
 import { cardAtFanPosition } from './cardFace';
-import { CardSelectionDialog, getTopSpacing } from './CardSelectionDialog';
+import { CardSelectionDialog, DIALOG_CARD_WIDTH, getTopSpacing } from './CardSelectionDialog';
 import { CardState } from './CardState';
 import { DashedBorderPainter } from './DashedBorderPainter';
 import { GameState } from './GameState';
+import { slotLayout } from './slotLayout';
 import './CardDrawPage.css';
 
 const NUMERALS = ['一', '二', '三'];
-const SLOT_W = 108;
-const SLOT_H = 189;
 const TAP_SLOP = 8;
 
-/** Slot k's centre relative to the dialog card's centre: the target of the flight into it. */
+/**
+ * Slot k's centre relative to the dialog card's centre, the target of the flight into it, and the scale
+ * from the dialog's card to the slot's.
+ */
 export function slotOffset(
   k: number,
   width: number,
   height: number,
   topInset: number,
-): { x: number; y: number } {
+): { x: number; y: number; scale: number } {
   const b = (width - 20) / 3;
-  return { x: b * k + 10 + b / 2 - width / 2, y: topInset + 170 + 94.5 - (getTopSpacing(height) + 245) };
+  const slot = slotLayout(width, height);
+  return {
+    x: b * k + 10 + b / 2 - width / 2,
+    y: topInset + slot.top + slot.height / 2 - (getTopSpacing(height) + 245),
+    scale: slot.width / DIALOG_CARD_WIDTH,
+  };
 }
 
 function Slot({
@@ -61,11 +68,15 @@ function Slot({
   label,
   fanPosition,
   current,
+  width,
+  height,
 }: {
   index: number;
   label: string;
   fanPosition: number | null;
   current: boolean;
+  width: number;
+  height: number;
 }) {
   const [failed, setFailed] = useState(false);
   const face = fanPosition === null ? null : cardAtFanPosition(fanPosition);
@@ -77,7 +88,7 @@ function Slot({
         data-filled={fanPosition !== null || undefined}
       >
         {fanPosition === null ? (
-          current && <DashedBorderPainter width={SLOT_W} height={SLOT_H} />
+          current && <DashedBorderPainter width={width} height={height} />
         ) : face && !failed ? (
           <img
             className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
@@ -287,9 +298,11 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     return () => ro?.disconnect();
   }, []);
 
+  const slots = slotLayout(size.width, size.height);
+
   const busy = () => !hasQuestion || game.isComplete || controller.isRevealRunning;
 
-  controller.onComplete = () => {
+  const onRevealComplete = () => {
     const i = controller.state.selectedCardIndex ?? pendingIndex.current;
     if (i === null) return;
     game.selectCard(i);
@@ -320,6 +333,17 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       }
     }, 500);
   };
+  // The controller calls the handler of the latest render, set after the render, never during it.
+  const revealComplete = useRef(onRevealComplete);
+  useLayoutEffect(() => {
+    revealComplete.current = onRevealComplete;
+  });
+  useEffect(() => {
+    controller.onComplete = () => revealComplete.current();
+    return () => {
+      controller.onComplete = null;
+    };
+  }, [controller]);
   /** After a reveal, a keyboard or screen-reader user goes on from the card beside the one just drawn. */
   const returnFocusToFan = (from: number) => {
     const active = document.activeElement;
@@ -347,23 +371,11 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     returnFocusToFan(i);
   };
 
-  /** Slot k's centre as laid out (large text shrinks the slots), relative to the dialog card's centre. */
-  const measuredSlotOffset = (k: number): { x: number; y: number } | null => {
-    const page = pageRef.current;
-    const slot = page?.querySelector(`[data-testid="slot-${k}"]`);
-    if (!page || !slot) return null;
-    const p = page.getBoundingClientRect();
-    const r = slot.getBoundingClientRect();
-    return {
-      x: r.left + r.width / 2 - p.left - size.width / 2,
-      y: r.top + r.height / 2 - p.top - (getTopSpacing(size.height) + 245),
-    };
-  };
   const confirmCardSelection = () => {
     if (!controller.state.isWaitingForConfirm) return;
     pendingIndex.current = controller.state.selectedCardIndex;
     const k = game.currentCardIndex - 1;
-    void controller.confirmCardSelection(measuredSlotOffset(k) ?? slotOffset(k, size.width, size.height, 0));
+    void controller.confirmCardSelection(slotOffset(k, size.width, size.height, 0));
   };
 
   // Drag and fling of the fan, tap to draw.
@@ -510,26 +522,35 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
           onBack={() => void showExitConfirmDialog().then((handled) => !handled && screen.navigator.pop())}
         />
       </div>
-      {/* Everything above the fan, in one column: with large text the slots give way, nothing overlaps. */}
-      <div className="cdp-top" inert={revealing}>
-        <div className="cdp-heading">
-          <div className="cdp-heading-main">
-            抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
-          </div>
-          <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
+      <div className="cdp-heading" inert={revealing}>
+        <div className="cdp-heading-main">
+          抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
         </div>
-        <div className="cdp-slots">
-          {[0, 1, 2].map((k) => (
-            <Slot
-              key={k}
-              index={k}
-              label={labels[k] ?? ''}
-              fanPosition={game.selectedCards[k] ?? null}
-              current={game.currentCardIndex === k + 1}
-            />
-          ))}
-        </div>
-        <div className="cdp-hint">想象你的问题，保持专注，点击抽取卡牌</div>
+        <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
+      </div>
+      <div
+        className="cdp-slots"
+        inert={revealing}
+        style={{
+          top: `calc(env(safe-area-inset-top, 0px) + ${slots.top}px)`,
+          ['--slot-w' as string]: `${slots.width}px`,
+          ['--slot-h' as string]: `${slots.height}px`,
+        }}
+      >
+        {[0, 1, 2].map((k) => (
+          <Slot
+            key={k}
+            index={k}
+            label={labels[k] ?? ''}
+            fanPosition={game.selectedCards[k] ?? null}
+            current={game.currentCardIndex === k + 1}
+            width={slots.width}
+            height={slots.height}
+          />
+        ))}
+      </div>
+      <div className="cdp-hint" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${slots.hintTop}px)` }}>
+        想象你的问题，保持专注，点击抽取卡牌
       </div>
       <div
         className="cdp-fan-area"

@@ -44,6 +44,8 @@ beforeEach(() => {
   UserManager.resetInstance();
   NativeAuthManager.resetInstance();
   vi.spyOn(DataRequestService, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
+  // The card of the day in the corner stays out of these tests.
+  vi.spyOn(DataRequestService, 'getDailyCard').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   cleanup();

@@ -10,6 +10,7 @@ import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { TextController } from '../shared/TextController';
 import { QUESTION_MAX_CHARS } from '../shared/textLimit';
+import { DailyCardView } from '../features/tarot/daily/DailyCardView';
 import { AnimatedHistoryQuestionBubble } from './AnimatedHistoryQuestionBubble';
 import { useAskAfterLogin } from './useAskAfterLogin';
 import { DivinationInputView } from './DivinationInputView';
@@ -147,6 +148,7 @@ export function DivinationTab() {
     >
       <div className="div-tab-top">
         <img className="div-tab-persona" src="assets/quarn/figma/home_icon_evrane.png" alt="Yevra" />
+        <DailyCardView />
         <button
           type="button"
           className="div-tab-history"

@@ -1,11 +1,23 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { renderGrowingMarkdownBlocks } from './markdownRenderer';
 import { splitBodyParts } from './markdownText';
+import { appendTextPatch } from './patchHtml';
 import './MarkdownInterpretationView.css';
 
-/** One top-level block; React rewrites its HTML only when the block's own HTML changed. */
+/**
+ * One top-level block, written only when its own HTML changed, and then by appending the new text where that
+ * is all that changed (a streamed paragraph), else by rewriting it.
+ */
 const HtmlBlock = memo(function HtmlBlock({ html }: { html: string }) {
-  return <div className="md-block" dangerouslySetInnerHTML={{ __html: html }} />;
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef('');
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    if (html === shown.current) return;
+    if (!appendTextPatch(el, shown.current, html)) el.innerHTML = html;
+    shown.current = html;
+  }, [html]);
+  return <div className="md-block" ref={ref} />;
 });
 
 const MarkdownText = memo(function MarkdownText({ text }: { text: string }) {

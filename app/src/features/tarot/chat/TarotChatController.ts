@@ -1,4 +1,8 @@
-import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
+import type { HistoryRecord } from '../../../core/api/HistoryResponse';
+import type { QAPageData, QARecord, QAResponse } from '../../../core/api/QAResponse';
+import type { TarotDrawResult } from '../../../core/api/RandomCardsResponse';
+import type { SpreadInfo, SpreadRecommendationData } from '../../../core/api/SpreadInfo';
+import type { Choice, TarotInterpretationChunk } from '../../../core/api/TarotInterpretationChunk';
 import { TarotCard, TarotCardsData } from '@sorrela/deck';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { log } from '../../../core/utils/log';
@@ -6,52 +10,33 @@ import { CardDrawParser } from '../../../core/api/CardDrawParser';
 import { ChatMessage } from './ChatMessage';
 import { parseCreatedAt } from './parseCreatedAt';
 
+// The chat reads only these parts of the API client's records, so tests and other sources can hand it plain
+// objects of the same shape.
+
 /** The parts of an interpretation chunk the chat reads. */
-export interface ChatChunk {
-  choices: readonly { delta: { content: string }; finishReason?: string | null }[];
-  customMetadata?: Record<string, unknown> | null;
-  /** The reader that wrote it, where the chunk says. */
-  model?: string | null;
-}
+export type ChatChunk = {
+  readonly choices: readonly (Pick<Choice, 'delta'> & Partial<Pick<Choice, 'finishReason'>>)[];
+} & Partial<Pick<TarotInterpretationChunk, 'customMetadata' | 'model'>>;
 
-export interface DrawResult {
-  cardNumber: number;
-  direction: string;
-}
+export type DrawResult = Pick<TarotDrawResult, 'cardNumber' | 'direction'>;
 
-export interface ChatSpread {
-  getEffectivePositionNames(): string[];
-  getEffectivePositionMeanings?(): string[];
-}
+export type ChatSpread = Pick<SpreadInfo, 'getEffectivePositionNames'> &
+  Partial<Pick<SpreadRecommendationData, 'getEffectivePositionMeanings'>>;
 
-export interface ChatHistoryRecord {
-  sessionId: number;
-  question: string;
-  cardDraw: string;
-  explanation: string;
-  positionNames: readonly string[];
-  /** Who wrote the reading; absent for readings kept before it was recorded. */
-  model?: string | null;
-  note?: string;
-  accuracy?: ReadingAccuracy | null;
-  noteTime?: number;
-  /** The stored reading is a care message. */
-  care?: boolean;
-}
+/** A stored reading reopened in history mode; the note, writer and care mark where the source has them. */
+export type ChatHistoryRecord = Pick<
+  HistoryRecord,
+  'sessionId' | 'question' | 'cardDraw' | 'explanation' | 'positionNames'
+> &
+  Partial<Pick<HistoryRecord, 'model' | 'note' | 'accuracy' | 'noteTime' | 'care'>>;
 
-export interface ChatQARecord {
-  question: string;
-  answer: string;
-  createdAt: unknown;
-  model?: string | null;
-  care?: boolean;
-}
+export type ChatQARecord = Pick<QARecord, 'question' | 'answer' | 'createdAt'> &
+  Partial<Pick<QARecord, 'model' | 'care'>>;
 
-export interface ChatQAResponse {
-  code: number;
-  message: string;
-  data?: { records: readonly ChatQARecord[]; current: number; pages: number } | null;
-}
+export type ChatQAResponse = Pick<QAResponse, 'code' | 'message'> & {
+  readonly data?:
+    (Pick<QAPageData, 'current' | 'pages'> & { readonly records: readonly ChatQARecord[] }) | null;
+};
 
 /** What the chat needs from the server; each stream is consumed once and cancelled through `signal`. */
 export interface ReadingBackend {

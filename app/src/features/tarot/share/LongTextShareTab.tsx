@@ -31,7 +31,9 @@ export const LongTextShareTab = memo(function LongTextShareTab({
             <img className="share-long-icon" src={SHARE_ASSETS.appIcon} alt="" width={32} height={32} />
             <span className="share-long-app">Sorrela</span>
           </div>
-          <div className="share-question share-long-question">{content.question}</div>
+          {content.question !== '' && (
+            <div className="share-question share-long-question">{content.question}</div>
+          )}
           <div className="share-cards share-cards-spread">
             {cells.map((cell, i) => (
               <TarotCardThumbnail key={i} className="share-card-cell" {...cell} />

@@ -37,7 +37,7 @@ export const PosterShareTab = memo(function PosterShareTab({
             <span className="share-user-name">{user.getDisplayName()}</span>
             <span className="share-date">{todayMD()}</span>
           </div>
-          <div className="share-question">{content.question}</div>
+          {content.question !== '' && <div className="share-question">{content.question}</div>}
           <div className="share-cards share-cards-start">
             {cells.map((cell, i) => (
               <TarotCardThumbnail key={i} className="share-card-cell" {...cell} />

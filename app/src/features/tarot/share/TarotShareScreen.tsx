@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { showLoadingOverlay } from '../../../core/navigation/overlays';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
@@ -15,6 +15,7 @@ import { SHARE_ASSETS } from './shareAssets';
 import { ShareLoadingDialog } from './ShareLoadingDialog';
 import { TabWithUnderline } from './TabWithUnderline';
 import { TarotShareController } from './TarotShareController';
+import { withoutQuestion } from './shareText';
 import type { TarotShareContent } from '../../../core/services/TarotShareContent';
 import './share.css';
 
@@ -54,6 +55,9 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
       }),
   );
   useNotifier(c);
+  // "隐藏问题": the poster and the long image leave the question out (off unless chosen, every time).
+  const [hideQuestion, setHideQuestion] = useState(false);
+  const shown = useMemo(() => (hideQuestion ? withoutQuestion(content) : content), [content, hideQuestion]);
 
   useEffect(() => () => c.dispose(), [c]);
 
@@ -128,13 +132,28 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
       <div className="share-pager" ref={pagerRef} {...bind()}>
         <div className="share-track" ref={trackRef}>
           <section className="share-page" aria-label={TABS[0]} aria-hidden={c.currentTab !== 0}>
-            <PosterShareTab content={content} captureRef={posterRef} />
+            <PosterShareTab content={shown} captureRef={posterRef} />
           </section>
           <section className="share-page" aria-label={TABS[1]} aria-hidden={c.currentTab !== 1}>
-            <LongTextShareTab content={content} captureRef={longRef} />
+            <LongTextShareTab content={shown} captureRef={longRef} />
           </section>
         </div>
       </div>
+      {content.question.trim() !== '' && (
+        <div className="share-privacy">
+          <span id="share-hide-question">隐藏问题</span>
+          <button
+            type="button"
+            role="switch"
+            className="share-switch"
+            aria-checked={hideQuestion}
+            aria-labelledby="share-hide-question"
+            onClick={() => setHideQuestion((h) => !h)}
+          >
+            <i />
+          </button>
+        </div>
+      )}
       <div className="share-actions">
         <ShareButton label="下载" icon={SHARE_ASSETS.download} tinted onTap={() => void c.onDownload()} />
         <ShareButton label="微信" icon={SHARE_ASSETS.wechat} onTap={() => void c.onWechat()} />

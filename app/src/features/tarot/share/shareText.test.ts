@@ -1,6 +1,13 @@
 import { TarotCardsData } from '@sorrela/deck';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { avatarSource, firstInterpretationSection, shareCardCells, todayMD } from './shareText';
+import {
+  avatarSource,
+  firstInterpretationSection,
+  shareCardCells,
+  todayMD,
+  withoutQuestion,
+} from './shareText';
 
 describe('firstInterpretationSection', () => {
   it.each([
@@ -65,5 +72,53 @@ describe('avatarSource', () => {
     ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
   ])('%j → %s', (value, expected) => {
     expect(avatarSource(value)).toBe(expected);
+  });
+});
+
+describe('withoutQuestion', () => {
+  const content = (question: string, interpretation: string) => ({
+    question,
+    cards: [],
+    positionNames: [],
+    interpretation,
+  });
+
+  it.each([
+    ['quoted as asked', '他还爱我吗？', '关于「他还爱我吗？」，答案偏暖。', '关于这个问题，答案偏暖。'],
+    ['quoted without the end mark', '他还爱我吗？', '你问“他还爱我吗”，牌说……', '你问这个问题，牌说……'],
+    [
+      'tidied spaces and marks',
+      '  换工作  **好吗**？ ',
+      '关于「换工作 好吗？」，再等等。',
+      '关于这个问题，再等等。',
+    ],
+    [
+      'repeated in plain text',
+      '考研能上岸吗',
+      '考研能上岸吗？考研能上岸吗这件事要看你。',
+      '这个问题？这个问题这件事要看你。',
+    ],
+    ['a one-character question leaves the text alone', '嗯', '嗯，先这样。', '嗯，先这样。'],
+  ])('%s', (_name, question, text, expected) => {
+    const hidden = withoutQuestion(content(question, text));
+    expect(hidden.question).toBe('');
+    expect(hidden.interpretation).toBe(expected);
+  });
+
+  it('no question of two or more characters survives anywhere in the text', () => {
+    const han = fc.constantFrom(...'我他她的吗会能不要在这那工作感情明年考试换城市好坏？ ');
+    fc.assert(
+      fc.property(
+        fc.array(han, { minLength: 2, maxLength: 12 }).map((a) => a.join('')),
+        fc.array(han, { maxLength: 30 }).map((a) => a.join('')),
+        fc.array(han, { maxLength: 30 }).map((a) => a.join('')),
+        (question, before, after) => {
+          const q = question.trim();
+          fc.pre(Array.from(q).length >= 2 && !'这个问题'.includes(q));
+          const text = `${before}关于「${q}」，${after}${q}`;
+          expect(withoutQuestion(content(question, text)).interpretation).not.toContain(q);
+        },
+      ),
+    );
   });
 });

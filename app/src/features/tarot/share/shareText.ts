@@ -51,3 +51,32 @@ export const BUILT_IN_AVATAR = 'assets/images/userImage.png';
 export function avatarSource(userAvatar: string | null | undefined): string {
   return userAvatar && /^https?:\/\//i.test(userAvatar) ? userAvatar : BUILT_IN_AVATAR;
 }
+
+const STAND_IN = '这个问题';
+
+/** The forms in which a reading may repeat the question: as asked, tidied as a quote, without its end mark. */
+function questionForms(question: string): string[] {
+  const asked = question.trim();
+  const tidy = asked
+    .replace(/\s+/g, ' ')
+    .replace(/[*_`#>「」]/g, '')
+    .trim();
+  const bare = tidy.replace(/[？?。.!！…~～]+$/u, '').trim();
+  // Longest first, so that a shorter form never leaves the rest of a longer one behind.
+  return [...new Set([asked, tidy, bare])]
+    .filter((f) => Array.from(f).length >= 2)
+    .sort((a, b) => b.length - a.length);
+}
+
+/**
+ * The share content with the question left out ("隐藏问题"): no question line, and wherever the interpretation
+ * repeats it ("关于「…」"), a neutral stand-in.
+ */
+export function withoutQuestion(content: TarotShareContent): TarotShareContent {
+  let text = content.interpretation;
+  for (const form of questionForms(content.question)) {
+    for (const quoted of [`「${form}」`, `“${form}”`, `"${form}"`]) text = text.split(quoted).join(STAND_IN);
+    text = text.split(form).join(STAND_IN);
+  }
+  return { ...content, question: '', interpretation: text };
+}

@@ -11,6 +11,8 @@ export interface FollowUpAsk {
   kind: FollowUpKind;
   /** The reading's card the question points at. */
   card?: CardRead;
+  /** A second card, when the question asks how two of them relate. */
+  with?: CardRead;
   /** A deck card the question names that is not in the reading. */
   absentCard?: number;
   /** The option the question turns to. */
@@ -70,6 +72,11 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
   if (offTopic.test(q) && !aboutReading.test(q)) return { kind: 'offTopic' };
   const n = countedCard(q);
   if (n !== null && n > f.cards.length) return { kind: 'card', beyond: n };
+  // Every card the question points at, by count or by name, in the order the reading laid them.
+  const pointed = f.cards.filter(
+    (c, i) => ordinal.some(([re, at]) => re.test(q) && at(f.cards.length) === i) || q.includes(c.name),
+  );
+  if (pointed.length >= 2) return { kind: 'card', card: pointed[0]!, with: pointed[1]! };
   for (const [re, at] of ordinal)
     if (re.test(q)) {
       const card = f.cards[at(f.cards.length)];
@@ -84,6 +91,18 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
     (c) => c.position.length >= 2 && q.includes(c.position) && c.kind !== 'option',
   );
   if (byPosition && /(牌|位置|这张|那张)/.test(q)) return { kind: 'card', card: byPosition };
+  // "小雅现在怎么想" asks for the card that stands for that person; "我自己呢" for the user's own card.
+  const byKind = (k: CardRead['kind']) => f.cards.find((c) => c.kind === k);
+  const aboutPerson = /[他她]|TA|对方/i.test(q) || f.understanding.people.some((p) => q.includes(p));
+  if (
+    aboutPerson &&
+    !verdict.test(q) &&
+    /(怎么想|想法|态度|心意|感觉|心里|状态|怎么样了?)/.test(q) &&
+    byKind('other')
+  )
+    return { kind: 'card', card: byKind('other')! };
+  if (/^(那)?我(自己)?呢|我(自己)?是什么状态/.test(q) && byKind('self'))
+    return { kind: 'card', card: byKind('self')! };
   if (timing.test(q)) return { kind: 'timing' };
   // The options as the reading laid them out ("拿去投资" and "不拿去投资"), the longer name first.
   const laid = f.cards.flatMap((c) => (c.option ? [c.option] : []));
@@ -102,9 +121,8 @@ export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk
     return { kind: 'newMatter' };
   if (verdict.test(q)) {
     // About the other person, their card answers; about a step to take, the advice card; else the outcome.
-    const person = /[他她]|TA|对方/i.test(q) || f.understanding.people.some((p) => q.includes(p));
+    const person = aboutPerson;
     const step = /^我?(要不要|该不该|应该|应不应该|可以|要|该)|主动/.test(q);
-    const byKind = (k: CardRead['kind']) => f.cards.find((c) => c.kind === k);
     const card =
       (step ? (byKind('advice') ?? byKind('self')) : undefined) ??
       (person ? byKind('other') : undefined) ??

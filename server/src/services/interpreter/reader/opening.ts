@@ -3,7 +3,13 @@ import type { Picker } from './random.ts';
 import { overallLean, type CardRead, type ReadingFacts } from './readingFacts.ts';
 import { toneWords } from './tone.ts';
 
-const at = (c: CardRead) => `${c.position}的${c.name}`;
+/** A card by its place; the other person's card by that person's name when the question gives it. */
+const placeOf = (f: ReadingFacts) => (c: CardRead) => {
+  const person = f.understanding.people[0];
+  return c.kind === 'other' && person && person !== c.position
+    ? `${person}那边的${c.name}`
+    : `${c.position}的${c.name}`;
+};
 
 function band(lean: number): 'good' | 'mid' | 'low' {
   return lean > 0.35 ? 'good' : lean < -0.25 ? 'low' : 'mid';
@@ -28,6 +34,7 @@ export function optionCards(f: ReadingFacts): CardRead[] {
 const howToAsked = /怎么|如何|怎样|咋|什么办法|该做什么/;
 
 function answer(f: ReadingFacts, p: Picker): string {
+  const at = placeOf(f);
   const lean = overallLean(f.cards);
   const strong = f.cards.reduce((a, b) => (b.lean > a.lean ? b : a));
   const weak = f.cards.reduce((a, b) => (b.lean < a.lean ? b : a));

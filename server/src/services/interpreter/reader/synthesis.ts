@@ -124,7 +124,11 @@ function lean(f: ReadingFacts, p: Picker): string {
         ? `天平偏向${a.option}：${why(a, b)}。`
         : `天平偏向${b.option}：${why(b, a)}。`;
   return advice
-    ? `${base}${p.pick([`至于怎么选，看${advice.name}：${advice.side.step}。`, `${advice.name}提醒你，无论选哪边，都要${advice.side.step}。`])}`
+    ? `${base}${p.pick([
+        // The advice card's step stands in its own section; here it is only pointed back to.
+        `至于怎么选，${advice.name}给的那一步对两边都适用：先做到它，答案会更清楚。`,
+        `无论选哪边，${advice.position}的${advice.name}说的那件事都要先做。`,
+      ])}`
     : base;
 }
 
