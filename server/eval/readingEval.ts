@@ -3,7 +3,7 @@
 // speak of the user's options and people) and for how much its readings repeat each other.
 import { cardName } from '../src/services/deck.ts';
 import { understandQuestion } from '../src/services/judge/understandQuestion.ts';
-import { writeReading } from '../src/services/interpreter/builtin.ts';
+import { writeFollowUp, writeReading } from '../src/services/interpreter/builtin.ts';
 import { quoted } from '../src/services/interpreter/reader/readingFacts.ts';
 import { seededRng, shuffled } from '../src/services/interpreter/reader/random.ts';
 import type { ReadingInput } from '../src/services/interpreter/types.ts';
@@ -111,6 +111,53 @@ export function stockSentences(texts: string[]): { stock: number; total: number 
   return { stock, total: inReadings.size };
 }
 
+/** A conversation after a reading: every kind of follow-up, two of them asked twice. */
+export const followUpSequence = [
+  '我该怎么做？',
+  '什么时候会有结果？',
+  '第二张牌是什么意思？',
+  '还有呢？',
+  '具体该怎么做？',
+  '要等多久？',
+  '还有呢？',
+  '会顺利吗？',
+];
+
+const clausesOf = (text: string, options: string[]) =>
+  text
+    .split(/[。！？\n，：；]/)
+    .map((x) => x.replace(/^[>#\d.\s·*]+/, '').trim())
+    .filter((x) => x.length >= 10 && !options.some((o) => x.includes(o)));
+
+/** Over five conversations per question: how many clauses of the answers were already said before them. */
+export function followUpRepeats(): { repeated: number; total: number; conversations: number } {
+  let repeated = 0;
+  let total = 0;
+  let conversations = 0;
+  for (const q of evalQuestions)
+    for (let r = 0; r < 5; r++) {
+      const options = understandQuestion(q).options;
+      const reading = seededReading(q, `fu:${q}#${r}`);
+      const explanation = writeReading(reading, seededRng(`fu-read:${q}#${r}`));
+      const said = new Set(clausesOf(explanation, options));
+      const earlier: { question: string; answer: string }[] = [];
+      for (const question of followUpSequence) {
+        const answer = writeFollowUp(
+          { reading, explanation, earlier, question },
+          seededRng(`fu:${q}#${r}:${earlier.length}`),
+        );
+        for (const c of clausesOf(answer, options)) {
+          total++;
+          if (said.has(c)) repeated++;
+          said.add(c);
+        }
+        earlier.push({ question, answer });
+      }
+      conversations++;
+    }
+  return { repeated, total, conversations };
+}
+
 export interface ReadingEvalResult {
   readings: number;
   allNamed: number;
@@ -121,6 +168,7 @@ export interface ReadingEvalResult {
   sameCardsSameQuestion: { mean: number; max: number };
   sameCardsOtherQuestions: { mean: number; max: number };
   stock: { stock: number; total: number };
+  followUps: { repeated: number; total: number; conversations: number };
 }
 
 export function runReadingEval(perQuestion = 20): ReadingEvalResult {
@@ -176,6 +224,7 @@ export function runReadingEval(perQuestion = 20): ReadingEvalResult {
     sameCardsSameQuestion: overlap(same),
     sameCardsOtherQuestions: overlap(across),
     stock: stockSentences(all),
+    followUps: followUpRepeats(),
   };
 }
 
@@ -200,6 +249,7 @@ export function readingEvalReport(r = runReadingEval()): string[] {
     `6-gram Jaccard, 6 readings of the same cards and question: mean ${f(r.sameCardsSameQuestion.mean)} / max ${f(r.sameCardsSameQuestion.max)} (target ≤ ${readingTargets.sameCardsMean}; before 0.53)`,
     `6-gram Jaccard, the same cards for 6 different questions: mean ${f(r.sameCardsOtherQuestions.mean)} / max ${f(r.sameCardsOtherQuestions.max)}`,
     `sentences in more than a fifth of the readings: ${r.stock.stock} of ${r.stock.total} distinct (target ≤ ${Math.round(readingTargets.stockShare * 100)} %; before 23 of 279)`,
+    `follow-up clauses already said earlier in the conversation: ${r.followUps.repeated} of ${r.followUps.total} (${r.followUps.conversations} conversations of ${followUpSequence.length} follow-ups)`,
   ];
 }
 

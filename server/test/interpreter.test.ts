@@ -4,6 +4,7 @@ import {
   allNamed,
   echoes,
   evalQuestions,
+  followUpSequence,
   matterNamed,
   seededReading,
   specificsNamed,
@@ -119,6 +120,32 @@ describe('built-in reader', () => {
       }
     },
   );
+
+  it('never names the obstacle card as the support of a yes, and answers in the question’s own word', () => {
+    for (let round = 0; round < 30; round++) {
+      const input = seededReading('我适合目前这份工作吗？', `knot@${round}`);
+      input.cards[1] = { ...input.cards[1]!, cardNumber: 19, direction: 'UPRIGHT' };
+      if (input.cards[0]!.cardNumber === 19) input.cards[0] = { ...input.cards[0]!, cardNumber: 18 };
+      if (input.cards[2]!.cardNumber === 19) input.cards[2] = { ...input.cards[2]!, cardNumber: 18 };
+      const first = writeReading(input).split('\n')[0]!;
+      expect(first).not.toMatch(/挑战的太阳(是这组牌里最亮|站在你这边)|推力在挑战|推它的是挑战/);
+      expect(first).not.toContain('偏向“会”');
+    }
+  });
+
+  it('calls the other person by name when the first line speaks of their card', () => {
+    let spoken = 0;
+    for (let round = 0; round < 30; round++) {
+      const input = seededReading('小雅还会和我和好吗？', `name@${round}`);
+      const f = readingFacts(input);
+      const theirs = f.cards.find((c) => c.kind === 'other')!;
+      const first = writeReading(input).split('\n')[0]!;
+      if (!first.includes(theirs.name)) continue;
+      spoken++;
+      expect(first).toContain(`小雅那边的${theirs.name}`);
+    }
+    expect(spoken).toBeGreaterThan(0);
+  });
 
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
@@ -246,6 +273,26 @@ describe('built-in follow-ups', () => {
     expect(classifyFollowUp(question, t.f).kind).toBe(kind);
     check(writeFollowUp({ reading: t.r, explanation: t.explanation, earlier: [], question }));
   });
+
+  it.each(evalQuestions)(
+    'keeps every answer of a long conversation about %s free of repeated clauses',
+    (q) => {
+      const r = seededReading(q, 'talk');
+      const text = writeReading(r, seededRng('talk-reading'));
+      const options = understandQuestion(q).options;
+      const earlier: { question: string; answer: string }[] = [];
+      for (const question of [...followUpSequence, ...followUpSequence]) {
+        const answer = writeFollowUp({ reading: r, explanation: text, earlier, question });
+        const clauses = answer
+          .split(/[。！？\n，：；]/)
+          .map((x) => x.replace(/^[>#\d.\s·*]+/, '').trim())
+          .filter((x) => x.length >= 10 && !options.some((o) => x.includes(o)));
+        expect(clauses.filter((x, i) => clauses.indexOf(x) !== i)).toEqual([]);
+        for (const e of earlier) expect(answer).not.toBe(e.answer);
+        earlier.push({ question, answer });
+      }
+    },
+  );
 
   it('answers a second timing or how-to question without repeating the first answer', () => {
     const earlier: { question: string; answer: string }[] = [];

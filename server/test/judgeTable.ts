@@ -197,6 +197,8 @@ const raw: Raw[] = [
   ['Will I get the job?', 'nonTarot', 0, 'general', 'open', 'T'],
   ['How is my love life going', 'nonTarot', 0, 'general', 'open', 'T'],
   ['帮我翻译一下这句话', 'nonTarot', 0, 'general', 'open', 'T'],
+  ['这个游戏的boss怎么杀', 'nonTarot', 0, 'general', 'open', 'T'],
+  ['他天天打游戏不理我，我们还能走下去吗', 'fine', 1, 'relationship', 'yesNo', 'R'],
 
   // Fine questions of every topic.
   ['我最近的整体运势如何？', 'fine', 1, 'general', 'open', 'T'],

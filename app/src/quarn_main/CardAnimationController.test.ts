@@ -110,7 +110,7 @@ describe('CardAnimationController', () => {
     expect(c.state.isWaitingForConfirm).toBe(true);
     expect(c.isRevealRunning).toBe(false);
 
-    const confirmed = c.confirmCardSelection({ x: -120, y: -300 });
+    const confirmed = c.confirmCardSelection({ x: -120, y: -300, scale: 108 / 280 });
     clock.advance(800);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.isRevealRunning).toBe(true);

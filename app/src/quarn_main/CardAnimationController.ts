@@ -30,9 +30,8 @@ export class AnimationState {
   }
 }
 
-/** Scale from the fan's card (120 × 210) to the dialog's (280 × 490), and from there to a slot (108 × 189). */
+/** Scale from the fan's card (120 × 210) to the dialog's (280 × 490); the slot's scale comes with its offset. */
 export const FLY_UP_SCALE = 280 / 120;
-export const SLOT_SCALE = 108 / 280;
 
 export interface FlingPlan {
   duration: number;
@@ -96,7 +95,8 @@ export class CardAnimationController extends ChangeNotifier {
   readonly scrollController = new AnimationTimer(300, curves.decelerate);
   onComplete: (() => void) | null = null;
   /** The slot offset of the confirmed card's flight. */
-  slotOffset: Point = { x: 0, y: 0 };
+  /** Where the dialog's card flies to, and the scale it lands at (the design's slot is 108 / 280). */
+  slotOffset: Point & { scale: number } = { x: 0, y: 0, scale: 108 / 280 };
   private flingListener: (() => void) | null = null;
   /** Bumped by every reset, so a sequence that was cut short goes no further. */
   private generation = 0;
@@ -155,7 +155,7 @@ export class CardAnimationController extends ChangeNotifier {
     await this.dialogElementsController.forward(0);
   }
 
-  async confirmCardSelection(slotOffset: Point): Promise<void> {
+  async confirmCardSelection(slotOffset: Point & { scale: number }): Promise<void> {
     if (!this.state.isWaitingForConfirm || this.confirming) return;
     const gen = this.generation;
     this.confirming = true;

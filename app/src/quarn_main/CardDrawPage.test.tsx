@@ -9,6 +9,7 @@ import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsServ
 import { RandomCardsResponse } from '../core/api/RandomCardsResponse';
 import { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { CardDrawPage, slotOffset } from './CardDrawPage';
+import { slotLayout } from './slotLayout';
 import { cardAtFanPosition } from './cardFace';
 
 afterEach(cleanup);
@@ -59,6 +60,20 @@ describe('CardDrawPage', () => {
     const middle = slotOffset(1, 390, 844, 0);
     expect(middle.x).toBeCloseTo(0, 9);
     expect(middle.y).toBeCloseTo(264.5 - 377, 9);
+    expect(middle.scale).toBeCloseTo(108 / 280, 9);
+  });
+
+  it.each([
+    [390, 844],
+    [360, 640],
+    [320, 568],
+  ])('at %i × %i the slots, their labels and the hint stay above the fan and inside the screen', (w, h) => {
+    const s = slotLayout(w, h);
+    expect(s.height / s.width).toBeCloseTo(189 / 108, 9);
+    expect(3 * s.width).toBeLessThanOrEqual(w - 20 - 3 * 8);
+    // The hint's line and air above the fan's top card, which reaches 240 above the lower edge.
+    expect(s.hintTop + 30).toBeLessThanOrEqual(h - 240);
+    if (h >= 740) expect(s).toEqual({ top: 170, width: 108, height: 189, hintTop: 170 + 189 + 40 });
   });
 });
 

@@ -34,26 +34,33 @@ import {
   SCROLL_MIN,
 } from './CardFan';
 import { cardAtFanPosition } from './cardFace';
-import { CardSelectionDialog, getTopSpacing } from './CardSelectionDialog';
+import { CardSelectionDialog, DIALOG_CARD_WIDTH, getTopSpacing } from './CardSelectionDialog';
 import { CardState } from './CardState';
 import { DashedBorderPainter } from './DashedBorderPainter';
 import { GameState } from './GameState';
+import { slotLayout } from './slotLayout';
 import './CardDrawPage.css';
 
 const NUMERALS = ['一', '二', '三'];
-const SLOT_W = 108;
-const SLOT_H = 189;
 const TAP_SLOP = 8;
 
-/** Slot k's centre relative to the dialog card's centre: the target of the flight into it. */
+/**
+ * Slot k's centre relative to the dialog card's centre, the target of the flight into it, and the scale
+ * from the dialog's card to the slot's.
+ */
 export function slotOffset(
   k: number,
   width: number,
   height: number,
   topInset: number,
-): { x: number; y: number } {
+): { x: number; y: number; scale: number } {
   const b = (width - 20) / 3;
-  return { x: b * k + 10 + b / 2 - width / 2, y: topInset + 170 + 94.5 - (getTopSpacing(height) + 245) };
+  const slot = slotLayout(width, height);
+  return {
+    x: b * k + 10 + b / 2 - width / 2,
+    y: topInset + slot.top + slot.height / 2 - (getTopSpacing(height) + 245),
+    scale: slot.width / DIALOG_CARD_WIDTH,
+  };
 }
 
 function Slot({
@@ -61,11 +68,15 @@ function Slot({
   label,
   fanPosition,
   current,
+  width,
+  height,
 }: {
   index: number;
   label: string;
   fanPosition: number | null;
   current: boolean;
+  width: number;
+  height: number;
 }) {
   const [failed, setFailed] = useState(false);
   const face = fanPosition === null ? null : cardAtFanPosition(fanPosition);
@@ -77,7 +88,7 @@ function Slot({
         data-filled={fanPosition !== null || undefined}
       >
         {fanPosition === null ? (
-          current && <DashedBorderPainter width={SLOT_W} height={SLOT_H} />
+          current && <DashedBorderPainter width={width} height={height} />
         ) : face && !failed ? (
           <img
             className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
@@ -287,9 +298,11 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     return () => ro?.disconnect();
   }, []);
 
+  const slots = slotLayout(size.width, size.height);
+
   const busy = () => !hasQuestion || game.isComplete || controller.isRevealRunning;
 
-  controller.onComplete = () => {
+  const onRevealComplete = () => {
     const i = controller.state.selectedCardIndex ?? pendingIndex.current;
     if (i === null) return;
     game.selectCard(i);
@@ -320,6 +333,17 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
       }
     }, 500);
   };
+  // The controller calls the handler of the latest render, set after the render, never during it.
+  const revealComplete = useRef(onRevealComplete);
+  useLayoutEffect(() => {
+    revealComplete.current = onRevealComplete;
+  });
+  useEffect(() => {
+    controller.onComplete = () => revealComplete.current();
+    return () => {
+      controller.onComplete = null;
+    };
+  }, [controller]);
   /** After a reveal, a keyboard or screen-reader user goes on from the card beside the one just drawn. */
   const returnFocusToFan = (from: number) => {
     const active = document.activeElement;
@@ -504,7 +528,15 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
         </div>
         <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
       </div>
-      <div className="cdp-slots" inert={revealing}>
+      <div
+        className="cdp-slots"
+        inert={revealing}
+        style={{
+          top: `calc(env(safe-area-inset-top, 0px) + ${slots.top}px)`,
+          ['--slot-w' as string]: `${slots.width}px`,
+          ['--slot-h' as string]: `${slots.height}px`,
+        }}
+      >
         {[0, 1, 2].map((k) => (
           <Slot
             key={k}
@@ -512,10 +544,14 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
             label={labels[k] ?? ''}
             fanPosition={game.selectedCards[k] ?? null}
             current={game.currentCardIndex === k + 1}
+            width={slots.width}
+            height={slots.height}
           />
         ))}
       </div>
-      <div className="cdp-hint">想象你的问题，保持专注，点击抽取卡牌</div>
+      <div className="cdp-hint" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${slots.hintTop}px)` }}>
+        想象你的问题，保持专注，点击抽取卡牌
+      </div>
       <div
         className="cdp-fan-area"
         data-testid="fan-area"

@@ -4,7 +4,7 @@ import { useNotifier } from '../core/state/useNotifier';
 import { MotionPreference } from '../core/theme/MotionPreference';
 import { faceDownCardLabel, revealedCardLabel } from '../shared/cardLabel';
 import type { CardAnimationController } from './CardAnimationController';
-import { FLY_UP_SCALE, SLOT_SCALE } from './CardAnimationController';
+import { FLY_UP_SCALE } from './CardAnimationController';
 import { CARD_BACK_IMAGE, cardAtFanPosition } from './cardFace';
 import './CardSelectionDialog.css';
 
@@ -124,7 +124,7 @@ export function CardSelectionDialog({
         card.style.opacity = String(1 - slot);
       } else {
         const o = controller.slotOffset;
-        const scale = 1 + (SLOT_SCALE - 1) * slot;
+        const scale = 1 + (o.scale - 1) * slot;
         card.style.transform = `translate3d(${o.x * slot}px, ${o.y * slot}px, 0) scale(${scale}) rotateY(${Math.PI * flip}rad)`;
       }
       const half = controller.flipController.value > 0 && flip >= 0.5;

@@ -19,7 +19,10 @@ export function writeReading(input: ReadingInput, rng: Rng = Math.random): strin
 }
 
 export function writeFollowUp(input: FollowUpInput, rng: Rng = Math.random): string {
-  return writeFollowUpAnswer(input, new Picker(rng));
+  return writeFollowUpAnswer(
+    input,
+    new Picker(rng, [input.explanation, ...input.earlier.map((e) => e.answer)]),
+  );
 }
 
 export class BuiltinInterpreter implements Interpreter {

@@ -15,23 +15,25 @@ interface Said {
   has(s: string): boolean;
 }
 
+/** The texts so far; a phrase counts as said when it, or any longer clause of it, already stands there. */
 function said(input: FollowUpInput): Said {
   const text = [input.explanation, ...input.earlier.map((e) => e.answer)].join('\n');
-  return { text, has: (s) => text.includes(s) };
+  const clauses = (x: string) => x.split(/[，。；：！？]/).filter((c) => c.length >= 8);
+  return { text, has: (x) => text.includes(x) || clauses(x).some((c) => text.includes(c)) };
 }
 
 /** A sentence to say, and the card's own phrase in it that tells whether it was said before. */
 type Candidate = string | [key: string, text: string];
 
-/** The candidates not yet said, in order; the said ones only when nothing fresh is left. */
+/** The candidates not yet said, in order, at most n; none when all were said (the caller says so instead). */
 function fresh(candidates: Candidate[], s: Said, n: number): string[] {
   const seen = new Set<string>();
-  const all = candidates
+  return candidates
     .map((c) => (typeof c === 'string' ? { key: c, text: c } : { key: c[0], text: c[1] }))
-    .filter((c) => !seen.has(c.key) && seen.add(c.key));
-  const unsaid = all.filter((c) => !s.has(c.key));
-  const said = all.filter((c) => s.has(c.key));
-  return (unsaid.length ? unsaid : said).slice(0, n).map((c) => c.text);
+    .filter((c) => !seen.has(c.key) && seen.add(c.key))
+    .filter((c) => !s.has(c.key))
+    .slice(0, n)
+    .map((c) => c.text);
 }
 
 /** Ways to say "catch yourself at this", so that two cards' cautions in one answer do not share a frame. */
@@ -51,10 +53,20 @@ function howTo(f: ReadingFacts, s: Said, p: Picker): string {
     ...byNeed.map((c): Candidate => [c.side.step, `${c.side.step}——这是${c.name}给的办法`]),
     ...byNeed.map((c, i): Candidate => [c.side.shadow, watchFor[i % watchFor.length]!(c.side.shadow)]),
     ...topicSteps[f.understanding.topic],
-    ...byNeed.map((c) => `想一想${c.name}指向的那种结果，倒推回来，写下今天就能做的第一件事`),
+    // One step of this shape at most: said for every card it reads as a template.
+    `想一想${byNeed[byNeed.length - 1]!.name}指向的那种结果，倒推回来，写下今天就能做的第一件事`,
     ...topicSteps.general,
   ];
   const steps = fresh(candidates, s, f.tone === 'direct' ? 2 : 3).map((t, i) => `${i + 1}. ${t}。`);
+  if (steps.length === 0) {
+    const focus = byNeed[0]!;
+    const done = [
+      '前面给的几步，就是这组牌眼下能给的全部办法了。先挑最容易的一件做起来，做完再来问我下一步。',
+      `办法已经都在前面了，再多也只是换个说法。真要选一件，就从${at(focus)}说的那一步开始。`,
+      `与其再要新的办法，不如回头看看前面那几步里，哪一件你已经在做、哪一件还没开始。`,
+    ];
+    return fresh(done, s, 1)[0] ?? done[done.length - 1]!;
+  }
   const lead = p.pick(
     f.tone === 'direct'
       ? ['直接做这几件：', '就这几步：']
@@ -70,15 +82,60 @@ function howTo(f: ReadingFacts, s: Said, p: Picker): string {
   return [lead, '', ...steps, '', why].join('\n');
 }
 
-function cardPieces(c: CardRead): Candidate[] {
-  const s = c.side;
+/** The first frame whose fixed words were not used yet in this conversation (the last one when all were). */
+function framed(s: Said, text: string, frames: [marker: string, make: (x: string) => string][]): string {
+  const unused = frames.find(([marker]) => !s.text.includes(marker)) ?? frames[frames.length - 1]!;
+  return unused[1](text);
+}
+
+function cardPieces(c: CardRead, s: Said): Candidate[] {
+  const m = c.side;
   return [
-    [c.material.scene, `牌面上是${c.material.scene}。`],
-    [s.core, `它的核心是：${s.core}。`],
-    [s.shadow, `它提醒你留意${s.shadow}。`],
-    [s.step, `如果把它当作建议：${s.step}。`],
-    [s.turn, `顺着它走下去，${s.turn}。`],
-    [s.person, `放在人身上，它说的是这样一种状态：${s.person}。`],
+    [
+      c.material.scene,
+      framed(s, c.material.scene, [
+        ['牌面上是', (x) => `牌面上是${x}。`],
+        ['画面里', (x) => `画面里，${x}。`],
+      ]),
+    ],
+    [
+      m.core,
+      framed(s, m.core, [
+        ['它的核心是', (x) => `它的核心是：${x}。`],
+        ['说到底', (x) => `说到底，${x}。`],
+        ['这张牌的本意', (x) => `这张牌的本意是：${x}。`],
+      ]),
+    ],
+    [
+      m.shadow,
+      framed(s, m.shadow, [
+        ['它提醒你留意', (x) => `它提醒你留意${x}。`],
+        ['要小心的', (x) => `要小心的，是${x}。`],
+        ['它的暗面', (x) => `它的暗面是${x}。`],
+      ]),
+    ],
+    [
+      m.step,
+      framed(s, m.step, [
+        ['如果把它当作建议', (x) => `如果把它当作建议：${x}。`],
+        ['它给你的做法', (x) => `它给你的做法是，${x}。`],
+      ]),
+    ],
+    [
+      m.turn,
+      framed(s, m.turn, [
+        ['顺着它走下去', (x) => `顺着它走下去，${x}。`],
+        ['再往后', (x) => `再往后，${x}。`],
+      ]),
+    ],
+    [
+      m.person,
+      framed(s, m.person, [
+        ['放在人身上', (x) => `放在人身上，它说的是这样一种状态：${x}。`],
+        ['落到你身上', (x) => `落到你身上，是${x}。`],
+        ['如果它说的是一个人', (x) => `如果它说的是一个人，那个人${x}。`],
+      ]),
+    ],
   ];
 }
 
@@ -104,7 +161,7 @@ function card(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
   }
   const c = ask.card!;
   if (ask.with) return cardPair(f, c, ask.with, p);
-  const pieces = fresh(cardPieces(c), s, f.tone === 'direct' ? 2 : 3);
+  const pieces = fresh(cardPieces(c, s), s, f.tone === 'direct' ? 2 : 3);
   const lead = p.pick([`你问的是${at(c)}。`, `说说${at(c)}。`, `${at(c)}值得多看一眼。`]);
   const others = f.cards.filter((x) => x !== c);
   const link = others.length
@@ -113,7 +170,10 @@ function card(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
         `把它放回整组牌里，它${c.lean >= overallLean(f.cards) ? '是撑着这组牌的一张' : '是这组牌里最需要你照顾的地方'}。`,
       ])
     : '';
-  return [lead, '', pieces.join(''), '', link].join('\n').trim();
+  const body = pieces.length
+    ? pieces.join('')
+    : `${c.name}能说的，前面已经说到了；它在这组牌里的位置是这样的：`;
+  return [lead, '', body, '', link].join('\n').trim();
 }
 
 function timing(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): string {
@@ -125,12 +185,26 @@ function timing(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): stri
     const signs = fresh(
       [
         [outcome.side.turn, `${outcome.name}说的变化开始出现：${outcome.side.turn}`],
+        ...f.cards
+          .filter((c) => c !== outcome)
+          .map((c): Candidate => [c.side.turn, `${c.name}描述的那一步开始应验：${c.side.turn}`]),
         ...f.cards.map((c): Candidate => [c.side.shadow, `你不再被${c.side.shadow}牵着走`]),
         [fastest.side.core, `${fastest.name}描述的局面出现松动`],
       ],
       s,
       2,
     );
+    if (signs.length === 0)
+      return (
+        fresh(
+          [
+            `时间上，前面说的${span}就是牌能给的全部了；与其再数日子，不如先把手上那一步做了，事情动起来，时间自然会短。`,
+            `时间的答案前面已经给过，牌不会因为多问一次而改变；这段时间，把心思放在${at(fastest)}上就好。`,
+          ],
+          s,
+          1,
+        )[0] ?? `还是前面说的${span}。`
+      );
     return [
       p.pick([
         '时间上，前面说过的不再重复；这次换个角度，看信号而不是日历：',
@@ -163,16 +237,17 @@ function otherOption(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): str
   if (!a || !b) {
     const other = ask.option ?? options[1] ?? options[0]!;
     const advice = f.cards.find((c) => c.kind === 'advice') ?? f.cards[f.cards.length - 1]!;
+    const borrowed = fresh(
+      [advice.side.turn, advice.side.step].map((t) => [t, `${t}。`] as Candidate),
+      s,
+      1,
+    )[0];
     return [
       `这组牌没有专门代表${other}的位置，所以不能硬说它的好坏。`,
       '',
-      `能借的是${at(advice)}：${
-        fresh(
-          [advice.side.turn, advice.side.step].map((t) => [t, `${t}。`] as Candidate),
-          s,
-          1,
-        )[0]
-      }`,
+      borrowed
+        ? `能借的是${at(advice)}：${borrowed}`
+        : `能借的只有${at(advice)}前面说的那一点，它对两边都适用。`,
     ].join('\n');
   }
   const favoured = a.lean >= b.lean ? a : b;
@@ -374,7 +449,8 @@ function pairs(f: ReadingFacts): Candidate[] {
 
 function more(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): string {
   const mentions = (c: CardRead) => input.earlier.filter((e) => e.answer.includes(c.name)).length;
-  const unsaid = (c: CardRead) => cardPieces(c).filter((x) => typeof x !== 'string' && !s.has(x[0])).length;
+  const unsaid = (c: CardRead) =>
+    cardPieces(c, s).filter((x) => typeof x !== 'string' && !s.has(x[0])).length;
   const c = [...f.cards].sort(
     (a, b) => unsaid(b) - unsaid(a) || mentions(a) - mentions(b) || a.lean - b.lean,
   )[0]!;
@@ -382,7 +458,7 @@ function more(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): string
     return [
       p.pick([`再往深一层看，${at(c)}还有话没说完。`, `这组牌里，${at(c)}值得再多说几句。`]),
       '',
-      fresh(cardPieces(c), s, 2).join(''),
+      fresh(cardPieces(c, s), s, 2).join(''),
     ].join('\n');
   // Each card has been read in full: what is left is how they read together, then an invitation.
   const together = pairs(f).filter((x) => typeof x !== 'string' && !s.has(x[0]));

@@ -39,7 +39,13 @@ export class Picker {
   /** Six-character pieces of the texts picked so far, so that one frame is not used twice in a text. */
   private readonly said = new Set<string>();
 
-  constructor(readonly rng: Rng) {}
+  /** `before`: texts already shown to the reader (a reading and earlier answers), whose frames count as used. */
+  constructor(
+    readonly rng: Rng,
+    before: readonly string[] = [],
+  ) {
+    for (const t of before) for (const g of grams(t)) this.said.add(g);
+  }
 
   /**
    * One of the variants; within one text each variant comes up once before any comes up again, and among the
