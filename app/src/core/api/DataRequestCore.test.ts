@@ -300,7 +300,9 @@ describe('the 401 rule', () => {
     DataRequestService.setReloginHandler(relogin);
     server.json(path, { code: 401, message: '登录已过期', data: null });
     expect((await call()).isSuccess).toBe(false);
-    await nextFrames();
+    // The re-login waits for a frame: waited for until it came, so that a late one cannot land in the next case.
+    if (relogins) await vi.waitFor(() => expect(relogin).toHaveBeenCalledTimes(relogins));
+    else await nextFrames();
     expect(s.logout).toHaveBeenCalledTimes(relogins);
     expect(relogin).toHaveBeenCalledTimes(relogins);
   });
