@@ -177,6 +177,12 @@ function eitherOptions(tokens: Token[]): string[] {
   while (end < tokens.length && !isPunct(tokens[end]!)) end++;
   let left = tokens.slice(start, at);
   let right = tokens.slice(at + 1, end);
+  // "吃了药还是失眠", "但还是放不下他", "还是很想他": 还是 as "still", after something done or a 但, not a choice.
+  const still =
+    left.some((t) => t.word === '了' || t.word === '过') ||
+    left.every((t) => t.tag === 'c' || t.tag === 'd' || t.tag === 'r') ||
+    ['很', '一直', '总是', '依然', '仍然', '忍不住', '放不下', '没', '没有'].includes(right[0]?.word ?? '');
+  if (still) return [];
   // "黄金明天是涨还是跌": the first option starts after the last 是.
   const cut = left.map((t) => t.word).lastIndexOf('是');
   if (cut >= 0 && cut < left.length - 1) left = left.slice(cut + 1);
@@ -203,6 +209,7 @@ function shouldOption(q: string): string[] {
   const m = q.match(shouldPattern);
   if (!m) return [];
   const course = (m[2] ?? m[3] ?? '')
+    .split(/[，,。；;]/u)[0]!
     .replace(/[？?！!。，,\s]+$/u, '')
     .replace(/(吗|么|呢|好)+$/, '')
     .replace(/^(去|再|把)/, '')
