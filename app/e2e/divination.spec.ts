@@ -50,6 +50,11 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   const title = page.getByTestId('spread-title');
   await expect(title).not.toBeEmpty();
   const recommended = await title.textContent();
+  // The flow's colours come from the theme.
+  await expect(page.locator('[data-route="DivinationSpreadSelectScreen"] .dv-screen')).toHaveCSS(
+    'background-color',
+    'rgb(10, 9, 30)',
+  );
   await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('spread.png') });

@@ -121,6 +121,32 @@ describe('built-in reader', () => {
     },
   );
 
+  it('never names the obstacle card as the support of a yes, and answers in the question’s own word', () => {
+    for (let round = 0; round < 30; round++) {
+      const input = seededReading('我适合目前这份工作吗？', `knot@${round}`);
+      input.cards[1] = { ...input.cards[1]!, cardNumber: 19, direction: 'UPRIGHT' };
+      if (input.cards[0]!.cardNumber === 19) input.cards[0] = { ...input.cards[0]!, cardNumber: 18 };
+      if (input.cards[2]!.cardNumber === 19) input.cards[2] = { ...input.cards[2]!, cardNumber: 18 };
+      const first = writeReading(input).split('\n')[0]!;
+      expect(first).not.toMatch(/挑战的太阳(是这组牌里最亮|站在你这边)|推力在挑战|推它的是挑战/);
+      expect(first).not.toContain('偏向“会”');
+    }
+  });
+
+  it('calls the other person by name when the first line speaks of their card', () => {
+    let spoken = 0;
+    for (let round = 0; round < 30; round++) {
+      const input = seededReading('小雅还会和我和好吗？', `name@${round}`);
+      const f = readingFacts(input);
+      const theirs = f.cards.find((c) => c.kind === 'other')!;
+      const first = writeReading(input).split('\n')[0]!;
+      if (!first.includes(theirs.name)) continue;
+      spoken++;
+      expect(first).toContain(`小雅那边的${theirs.name}`);
+    }
+    expect(spoken).toBeGreaterThan(0);
+  });
+
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
     input.cards[0] = { ...input.cards[0]!, cardNumber: 25, direction: 'REVERSED' };

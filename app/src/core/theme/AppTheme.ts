@@ -41,6 +41,22 @@ const lightTheme = {
     /** At least 3:1 on the white pages, the dark flow and its dialogs. */
     focusRing: '#7C4DFF',
   },
+  /** The app's own colours beyond the material roles, as the screens name them. */
+  palette: {
+    /** Borders, accents and links of the account and reading screens. */
+    violet: '#5B4DBC',
+    /** Muted violet of secondary texts and icons on light pages. */
+    violetMuted: '#7664BD',
+    /** Light violet fills of chips, notes and selections. */
+    lavender: '#E2DCFF',
+    /** The two ends of the action buttons' gradient. */
+    actionFrom: '#7E32EF',
+    actionTo: '#5F58FF',
+    /** Background of the dark screens of the reading flow and the login. */
+    night: '#0A091E',
+    /** Text on the light account and profile pages. */
+    ink: '#1F1D36',
+  },
   primarySwatch: createMaterialColor('#6C63FF'),
   appBar: { background: '#FFFFFF', foreground: '#253840', elevation: 0, centerTitle: true },
   button: { background: '#6C63FF', foreground: '#FFFFFF', radius: 12 },
@@ -71,6 +87,13 @@ function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, str
     '--input-fill': theme.input.fill,
     '--input-radius': `${theme.input.radius}px`,
     '--theme-animation': `${theme.themeAnimationMs}ms`,
+    '--color-violet': theme.palette.violet,
+    '--color-violet-muted': theme.palette.violetMuted,
+    '--color-lavender': theme.palette.lavender,
+    '--color-action-from': theme.palette.actionFrom,
+    '--color-action-to': theme.palette.actionTo,
+    '--color-night': theme.palette.night,
+    '--color-ink': theme.palette.ink,
   };
   for (const [k, v] of Object.entries(theme.primarySwatch)) vars[`--color-primary-${k}`] = v;
   return vars;

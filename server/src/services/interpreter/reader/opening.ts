@@ -3,7 +3,13 @@ import type { Picker } from './random.ts';
 import { overallLean, type CardRead, type ReadingFacts } from './readingFacts.ts';
 import { toneWords } from './tone.ts';
 
-const at = (c: CardRead) => `${c.position}的${c.name}`;
+/** A card by its place; the other person's card by that person's name when the question gives it. */
+const placeOf = (f: ReadingFacts) => (c: CardRead) => {
+  const person = f.understanding.people[0];
+  return c.kind === 'other' && person && person !== c.position
+    ? `${person}那边的${c.name}`
+    : `${c.position}的${c.name}`;
+};
 
 function band(lean: number): 'good' | 'mid' | 'low' {
   return lean > 0.35 ? 'good' : lean < -0.25 ? 'low' : 'mid';
@@ -27,10 +33,19 @@ export function optionCards(f: ReadingFacts): CardRead[] {
 /** An open question that asks for a way ("怎么弥补", "如何才能") rather than for a verdict. */
 const howToAsked = /怎么|如何|怎样|咋|什么办法|该做什么/;
 
+/** The question's own word for yes: "适合" for 适合…吗, "能" for 能…吗; "会" otherwise. */
+function yesWord(question: string): string {
+  return /(适合|可以|能|会|是|有)[^，。？?]*[吗么]/.exec(question)?.[1] ?? '会';
+}
+
 function answer(f: ReadingFacts, p: Picker): string {
+  const at = placeOf(f);
   const lean = overallLean(f.cards);
-  const strong = f.cards.reduce((a, b) => (b.lean > a.lean ? b : a));
-  const weak = f.cards.reduce((a, b) => (b.lean < a.lean ? b : a));
+  // The obstacle card is read as what stands in the way: never the reading's support, always its knot.
+  const obstacle = f.cards.find((c) => c.kind === 'obstacle');
+  const supports = f.cards.filter((c) => c !== obstacle);
+  const strong = (supports.length ? supports : f.cards).reduce((a, b) => (b.lean > a.lean ? b : a));
+  const weak = obstacle ?? f.cards.reduce((a, b) => (b.lean < a.lean ? b : a));
   const u = f.understanding;
   const b = band(lean);
   if (u.form === 'eitherOr' && u.options.length >= 2) {
@@ -97,7 +112,7 @@ function answer(f: ReadingFacts, p: Picker): string {
     return b === 'good'
       ? p.pick([
           `简短地说：有希望，最大的推力在${at(strong)}。`,
-          `答案偏向“会”，${at(strong)}是这组牌里最亮的一张。`,
+          `答案偏向“${yesWord(f.question)}”，${at(strong)}是这组牌里最亮的一张。`,
           `机会是实在的，${at(strong)}站在你这边。`,
         ])
       : b === 'mid'
