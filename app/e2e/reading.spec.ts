@@ -475,6 +475,8 @@ test('a follow-up about self-harm is answered with care: the lines to call, no s
   const answer = chat(page).locator('.chat-answer').last();
   await expect(answer.getByText('全国心理援助热线：12356')).toBeVisible({ timeout: 15_000 });
   const lines = answer.getByRole('link');
+  // The lines come with the finishing chunk, a moment after the text.
+  await expect(lines).toHaveCount(4);
   expect(await lines.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
     'tel:12356',
     'tel:400-161-9995',

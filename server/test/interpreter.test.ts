@@ -147,6 +147,14 @@ describe('built-in reader', () => {
     expect(spoken).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['家里的钱该不该拿去投资？', '家里的钱'],
+    ['错过了朋友的聚会，我该怎么弥补？', '聚会'],
+    ['小雅还会和我和好吗？', null],
+  ])('takes the matter of %s as %s', (q, matter) => {
+    expect(readingFacts(seededReading(q, 'matter')).matter).toBe(matter);
+  });
+
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
     input.cards[0] = { ...input.cards[0]!, cardNumber: 25, direction: 'REVERSED' };

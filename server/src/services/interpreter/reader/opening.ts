@@ -129,7 +129,7 @@ function answer(f: ReadingFacts, p: Picker): string {
   if (howToAsked.test(f.question)) {
     // Asked for a way, the first line gives one: where to begin, and what stands in the way.
     const key = f.cards.find((c) => c.kind === 'advice') ?? strong;
-    const matter = u.subjects.find((s) => !u.people.includes(s));
+    const matter = f.matter;
     const thing = matter ? `${matter}这件事` : '这件事';
     return b === 'low'
       ? p.pick([
