@@ -155,6 +155,20 @@ describe('built-in reader', () => {
     expect(readingFacts(seededReading(q, 'matter')).matter).toBe(matter);
   });
 
+  it.each([1, 2])('counts the cards right in a reading of %i and its follow-ups', (n) => {
+    for (const question of evalQuestions)
+      for (let round = 0; round < 5; round++) {
+        const input = seededReading(question, `count${n}@${round}`);
+        input.cards = input.cards.slice(0, n);
+        const explanation = writeReading(input);
+        const answers = ['我该怎么做？', '什么时候？', '那我的身体呢？', '愚人代表什么？'].map((q) =>
+          writeFollowUp({ reading: input, explanation, earlier: [], question: q }),
+        );
+        expect([explanation, ...answers].join('\n')).not.toMatch(/三张|中间那张|其余两张/);
+        expect(allNamed(input, explanation)).toBe(true);
+      }
+  });
+
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
     input.cards[0] = { ...input.cards[0]!, cardNumber: 25, direction: 'REVERSED' };
