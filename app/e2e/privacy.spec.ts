@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { drawReading, imagesLoaded, openChat } from './support/drawReading';
 import { logIn, shot } from './support/session';
 
@@ -54,4 +55,44 @@ test('"隐藏问题" leaves the question out of the poster and the long image, a
   // Off again: the question is back.
   await toggle.click();
   await expect(poster).toContainText(QUESTION);
+});
+
+test('"导出我的数据" downloads a JSON file with the reading, its note and its mark', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  await drawReading(page, '今年适合换工作吗？');
+  const chat = await openChat(page);
+  await chat.getByRole('button', { name: '记一笔' }).click();
+  const sheet = page.getByRole('dialog', { name: '记一笔' });
+  await sheet.getByLabel('笔记').fill('三月拿到了新 offer');
+  await sheet.getByRole('button', { name: '准', exact: true }).click();
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(sheet).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('tab', { name: '账号' }).click();
+  await page.getByRole('button', { name: '账号信息' }).click();
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: /^导出我的数据/ }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^sorrela-data-\d{8}-\d{4}\.json$/);
+  await expect(page.getByRole('status')).toContainText('已导出到');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: shot('export-390.png') });
+
+  const file = JSON.parse(readFileSync(await download.path(), 'utf8')) as {
+    profile: { id: number };
+    readings: { question: string; note: string; accuracy: string; noteTime: number; tone: string }[];
+  };
+  expect(file.readings).toHaveLength(1);
+  expect(file.readings[0]).toMatchObject({
+    question: '今年适合换工作吗？',
+    note: '三月拿到了新 offer',
+    accuracy: 'accurate',
+    tone: 'gentle',
+  });
+  expect(file.readings[0]!.noteTime).toBeGreaterThan(0);
 });

@@ -213,6 +213,10 @@ test('a reading from the result screen to the complete interpretation, two follo
   await expect(history.locator('.history-item')).toHaveCount(0);
   await expect(history.getByText('暂无占卜记录')).toBeVisible();
   await expect(history.getByText('开始你的第一次塔罗占卜吧')).toBeVisible();
+  // The notice and the empty list are both readable: neither lies over the other.
+  const notice = (await page.locator('.center-toast').boundingBox())!;
+  const sub = (await history.getByText('开始你的第一次塔罗占卜吧').boundingBox())!;
+  expect(sub.y + sub.height).toBeLessThan(notice.y);
   await expect(page.getByText('删除成功')).toHaveCount(0, { timeout: 4000 });
   await settled(page);
   await page.screenshot({ path: shot('history-empty.png') });
@@ -471,6 +475,8 @@ test('a follow-up about self-harm is answered with care: the lines to call, no s
   const answer = chat(page).locator('.chat-answer').last();
   await expect(answer.getByText('全国心理援助热线：12356')).toBeVisible({ timeout: 15_000 });
   const lines = answer.getByRole('link');
+  // The lines come with the finishing chunk, a moment after the text.
+  await expect(lines).toHaveCount(4);
   expect(await lines.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
     'tel:12356',
     'tel:400-161-9995',
@@ -517,4 +523,30 @@ test('a reading refused for an ended session says so and offers the login, which
   // The login says why it opened.
   await expect(page.getByRole('status').filter({ hasText: '登录已过期，请重新登录' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('pref:isLoggedIn'))).toBeNull();
+});
+
+test('a streaming reading keeps its end in view, and one scrolled away is told there is more below', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  await slowInterpretation(page, 60);
+  await drawReading(page);
+  await openChat(page);
+  const list = chat(page).locator('.reading-scroll');
+  const distance = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  const overflow = () => list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  await expect.poll(overflow, { timeout: 20_000 }).toBeGreaterThan(300);
+  expect(await distance()).toBeLessThanOrEqual(48);
+  // The text scrolling under the input bar does not show through it.
+  expect(await input(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const more = chat(page).getByRole('button', { name: '下方有新内容' });
+  await expect(more).toBeVisible();
+  await page.screenshot({ path: shot('reading-chat-more-below.png') });
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  await more.click();
+  await expect.poll(distance).toBeLessThanOrEqual(48);
+  await expect(more).toBeHidden();
 });

@@ -100,6 +100,7 @@ describe('spread by intent', () => {
     ['我应该选择A公司还是B公司？', ['A公司', 'B公司', '建议']],
     ['我该不该辞职', ['辞职', '不辞职', '建议']],
     ['我该选择留在现在这家稳定的公司还是出去闯一闯', ['选择A', '选择B', '建议']],
+    ['要不要复合，还是就这样算了', ['复合', '不复合', '建议']],
   ])('%s names the choice positions %j', (q, names) => {
     const r = recommendSpread(q);
     expect(r.spreadName).toBe('选择A-选择B-建议');

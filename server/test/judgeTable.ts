@@ -177,6 +177,12 @@ const raw: Raw[] = [
   ['要不要出国留学', 'eitherOr', 1, 'study', 'shouldI', 'C'],
   ['值不值得为了他换城市', 'eitherOr', 1, 'relationship', 'shouldI', 'C'],
   ['现在这份工作和新offer选哪个', 'eitherOr', 1, 'career', 'eitherOr', 'C'],
+  // 还是 as "still" is no choice; a "should I" keeps only its own course.
+  ['等了他三年还是没结果，该放弃吗', 'eitherOr', 1, 'relationship', 'shouldI', 'C'],
+  ['要不要复合，还是就这样算了', 'eitherOr', 1, 'love', 'shouldI', 'C'],
+  ['吃了药还是失眠，怎么办', 'fine', 1, 'health', 'open', 'B'],
+  ['分手了还是很想他，怎么放下', 'fine', 1, 'relationship', 'open', 'R'],
+  ['但还是放不下他，怎么办', 'fine', 1, 'relationship', 'open', 'R'],
 
   // Vague: not yet a question about anything.
   ['我该怎么办', 'vague', 0, 'general', 'open', 'O'],

@@ -13,7 +13,8 @@ import { DeleteAccountResponse } from '../core/api/ConfirmationResponses';
 import { DataRequestService } from '../core/api/DataRequestService';
 import { UserProfileData, UserProfileResponse } from '../core/api/UserProfileResponse';
 import { UserInfoCollectionScreen } from '../features/profile/UserInfoCollectionScreen';
-import { AccountInfoPage } from './AccountInfoPage';
+import { ExportResponse } from '../core/api/JournalResponses';
+import { AccountInfoPage, exportFileName } from './AccountInfoPage';
 import { ProfileTab } from './ProfileTab';
 
 const fake = () => platform() as FakePlatform;
@@ -207,5 +208,40 @@ describe('ProfileTab foreground refresh', () => {
     act(() => fake().resume());
     await wait();
     expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the data export', () => {
+  const exported = {
+    exportedAt: 1,
+    profile: { id: 9 },
+    readings: [{ sessionId: 5, note: '记下的', accuracy: 'accurate' }],
+  };
+
+  it.each([
+    ['saved', ExportResponse.fromJson({ code: 0, message: '', data: exported }), 1, /^已导出到 Documents\//],
+    ['refused as too frequent', ExportResponse.failure('HTTP 429: Too Many Requests'), 0, /^导出太频繁/],
+    ['failed', ExportResponse.failure('网络请求失败: x'), 0, /^导出失败/],
+  ])('%s', async (_name, answer, files, message) => {
+    await login();
+    vi.spyOn(DataRequestService, 'exportMyData').mockResolvedValue(answer);
+    mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    fireEvent.click(screen.getByRole('button', { name: /^导出我的数据/ }));
+    await wait();
+    await wait();
+    expect(fake().documents).toHaveLength(files);
+    // A document, never a picture.
+    expect(fake().saved).toHaveLength(0);
+    if (files) {
+      const [doc] = fake().documents;
+      expect(doc!.mimeType).toBe('application/json');
+      expect(doc!.fileName).toMatch(/^sorrela-data-\d{8}-\d{4}\.json$/);
+      expect(JSON.parse(doc!.text)).toEqual(exported);
+    }
+    expect(SnackBarUtil.current?.message).toMatch(message);
+  });
+
+  it('names the file by the local date and time', () => {
+    expect(exportFileName(new Date(2027, 0, 5, 9, 3))).toBe('sorrela-data-20270105-0903.json');
   });
 });

@@ -5,6 +5,7 @@ import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';
 import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
+import { platform } from '../core/platform/currentPlatform';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { CustomAppBar } from '../shared/CustomAppBar';
@@ -62,7 +63,13 @@ function confirmDeletion(): Promise<boolean> {
   });
 }
 
-/** The account's ID, name, gender and birthday; gender change and account deletion. */
+/** "sorrela-data-20261231-0905.json" in the device's time. */
+export function exportFileName(now: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `sorrela-data-${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}-${two(now.getHours())}${two(now.getMinutes())}.json`;
+}
+
+/** The account's ID, name, gender and birthday; gender change, the data export and account deletion. */
 export function AccountInfoPage() {
   const screen = useScreen();
   const [values, setValues] = useState(readValues);
@@ -105,6 +112,33 @@ export function AccountInfoPage() {
     } catch (e) {
       closeLoading();
       SnackBarUtil.showError(screen, '保存失败：' + String(e));
+    }
+  };
+
+  // Everything the server keeps for the user, as one JSON file among the documents (never the pictures).
+  const onExport = async () => {
+    const closeLoading = showLoadingOverlay(() => <Spinner />);
+    try {
+      const result = await DataRequestService.exportMyData();
+      if (!result.isSuccess || !result.data) {
+        closeLoading();
+        SnackBarUtil.showError(
+          screen,
+          result.message.startsWith('HTTP 429') ? '导出太频繁，请稍后再试' : '导出失败，请稍后重试',
+        );
+        return;
+      }
+      const where = await platform().files.saveDocument(
+        exportFileName(),
+        JSON.stringify(result.data, null, 2),
+        'application/json',
+      );
+      closeLoading();
+      if (where) SnackBarUtil.showSuccess(screen, `已导出到 ${where}`);
+      else SnackBarUtil.showError(screen, '保存文件失败，请检查存储空间后重试');
+    } catch (e) {
+      closeLoading();
+      SnackBarUtil.showError(screen, '导出失败：' + String(e));
     }
   };
 
@@ -173,6 +207,24 @@ export function AccountInfoPage() {
               </button>
             </div>
           ))}
+        </div>
+        <div className="aip-card aip-card-export">
+          <button type="button" className="aip-row" onClick={() => void onExport()}>
+            <span className="aip-label">导出我的数据</span>
+            <span className="aip-value">
+              <span className="aip-value-text">JSON 文件</span>
+              <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
+                <path
+                  d="M6 3.5 10.5 8 6 12.5"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="1.6"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </span>
+          </button>
         </div>
         <div className="aip-fill" />
         <button type="button" className="aip-save" onClick={() => void onSave()}>

@@ -281,6 +281,32 @@ describe('the 401 rule', () => {
     expect(logs).toContain(line);
   });
 
+  it.each([
+    [
+      'the card of the day, asked by the home tab itself, leaves the session alone',
+      'api/biz/dailyCard',
+      () => DataRequestService.getDailyCard('2026-03-07'),
+      0,
+    ],
+    [
+      'the card figures, asked by the user, re-login',
+      'api/biz/cardStats',
+      () => DataRequestService.getCardStats(),
+      1,
+    ],
+  ])('%s', async (_name, path, call, relogins) => {
+    const s = session(true, 't');
+    const relogin = vi.fn();
+    DataRequestService.setReloginHandler(relogin);
+    server.json(path, { code: 401, message: '登录已过期', data: null });
+    expect((await call()).isSuccess).toBe(false);
+    // The re-login waits for a frame: waited for until it came, so that a late one cannot land in the next case.
+    if (relogins) await vi.waitFor(() => expect(relogin).toHaveBeenCalledTimes(relogins));
+    else await nextFrames();
+    expect(s.logout).toHaveBeenCalledTimes(relogins);
+    expect(relogin).toHaveBeenCalledTimes(relogins);
+  });
+
   it('ignores an HTTP status 401', async () => {
     const s = session(true, 't');
     const relogin = vi.fn();

@@ -55,100 +55,104 @@ function afterNextFrame(callback: () => void): void {
   else setTimeout(callback, 0);
 }
 
+/** The client's process-wide state; a fresh one is what a new process starts with. */
+class ClientState {
+  initialized = false;
+  initializing: Promise<void> | null = null;
+  baseUrl: string | null = null;
+  loginFlowActive = false;
+  proxyEnabled = false;
+  proxyHostSet: string | null = null;
+  proxyPort: number = DEFAULT_PROXY_PORT;
+  sharedClient: HttpClient | null = null;
+  proxyUnsupportedLogged = false;
+  session: SessionAccess = noSession;
+  relogin: () => unknown = () => {};
+  baseUrlsSet: { production: string; test: string } | null = null;
+  requestTimeoutMs = 30_000;
+}
+
+let state = new ClientState();
+
 /**
- * Process-wide state and the request core of `DataRequestService`: environment, developer proxy, common
- * headers, the three request operations, the envelope and the 401 rule. Always addressed by class name, so
- * that `DataRequestService` (which extends it) shares the one state.
+ * The request core of `DataRequestService`: environment, developer proxy, common headers, the three request
+ * operations, the envelope and the 401 rule, over the one `ClientState` of the process.
  */
 export class DataRequestCore {
-  private static initialized = false;
-  private static initializing: Promise<void> | null = null;
-  private static baseUrl: string | null = null;
-  private static loginFlowActive = false;
-  private static proxyEnabled = false;
-  private static proxyHostSet: string | null = null;
-  private static proxyPort: number = DEFAULT_PROXY_PORT;
-  private static sharedClient: HttpClient | null = null;
-  private static proxyUnsupportedLogged = false;
-  private static session: SessionAccess = noSession;
-  private static relogin: () => unknown = () => {};
-  private static baseUrlsSet: { production: string; test: string } | null = null;
-  private static requestTimeoutMs = 30_000;
-
   // The build settings arrive at start, after this module is loaded: read them on first use.
   private static get proxyHost(): string {
-    return DataRequestCore.proxyHostSet ?? settings().defaultProxyHost;
+    return state.proxyHostSet ?? settings().defaultProxyHost;
   }
   private static set proxyHost(host: string) {
-    DataRequestCore.proxyHostSet = host;
+    state.proxyHostSet = host;
   }
   private static get productionUrl(): string {
-    return DataRequestCore.baseUrlsSet?.production ?? withSlash(settings().productionBaseUrl);
+    return state.baseUrlsSet?.production ?? withSlash(settings().productionBaseUrl);
   }
   private static get testUrl(): string {
-    return DataRequestCore.baseUrlsSet?.test ?? withSlash(settings().testBaseUrl);
+    return state.baseUrlsSet?.test ?? withSlash(settings().testBaseUrl);
   }
 
   // ---- seams filled by the account code -------------------------------------------------------------
 
   /** Registered by `UserManager`: logged-in flag, bearer token and logout for the 401 rule. */
   static setSessionAccess(access: SessionAccess | null): void {
-    DataRequestCore.session = access ?? noSession;
+    state.session = access ?? noSession;
   }
 
   /** Registered by `LoginManager`: `startSmartLoginWithAutoContext`, run after a 401 cleared the session. */
   static setReloginHandler(handler: (() => unknown) | null): void {
-    DataRequestCore.relogin = handler ?? (() => {});
+    state.relogin = handler ?? (() => {});
   }
 
   // ---- environment and client ---------------------------------------------------------------------
 
   static initialize(): Promise<void> {
-    if (DataRequestCore.initialized) {
+    if (state.initialized) {
       log(`${TAG} 已经初始化过，跳过`);
       return Promise.resolve();
     }
-    DataRequestCore.initializing ??= DataRequestCore.load().finally(() => {
-      DataRequestCore.initializing = null;
+    state.initializing ??= DataRequestCore.load().finally(() => {
+      state.initializing = null;
     });
-    return DataRequestCore.initializing;
+    return state.initializing;
   }
 
   private static async load(): Promise<void> {
     try {
       const { isTest, enabled, host, port } = await DataRequestCore.developerPreferences();
-      DataRequestCore.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
-      DataRequestCore.proxyEnabled = enabled;
+      state.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
+      state.proxyEnabled = enabled;
       DataRequestCore.proxyHost = host;
-      DataRequestCore.proxyPort = port;
+      state.proxyPort = port;
       DataRequestCore.createHttpClient();
-      DataRequestCore.initialized = true;
+      state.initialized = true;
       log(`${TAG} 环境初始化完成`);
       log(`${TAG} 当前环境: ${isTest ? '测试' : '正式'}`);
-      log(`${TAG} Base URL: ${DataRequestCore.baseUrl}`);
+      log(`${TAG} Base URL: ${state.baseUrl}`);
       DataRequestCore.logProxyState();
     } catch (error) {
       log(`${TAG} 环境初始化失败，使用默认正式环境:`, error);
-      DataRequestCore.baseUrl = DataRequestCore.productionUrl;
-      DataRequestCore.proxyEnabled = false;
+      state.baseUrl = DataRequestCore.productionUrl;
+      state.proxyEnabled = false;
       DataRequestCore.createHttpClient();
-      DataRequestCore.initialized = true;
+      state.initialized = true;
     }
   }
 
   private static logProxyState(): void {
-    log(`${TAG} 代理状态: ${DataRequestCore.proxyEnabled ? '已启用' : '已禁用'}`);
-    if (DataRequestCore.proxyEnabled) {
-      log(`${TAG} 代理地址: ${DataRequestCore.proxyHost}:${DataRequestCore.proxyPort}`);
+    log(`${TAG} 代理状态: ${state.proxyEnabled ? '已启用' : '已禁用'}`);
+    if (state.proxyEnabled) {
+      log(`${TAG} 代理地址: ${DataRequestCore.proxyHost}:${state.proxyPort}`);
     }
   }
 
   static getBaseUrl(): string {
-    if (DataRequestCore.baseUrl === null) {
+    if (state.baseUrl === null) {
       log(`${TAG} 警告: 环境未初始化，使用默认正式环境`);
       return DataRequestCore.productionUrl;
     }
-    return DataRequestCore.baseUrl;
+    return state.baseUrl;
   }
 
   private static nativeHttp(): NativeHttp | undefined {
@@ -164,19 +168,19 @@ export class DataRequestCore {
    * the settings are kept and reported but requests go direct.
    */
   static createHttpClient(): void {
-    DataRequestCore.sharedClient?.close();
+    state.sharedClient?.close();
     const native = DataRequestCore.nativeHttp();
-    if (DataRequestCore.proxyEnabled && native) {
-      const proxy = { host: DataRequestCore.proxyHost, port: DataRequestCore.proxyPort };
-      DataRequestCore.sharedClient = new NativeHttpClient(native, proxy);
+    if (state.proxyEnabled && native) {
+      const proxy = { host: DataRequestCore.proxyHost, port: state.proxyPort };
+      state.sharedClient = new NativeHttpClient(native, proxy);
       log(`${TAG} 已创建代理HTTP客户端: ${proxy.host}:${proxy.port}`);
       return;
     }
-    if (DataRequestCore.proxyEnabled && !DataRequestCore.proxyUnsupportedLogged) {
-      DataRequestCore.proxyUnsupportedLogged = true;
+    if (state.proxyEnabled && !state.proxyUnsupportedLogged) {
+      state.proxyUnsupportedLogged = true;
       log(`${TAG} 浏览器无法通过代理发送请求，代理设置已保存，请求将直接发送`);
     }
-    DataRequestCore.sharedClient = native ? new NativeHttpClient(native, null) : new FetchHttpClient();
+    state.sharedClient = native ? new NativeHttpClient(native, null) : new FetchHttpClient();
     log(`${TAG} 已创建普通HTTP客户端`);
   }
 
@@ -204,10 +208,10 @@ export class DataRequestCore {
     if (!__DEV_BUILD__) throw new Error(releaseRefusal);
     try {
       await platform().preferences.setBool(PREF_DEV_ENVIRONMENT, isTest);
-      DataRequestCore.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
+      state.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
       log(`${TAG} 环境配置已更新`);
       log(`${TAG} 新环境: ${isTest ? '测试' : '正式'}`);
-      log(`${TAG} 新Base URL: ${DataRequestCore.baseUrl}`);
+      log(`${TAG} 新Base URL: ${state.baseUrl}`);
     } catch (error) {
       log(`${TAG} 更新环境配置失败:`, error);
       throw error;
@@ -221,9 +225,9 @@ export class DataRequestCore {
       await prefs.setBool(PREF_PROXY_ENABLED, enabled);
       await prefs.setString(PREF_PROXY_HOST, host);
       await prefs.setInt(PREF_PROXY_PORT, port);
-      DataRequestCore.proxyEnabled = enabled;
+      state.proxyEnabled = enabled;
       DataRequestCore.proxyHost = host;
-      DataRequestCore.proxyPort = port;
+      state.proxyPort = port;
       DataRequestCore.createHttpClient();
       log(`${TAG} 代理配置已更新`);
       DataRequestCore.logProxyState();
@@ -239,27 +243,27 @@ export class DataRequestCore {
     baseUrl: string;
     environmentName: string;
   } {
-    const isTest = DataRequestCore.baseUrl === DataRequestCore.testUrl;
+    const isTest = state.baseUrl === DataRequestCore.testUrl;
     return {
-      isInitialized: DataRequestCore.initialized,
+      isInitialized: state.initialized,
       isTestEnvironment: isTest,
-      baseUrl: DataRequestCore.baseUrl ?? DataRequestCore.productionUrl,
+      baseUrl: state.baseUrl ?? DataRequestCore.productionUrl,
       environmentName: isTest ? '测试环境' : '正式环境',
     };
   }
 
   static getCurrentProxyInfo(): { proxyEnabled: boolean; proxyHost: string; proxyPort: number } {
     return {
-      proxyEnabled: DataRequestCore.proxyEnabled,
+      proxyEnabled: state.proxyEnabled,
       proxyHost: DataRequestCore.proxyHost,
-      proxyPort: DataRequestCore.proxyPort,
+      proxyPort: state.proxyPort,
     };
   }
 
   // ---- headers and requests -----------------------------------------------------------------------
 
   static getCurrentToken(): string {
-    const token = DataRequestCore.session.sessionId;
+    const token = state.session.sessionId;
     if (token) {
       log(`${TAG} 使用用户会话Token`);
       return token;
@@ -333,10 +337,10 @@ export class DataRequestCore {
 
   /** Headers and body must arrive within the time-out; past it the request is aborted. */
   private static async send(request: HttpRequest): Promise<HttpResponse> {
-    const client = DataRequestCore.sharedClient ?? new FetchHttpClient();
+    const client = state.sharedClient ?? new FetchHttpClient();
     const controller = new AbortController();
     const timeout = new RequestTimeoutError();
-    const timer = setTimeout(() => controller.abort(timeout), DataRequestCore.requestTimeoutMs);
+    const timer = setTimeout(() => controller.abort(timeout), state.requestTimeoutMs);
     try {
       return await client.send({ ...request, signal: controller.signal });
     } catch (error) {
@@ -387,62 +391,50 @@ export class DataRequestCore {
   static async checkCodeNeedLogin(code: number): Promise<void> {
     if (code !== 401) return;
     log(`${TAG} 检测到401状态码`);
-    if (DataRequestCore.loginFlowActive) {
+    if (state.loginFlowActive) {
       log(`${TAG} 当前正在登录流程中，跳过401处理`);
       return;
     }
-    if (!DataRequestCore.session.isLoggedIn) {
+    if (!state.session.isLoggedIn) {
       log(`${TAG} 用户未登录，401状态码不需要重新登录`);
       return;
     }
     log(`${TAG} 用户已登录，需要重新登录`);
     // Set before the await, so that 401 answers arriving together lead to one re-login.
-    DataRequestCore.loginFlowActive = true;
-    await DataRequestCore.session.logout();
+    state.loginFlowActive = true;
+    await state.session.logout();
     log(`${TAG} 已清除用户登录状态，开始跳转登录`);
     afterNextFrame(() => {
       Promise.resolve()
-        .then(() => DataRequestCore.relogin())
+        .then(() => state.relogin())
         .catch((error: unknown) => log(`${TAG} 启动登录失败:`, error));
     });
   }
 
   static setLoginFlowState(active: boolean): void {
-    DataRequestCore.loginFlowActive = active;
+    state.loginFlowActive = active;
     log(`${TAG} 登录流程状态更新: ${active}`);
   }
 
   static get isLoginFlowActive(): boolean {
-    return DataRequestCore.loginFlowActive;
+    return state.loginFlowActive;
   }
 
   // ---- tests --------------------------------------------------------------------------------------
 
   /** Points the two environments at other servers (tests and local harnesses). */
   static overrideBaseUrls(production: string, test: string): void {
-    DataRequestCore.baseUrlsSet = { production: withSlash(production), test: withSlash(test) };
+    state.baseUrlsSet = { production: withSlash(production), test: withSlash(test) };
   }
 
   /** Tests only: a shorter time-out (the message stays that of the product's 30 s). */
   static setRequestTimeoutForTesting(ms: number): void {
-    DataRequestCore.requestTimeoutMs = ms;
+    state.requestTimeoutMs = ms;
   }
 
   /** Tests only: back to the state of a fresh process. */
   static resetForTesting(): void {
-    DataRequestCore.sharedClient?.close();
-    DataRequestCore.sharedClient = null;
-    DataRequestCore.initialized = false;
-    DataRequestCore.initializing = null;
-    DataRequestCore.baseUrl = null;
-    DataRequestCore.loginFlowActive = false;
-    DataRequestCore.proxyEnabled = false;
-    DataRequestCore.proxyHostSet = null;
-    DataRequestCore.proxyPort = DEFAULT_PROXY_PORT;
-    DataRequestCore.proxyUnsupportedLogged = false;
-    DataRequestCore.session = noSession;
-    DataRequestCore.relogin = () => {};
-    DataRequestCore.baseUrlsSet = null;
-    DataRequestCore.requestTimeoutMs = 30_000;
+    state.sharedClient?.close();
+    state = new ClientState();
   }
 }

@@ -22,13 +22,15 @@ async function request<T>(
   send: () => Promise<HttpResponse>,
   decode: (json: JsonObject) => T,
   failure: (message: string) => T,
+  /** Asked by the app on its own, not by the user: an expired session answers a failure, not a login. */
+  passive = false,
 ): Promise<T> {
   try {
     const response = await send();
     if (response.status !== 200) return failure(`HTTP ${response.status}: ${bodyText(response)}`);
     try {
       const json = Core.parseEnvelope(response);
-      Core.checkEnvelopeCode(json);
+      if (!passive) Core.checkEnvelopeCode(json);
       return decode(json);
     } catch (error) {
       return failure(`JSON解析失败: ${errorText(error)}`);
@@ -67,6 +69,8 @@ export function getDailyCard(date: string): Promise<DailyCardResponse> {
     () => Core.makeGetRequest('api/biz/dailyCard', { date }, true),
     DailyCardResponse.fromJson,
     DailyCardResponse.failure,
+    // The home tab asks for it by itself; a login screen popping up over the tab for it would be in the way.
+    true,
   );
 }
 

@@ -4,7 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
 import { Keyboard as CapKeyboard } from '@capacitor/keyboard';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
@@ -378,6 +378,22 @@ const files = {
   async writeTemp(name: string, bytes: Uint8Array) {
     const r = await Filesystem.writeFile({ path: name, data: base64(bytes), directory: Directory.Cache });
     return r.uri;
+  },
+  /** Documents/Sorrela on the shared storage; where that is refused, the app's own folder on it. */
+  async saveDocument(fileName: string, text: string) {
+    const path = `Sorrela/${fileName}`;
+    for (const [directory, shown] of [
+      [Directory.Documents, `Documents/${path}`],
+      [Directory.External, `Android/data/…/files/${path}`],
+    ] as const) {
+      try {
+        await Filesystem.writeFile({ path, data: text, directory, encoding: Encoding.UTF8, recursive: true });
+        return shown;
+      } catch (error) {
+        log('[Files] 保存文件失败:', directory, error);
+      }
+    }
+    return null;
   },
 } satisfies Files;
 

@@ -67,6 +67,7 @@ export interface FakePlatform extends Platform {
   wechatShares: WechatShareImage[];
   permissionAnswer: PermissionState;
   saved: { fileName: string; bytes: Uint8Array; album: string }[];
+  documents: { fileName: string; text: string; mimeType: string }[];
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -147,8 +148,15 @@ export function createFakePlatform(): FakePlatform {
     },
     permissionAnswer: 'granted',
     permissions: { request: async () => fake.permissionAnswer, openSettings: async () => {} },
-    files: { writeTemp: async (name) => `/tmp/${name}` },
+    files: {
+      writeTemp: async (name) => `/tmp/${name}`,
+      saveDocument: async (fileName, text, mimeType) => {
+        fake.documents.push({ fileName, text, mimeType });
+        return `Documents/${fileName}`;
+      },
+    },
     saved: [],
+    documents: [],
     gallery: {
       savePng: async (fileName, bytes, album) => {
         fake.saved.push({ fileName, bytes, album });

@@ -138,6 +138,12 @@ export interface Permissions {
 export interface Files {
   /** Writes bytes to the app's temporary directory; answers the file's path or URI. */
   writeTemp(name: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Keeps a text file where the user finds their documents (never among the pictures): the phone's Documents
+   * folder, or a download in the browser. Answers where it went, as the user may look for it, or null on
+   * failure.
+   */
+  saveDocument(fileName: string, text: string, mimeType: string): Promise<string | null>;
 }
 
 export interface Gallery {

@@ -240,20 +240,33 @@ const files = {
     blobUrls.set(name, url);
     return url;
   },
+  async saveDocument(fileName: string, text: string, mimeType: string) {
+    try {
+      download(new Blob([text], { type: mimeType }), fileName);
+      return `下载/${fileName}`;
+    } catch {
+      return null;
+    }
+  },
 } satisfies Files;
+
+/** Hands a blob to the browser as a download named `fileName`. */
+function download(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
 
 const gallery = {
   async savePng(fileName: string, bytes: Uint8Array, album: string) {
     try {
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      download(new Blob([bytes as BlobPart], { type: 'image/png' }), fileName);
       return `${album}/${fileName}`;
     } catch {
       return null;

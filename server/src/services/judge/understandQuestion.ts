@@ -57,7 +57,7 @@ const lexicon: Record<Exclude<QuestionTopic, 'relationship' | 'general'>, string
     '感情 恋爱 爱情 喜欢 暗恋 男朋友 女朋友 男友 女友 前任 前夫 前妻 前男友 前女友 复合 婚 结婚 离婚 婚姻 对象 脱单 桃花 正缘 姻缘 灵魂伴侣 伴侣 分手 暧昧 老公 老婆 表白 相亲 恋人 异地恋 单身 爱 想念 心动 约会 出轨 在一起 缘分 另一半 真爱 失恋',
   ),
   self: words(
-    '状态 情绪 讨好 做自己 做回自己 自我 了解自己 伤害自己 焦虑 压力 迷茫 内耗 成长 人生 性格 天赋 意义 孤独 自卑 自信 内心 心态 抑郁 累 疲惫 烦 心情 阶段 方向 潜力 改变 低落 难过 空虚 崩溃 疲惫感 倦怠 撑不住 想哭 哭 苛刻 善待',
+    '状态 情绪 讨好 做自己 做回自己 自我 了解自己 伤害自己 焦虑 压力 迷茫 内耗 成长 人生 性格 天赋 意义 孤独 自卑 自信 内心 心态 抑郁 累 疲惫 烦 心情 阶段 方向 潜力 改变 低落 难过 空虚 崩溃 疲惫感 倦怠 撑不住 想哭 哭 苛刻 善待 振作',
   ),
 };
 
@@ -177,6 +177,12 @@ function eitherOptions(tokens: Token[]): string[] {
   while (end < tokens.length && !isPunct(tokens[end]!)) end++;
   let left = tokens.slice(start, at);
   let right = tokens.slice(at + 1, end);
+  // "吃了药还是失眠", "但还是放不下他", "还是很想他": 还是 as "still", after something done or a 但, not a choice.
+  const still =
+    left.some((t) => t.word === '了' || t.word === '过') ||
+    left.every((t) => t.tag === 'c' || t.tag === 'd' || t.tag === 'r') ||
+    ['很', '一直', '总是', '依然', '仍然', '忍不住', '放不下', '没', '没有'].includes(right[0]?.word ?? '');
+  if (still) return [];
   // "黄金明天是涨还是跌": the first option starts after the last 是.
   const cut = left.map((t) => t.word).lastIndexOf('是');
   if (cut >= 0 && cut < left.length - 1) left = left.slice(cut + 1);
@@ -203,6 +209,7 @@ function shouldOption(q: string): string[] {
   const m = q.match(shouldPattern);
   if (!m) return [];
   const course = (m[2] ?? m[3] ?? '')
+    .split(/[，,。；;]/u)[0]!
     .replace(/[？?！!。，,\s]+$/u, '')
     .replace(/(吗|么|呢|好)+$/, '')
     .replace(/^(去|再|把)/, '')

@@ -1,55 +1,27 @@
-import type { HistoryRecord } from '../../../core/api/HistoryResponse';
-import type { QAPageData, QARecord, QAResponse } from '../../../core/api/QAResponse';
-import type { TarotDrawResult } from '../../../core/api/RandomCardsResponse';
-import type { SpreadInfo, SpreadRecommendationData } from '../../../core/api/SpreadInfo';
-import type { Choice, TarotInterpretationChunk } from '../../../core/api/TarotInterpretationChunk';
 import { TarotCard, TarotCardsData } from '@sorrela/deck';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { log } from '../../../core/utils/log';
 import { CardDrawParser } from '../../../core/api/CardDrawParser';
 import { ChatMessage } from './ChatMessage';
-import { parseCreatedAt } from './parseCreatedAt';
+import { StoredQAPages } from './StoredQAPages';
+import type {
+  ChatChunk,
+  ChatHistoryRecord,
+  ChatQARecord,
+  ChatSpread,
+  DrawResult,
+  ReadingBackend,
+} from './chatRecords';
 
-// The chat reads only these parts of the API client's records, so tests and other sources can hand it plain
-// objects of the same shape.
-
-/** The parts of an interpretation chunk the chat reads. */
-export type ChatChunk = {
-  readonly choices: readonly (Pick<Choice, 'delta'> & Partial<Pick<Choice, 'finishReason'>>)[];
-} & Partial<Pick<TarotInterpretationChunk, 'customMetadata' | 'model'>>;
-
-export type DrawResult = Pick<TarotDrawResult, 'cardNumber' | 'direction'>;
-
-export type ChatSpread = Pick<SpreadInfo, 'getEffectivePositionNames'> &
-  Partial<Pick<SpreadRecommendationData, 'getEffectivePositionMeanings'>>;
-
-/** A stored reading reopened in history mode; the note, writer and care mark where the source has them. */
-export type ChatHistoryRecord = Pick<
-  HistoryRecord,
-  'sessionId' | 'question' | 'cardDraw' | 'explanation' | 'positionNames'
-> &
-  Partial<Pick<HistoryRecord, 'model' | 'note' | 'accuracy' | 'noteTime' | 'care'>>;
-
-export type ChatQARecord = Pick<QARecord, 'question' | 'answer' | 'createdAt'> &
-  Partial<Pick<QARecord, 'model' | 'care'>>;
-
-export type ChatQAResponse = Pick<QAResponse, 'code' | 'message'> & {
-  readonly data?:
-    (Pick<QAPageData, 'current' | 'pages'> & { readonly records: readonly ChatQARecord[] }) | null;
-};
-
-/** What the chat needs from the server; each stream is consumed once and cancelled through `signal`. */
-export interface ReadingBackend {
-  interpretCards(
-    cards: readonly DrawResult[],
-    meanings: readonly string[],
-    positionNames: readonly string[],
-    question: string,
-    signal: AbortSignal,
-  ): AsyncIterable<ChatChunk>;
-  followUp(question: string, sessionId: number, signal: AbortSignal): AsyncIterable<ChatChunk>;
-  getQARecords(sessionId: number, pageNo: number): Promise<ChatQAResponse>;
-}
+export type {
+  ChatChunk,
+  ChatHistoryRecord,
+  ChatQARecord,
+  ChatQAResponse,
+  ChatSpread,
+  DrawResult,
+  ReadingBackend,
+} from './chatRecords';
 
 export interface ReadingTexts {
   divinationQuestionAccuracy: string;
@@ -147,11 +119,6 @@ export class TarotChatController extends ChangeNotifier {
   interpretationCare = false;
   sessionId = '';
   followUpInProgress = false;
-  qaRecords: ChatQARecord[] = [];
-  qaLoading = false;
-  qaHasMore = false;
-  qaPage = 1;
-  qaComplete = false;
   /** Set when the opening found no question; the screen shows the divination error dialog. */
   questionMissing = false;
 
@@ -165,6 +132,24 @@ export class TarotChatController extends ChangeNotifier {
   private disposed = false;
   private readonly env: ChatEnvironment;
   private readonly questionParam?: string;
+  /** History mode: the reading's stored follow-ups, page by page. */
+  private readonly qa: StoredQAPages;
+
+  get qaRecords(): readonly ChatQARecord[] {
+    return this.qa.records;
+  }
+  get qaLoading(): boolean {
+    return this.qa.loading;
+  }
+  get qaHasMore(): boolean {
+    return this.qa.hasMore;
+  }
+  get qaPage(): number {
+    return this.qa.page;
+  }
+  get qaComplete(): boolean {
+    return this.qa.complete;
+  }
 
   constructor(opening: ChatOpening, env: ChatEnvironment) {
     super();
@@ -173,6 +158,7 @@ export class TarotChatController extends ChangeNotifier {
     this.questionParam = opening.question;
     this.historyRecord = opening.historyRecord;
     this.isHistoryMode = opening.historyRecord !== undefined;
+    this.qa = new StoredQAPages(env.backend);
   }
 
   private now(): Date {
@@ -561,67 +547,18 @@ export class TarotChatController extends ChangeNotifier {
 
   async loadQARecords(loadMore = false): Promise<void> {
     if (!this.isHistoryMode) return;
-    if (loadMore && (this.qaLoading || !this.qaHasMore)) return;
-    this.qaLoading = true;
-    this.changed();
-    try {
-      if (!/^-?\d+$/.test(this.sessionId)) throw new Error(`FormatException: ${this.sessionId}`);
-      const sessionId = Number(this.sessionId);
-      const pageNo = loadMore ? this.qaPage + 1 : 1;
-      const res = await this.env.backend.getQARecords(sessionId, pageNo);
-      if (this.disposed) return;
-      log(
-        [
-          '=== 问答记录加载响应 ===',
-          `sessionId: ${sessionId}`,
-          `pageNo: ${pageNo}`,
-          `code: ${res.code}`,
-          `message: ${res.message}`,
-        ].join('\n'),
-      );
-      const page = res.data;
-      if (res.code === 0 && page && page.records.length > 0) {
-        if (loadMore) {
-          this.qaRecords = [...this.qaRecords, ...page.records];
-          this.qaPage += 1;
-        } else {
-          this.qaRecords = [...page.records];
-          this.qaPage = page.current;
-        }
-        this.qaHasMore = this.qaPage < page.pages;
-        this.qaLoading = false;
-        if (!this.qaHasMore) this.qaComplete = true;
-        log(`获取到 ${page.records.length} 条问答记录`);
-        this.convertQARecordsToMessages();
-      } else {
-        this.qaLoading = false;
-        this.qaComplete = true;
-        log(`加载问答记录失败: ${res.message}`);
-      }
-    } catch (error) {
-      this.qaLoading = false;
-      this.qaComplete = true;
-      log(`加载问答记录异常: ${String(error)}`);
-    }
+    const arrived = await this.qa.load(
+      this.sessionId,
+      loadMore,
+      () => this.changed(),
+      () => !this.disposed,
+    );
+    if (arrived === null) return;
+    if (arrived) this.convertQARecordsToMessages();
     this.changed();
   }
 
   convertQARecordsToMessages(): void {
-    const messages: ChatMessage[] = [];
-    for (const r of this.qaRecords) {
-      const timestamp = parseCreatedAt(r.createdAt, () => this.now());
-      messages.push(new ChatMessage({ content: r.question, isUser: true, timestamp }));
-      messages.push(
-        new ChatMessage({
-          content: r.answer,
-          isUser: false,
-          timestamp,
-          model: r.model,
-          care: r.care === true,
-        }),
-      );
-    }
-    this.messages = messages;
-    log(`转换了 ${this.qaRecords.length} 条问答记录为 ${messages.length} 条消息`);
+    this.messages = this.qa.messages(() => this.now());
   }
 }

@@ -267,6 +267,10 @@ async function openShare(screen: ScreenHandle, content: TarotShareContent): Prom
   }
 }
 
+/** How far from its end a list still counts as read to the end. */
+const FOLLOW_SLACK = 48;
+const distanceToEnd = (el: HTMLElement) => el.scrollHeight - el.clientHeight - el.scrollTop;
+
 /** Scrolls `el` to its end in 400 ms, two frames from now, unless it is already within 50 px of it. */
 function scrollToBottom(el: HTMLElement | null): void {
   requestAnimationFrame(() =>
@@ -345,8 +349,26 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) c.onScrolledToEnd();
   }, [c]);
 
+  // While an answer streams, the view keeps its end in sight as long as the reader is at the end; a reader
+  // who scrolled up stays where they are and is shown that more has arrived below.
+  const following = useRef(true);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const streaming = !c.interpretationComplete || c.followUpInProgress;
+  const streamed = c.interpretation.length + (c.messages.at(-1)?.content.length ?? 0);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el || !streaming) return;
+    if (following.current) el.scrollTop = el.scrollHeight;
+    else if (distanceToEnd(el) > FOLLOW_SLACK) setMoreBelow(true);
+  }, [streamed, streaming]);
+
   const scrimRef = useRef<HTMLDivElement>(null);
   const onScroll = () => {
+    const list = listRef.current;
+    if (list) {
+      following.current = distanceToEnd(list) <= FOLLOW_SLACK;
+      if (following.current) setMoreBelow(false);
+    }
     const scrim = scrimRef.current;
     if (scrim) scrim.style.opacity = listRef.current && listRef.current.scrollTop > 4 ? '1' : '0';
     setShadowSpread(2);
@@ -427,6 +449,18 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           )}
         </div>
       </div>
+      {moreBelow && (
+        <button
+          type="button"
+          className="chat-more-below"
+          onClick={() => {
+            following.current = true;
+            scrollToBottom(listRef.current);
+          }}
+        >
+          下方有新内容
+        </button>
+      )}
       <div className="reading-top-scrim" ref={scrimRef} aria-hidden="true" />
       <div className="chat-bottom-fade" aria-hidden="true" />
       <DivinationAppBar
