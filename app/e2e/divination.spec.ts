@@ -241,6 +241,7 @@ test('back from the draw asks first and counts the drawn cards', async ({ page, 
   await toShuffle(page, request);
   await page.getByRole('button', { name: '结束洗牌' }).click();
   await expect(page.getByText('抽取你的')).toBeVisible();
+  await settled(page);
   await page.mouse.click(195, 640);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('slot-0')).toHaveAttribute('data-filled', 'true');
@@ -258,4 +259,27 @@ test('back from the draw asks first and counts the drawn cards', async ({ page, 
   await page.goBack();
   await page.getByRole('alertdialog', { name: '退出抽牌' }).getByRole('button', { name: '确认退出' }).click();
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+});
+
+test('card backs that cannot load are tried once more, then drawn by the app: never a broken image', async ({
+  page,
+  request,
+}) => {
+  let tries = 0;
+  await page.route('**/assets/quarn/tarot_bg_1.png*', (route) => {
+    tries++;
+    return route.abort('connectionreset');
+  });
+  await openHome(page, request);
+  await askSuitable(page);
+  const spread = page.locator('.dv-spread-box');
+  await expect(spread.getByTestId('tarot-card-fallback')).toHaveCount(3, { timeout: 15_000 });
+  await expect(spread.locator('img')).toHaveCount(0);
+  await page.getByRole('button', { name: '开始抽牌' }).click();
+  const deck = page.getByTestId('shuffle-box');
+  await expect(deck.getByTestId('tarot-card-fallback').first()).toBeVisible({ timeout: 5000 });
+  await expect(deck.locator('img')).toHaveCount(0, { timeout: 5000 });
+  await page.screenshot({ path: shot('shuffle-card-backs-drawn.png') });
+  // The second try went out before the drawn back took over.
+  expect(tries).toBeGreaterThanOrEqual(2);
 });

@@ -24,6 +24,10 @@ export const screens: ScreenTable = {
   FeedbackScreen: () => import('../features/profile/FeedbackScreen').then((m) => m.FeedbackScreen),
   CardLibraryScreen: () =>
     import('../features/tarot/library/CardLibraryScreen').then((m) => m.CardLibraryScreen),
+  ReadingStatsScreen: () =>
+    import('../features/profile/stats/ReadingStatsScreen').then((m) => m.ReadingStatsScreen),
+  StatsReadingsScreen: () =>
+    import('../features/profile/stats/StatsReadingsScreen').then((m) => m.StatsReadingsScreen),
   WebViewPage: () => import('../shared/WebViewPage').then((m) => m.WebViewPage),
   // Release builds carry no developer settings.
   ...(__DEV_BUILD__ && {

@@ -131,6 +131,13 @@ export function ProfileTab() {
 
   const openAccount = () => void screen.navigator.push(routes.AccountInfoPage());
 
+  const openStats = async () => {
+    if (UserManager.instance.isLoggedIn) return void screen.navigator.push(routes.ReadingStatsScreen());
+    const ok = await LoginManager.instance.startSmartLogin(screen);
+    if (ok && UserManager.instance.isLoggedIn && screen.isMounted())
+      void screen.navigator.push(routes.ReadingStatsScreen());
+  };
+
   const chooseTone = async () => {
     const picked = await showReaderToneSheet(tone.tone);
     if (picked) await ReaderToneService.instance.set(picked);
@@ -178,6 +185,11 @@ export function ProfileTab() {
         </div>
         <div style={{ height: 20 }} />
         <div className="pt-card pt-account">
+          <button type="button" className="pt-row" onClick={() => void openStats()}>
+            <span>我的塔罗</span>
+            <Chevron />
+          </button>
+          <div className="pt-divider" />
           <button
             type="button"
             className="pt-row"

@@ -47,6 +47,13 @@ const table = {
   AboutScreen: screen(),
   FeedbackScreen: screen(),
   CardLibraryScreen: screen(),
+  ReadingStatsScreen: screen(),
+  /** The readings behind one figure of the stats page; `accuracy` keeps those with that mark. */
+  StatsReadingsScreen: screen<{
+    title: string;
+    sessionIds: readonly number[];
+    accuracy?: 'accurate' | 'partly' | 'inaccurate';
+  }>(),
   WebViewPage: screen<{ url: string; title: string }>(),
   // Development builds only: a release build carries neither the route nor its screen.
   ...(__DEV_BUILD__ && { DeveloperSettingsScreen: screen() }),

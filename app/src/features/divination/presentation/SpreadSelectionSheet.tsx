@@ -1,10 +1,14 @@
+import { CardBackImage } from '../../tarot/CardBackImage';
+import { TAROT_CARD_BACK } from '../../tarot/TarotCardView';
 import type { SpreadInfo } from './SpreadInfo';
 import './divination.css';
 
 const Backs = ({ small }: { small?: boolean }) => (
   <div className={small ? 'dv-backs dv-backs-small' : 'dv-backs'} aria-hidden>
     {[0, 1, 2].map((i) => (
-      <img key={i} src="assets/quarn/tarot_bg_1.png" alt="" />
+      <div key={i} className="dv-back">
+        <CardBackImage src={TAROT_CARD_BACK} />
+      </div>
     ))}
   </div>
 );

@@ -30,6 +30,8 @@ export interface CardRead {
 
 export interface ReadingFacts {
   question: string;
+  /** The user's matter in their own words ("家里的钱" rather than "家里"), or null when the question names none. */
+  matter: string | null;
   /** The question as it may stand inside the reading: one line, no markdown. */
   quoted: string;
   understanding: QuestionUnderstanding;
@@ -42,6 +44,21 @@ const leanOf: Record<CardWeight, [upright: number, reversed: number]> = {
   mixed: [0.4, -0.5],
   heavy: [-0.8, -0.2],
 };
+
+/** The first matter that is not a person, joined to the next one when the question says "A的B" ("家里的钱"). */
+export function matterOf(question: string, u: QuestionUnderstanding): string | null {
+  const things = u.subjects.filter((x) => !u.people.includes(x));
+  for (let i = 0; i + 1 < things.length; i++) {
+    const joined = `${things[i]}的${things[i + 1]}`;
+    if (question.includes(joined)) return joined;
+  }
+  return things[0] ?? null;
+}
+
+/** "一张", "两张", "三张"…: a reading may hold one to three cards. */
+export function cardCount(n: number): string {
+  return `${n === 2 ? '两' : ('一二三四五六七八九十'[n - 1] ?? String(n))}张`;
+}
 
 export function quoted(question: string): string {
   return question
@@ -94,6 +111,7 @@ export function readingFacts(input: ReadingInput): ReadingFacts {
   });
   return {
     question: input.question,
+    matter: matterOf(input.question, understanding),
     quoted: quoted(input.question),
     understanding,
     tone: input.tone ?? 'gentle',

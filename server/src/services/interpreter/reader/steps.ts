@@ -60,7 +60,7 @@ function ownStep(f: ReadingFacts, p: Picker): string {
       `给${u.options[0]}和${u.options[1]}各写下三条你最在意的条件，逐条对照，看哪一边让你更安心`,
       `想象一年后的自己分别在${u.options[0]}和${u.options[1]}，写下两种日子里最真实的一天`,
     ]);
-  const matter = u.subjects.find((s) => !u.people.includes(s));
+  const matter = f.matter;
   if (u.people.length && matter)
     return p.pick([
       `为${matter}的事，主动找${u.people[0]}说一句，不必解释太多，先让${u.people[0]}知道你在意`,
@@ -74,10 +74,10 @@ function ownStep(f: ReadingFacts, p: Picker): string {
     ]);
   if (u.form === 'when')
     return `给${matter ?? '这件事'}定一个回看的日子：${pace(f.cards).span}后回来，对照这组牌看看有没有变化`;
-  if (u.subjects.length)
+  if (matter)
     return p.pick([
-      `把和${u.subjects[0]}有关的下一步，写成一件这周就能做完的事`,
-      `围绕${u.subjects[0]}，先做一件最小、最确定的准备`,
+      `把和${matter}有关的下一步，写成一件这周就能做完的事`,
+      `围绕${matter}，先做一件最小、最确定的准备`,
     ]);
   return p.pick(topicSteps[u.topic]);
 }

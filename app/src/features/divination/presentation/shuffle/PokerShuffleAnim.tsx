@@ -11,6 +11,7 @@ import {
 } from './ShuffleModel';
 import { legKeyframes, restingTransform } from './legKeyframes';
 import './PokerShuffleAnim.css';
+import { CardBackImage } from '../../../tarot/CardBackImage';
 
 export interface PokerShuffleAnimProps {
   image: string;
@@ -221,7 +222,7 @@ export function PokerShuffleAnim({
     <div ref={boxRef} className="psa-box" data-testid="shuffle-box">
       {Array.from({ length: cardCount }, (_, i) => (
         <div key={i} ref={(el) => void (cardRefs.current[i] = el)} className="psa-card">
-          <img src={image} alt="" draggable={false} />
+          <CardBackImage src={image} />
         </div>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { PokerShuffleAnimProps } from './PokerShuffleAnim';
 import './PokerShuffleAnim.css';
+import { CardBackImage } from '../../../tarot/CardBackImage';
 
 /** How long the deck takes to fade when the shuffle is ended. */
 export const STILL_DECK_FADE_MS = 200;
@@ -25,7 +26,7 @@ export function StillDeck({ image, cardWidth, cardHeight, onGathered, stop }: Po
   return (
     <div ref={boxRef} className="psa-box psa-still" data-testid="shuffle-box">
       <div className="psa-card" style={{ width: cardWidth, height: cardHeight }}>
-        <img src={image} alt="" draggable={false} />
+        <CardBackImage src={image} />
       </div>
     </div>
   );
