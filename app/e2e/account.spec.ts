@@ -312,8 +312,10 @@ test('a session expired on the server sends the user to login exactly once', asy
   await expect(page.getByText('过期者')).toBeVisible();
   await request.post('/dev/sessions/expire', { data: { phone } });
 
-  // Authenticated calls together on coming back to the home tab: its refresh and the card of the day.
+  // Authenticated calls together (the tab's refresh on coming back, and the account page's own); the home
+  // tab's card of the day does not open a login of its own.
   await page.getByRole('tab').first().click();
+  await page.getByRole('tab', { name: '账号' }).click();
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
   expect(await loggedIn(page)).toBeNull();
   await page.waitForTimeout(500);

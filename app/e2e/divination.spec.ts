@@ -257,6 +257,7 @@ test('back from the draw asks first and counts the drawn cards', async ({ page, 
   await toShuffle(page, request);
   await page.getByRole('button', { name: '结束洗牌' }).click();
   await expect(page.getByText('抽取你的')).toBeVisible();
+  await settled(page);
   await page.mouse.click(195, 640);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('slot-0')).toHaveAttribute('data-filled', 'true');

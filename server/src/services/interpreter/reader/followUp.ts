@@ -7,7 +7,7 @@ import { classifyFollowUp, type FollowUpAsk } from './followUpKind.ts';
 import { optionCards, pace } from './opening.ts';
 import type { Picker } from './random.ts';
 import { understandQuestion } from '../../judge/understandQuestion.ts';
-import { overallLean, readingFacts, type CardRead, type ReadingFacts } from './readingFacts.ts';
+import { cardCount, overallLean, readingFacts, type CardRead, type ReadingFacts } from './readingFacts.ts';
 import { topicSteps } from './steps.ts';
 
 interface Said {
@@ -156,7 +156,7 @@ function card(f: ReadingFacts, ask: FollowUpAsk, s: Said, p: Picker): string {
       '',
       `单说${absent.name}：${absent.summary}`,
       '',
-      `放回你的问题，还是以这三张为准；想问哪一张，直接说“第几张”就好。`,
+      `放回你的问题，还是以这${cardCount(f.cards.length)}为准；想问哪一张，直接说“第几张”就好。`,
     ].join('\n');
   }
   const c = ask.card!;
@@ -225,7 +225,7 @@ function timing(f: ReadingFacts, input: FollowUpInput, s: Said, p: Picker): stri
   return [
     p.pick([`时间上，大约${span}。`, `按牌面的节奏，${span}比较现实。`]),
     '',
-    `依据是三张牌的速度：${suitPace}${f.cards.some((c) => c.reversed) ? '，逆位会再拖慢一些' : ''}。${slow ? '这不是一件急得来的事。' : '节奏偏快，准备要跟上。'}`,
+    `依据是${f.cards.length === 1 ? '这张牌' : `${cardCount(f.cards.length)}牌`}的速度：${suitPace}${f.cards.some((c) => c.reversed) ? '，逆位会再拖慢一些' : ''}。${slow ? '这不是一件急得来的事。' : '节奏偏快，准备要跟上。'}`,
     '',
     `推动它最快的一环是${at(fastest)}${s.has(fastest.side.step) ? '，照前面说的那一步去做就好' : `：${fastest.side.step}`}。`,
   ].join('\n');
@@ -284,7 +284,7 @@ function newMatter(f: ReadingFacts, question: string, p: Picker): string {
   return [
     p.pick([
       `这是另一件事了。这组牌是为你原来的问题抽的，拿它来回答${topic}并不准。`,
-      `${topic}是一个新的问题，这三张牌管不到那么远。`,
+      `${topic}是一个新的问题，这${cardCount(f.cards.length)}牌管不到那么远。`,
     ]),
     '',
     `想认真看${topic}，回到首页重新提问、抽一组新牌会更清楚。如果只借这组牌的气氛说一句：${strong.name}${strong.reversed ? '提醒你' : '鼓励你'}，${strong.side.turn}。`,

@@ -1,6 +1,6 @@
 // The reading's first line: the question, quoted this once, and a one-line answer to it.
 import type { Picker } from './random.ts';
-import { overallLean, type CardRead, type ReadingFacts } from './readingFacts.ts';
+import { cardCount, overallLean, type CardRead, type ReadingFacts } from './readingFacts.ts';
 import { toneWords } from './tone.ts';
 
 /** A card by its place; the other person's card by that person's name when the question gives it. */
@@ -54,7 +54,7 @@ function answer(f: ReadingFacts, p: Picker): string {
       const [win, lose] = a.lean > c.lean ? [a, c] : [c, a];
       return p.pick([
         `牌更偏向${win.option}：那边是${win.orientation}的${win.name}，${lose.option}那边是${lose.orientation}的${lose.name}。`,
-        `如果只看这三张牌，${win.option}更顺一些——${win.name}比${lose.option}那边的${lose.name}更有底气。`,
+        `如果只看这${cardCount(f.cards.length)}牌，${win.option}更顺一些——${win.name}比${lose.option}那边的${lose.name}更有底气。`,
         `这组牌倾向${win.option}，原因在${win.name}和${lose.name}的差别上。`,
       ]);
     }
@@ -162,6 +162,10 @@ function answer(f: ReadingFacts, p: Picker): string {
 export function opening(f: ReadingFacts, p: Picker): string {
   const lead = p.pick(toneWords[f.tone].leads);
   const list = f.cards.map((c) => `${c.name}（${c.orientation}）`).join('、');
-  const drawn = p.pick([`这次抽到的是${list}。`, `摊开的三张牌：${list}。`, `落在桌上的是${list}。`]);
+  const drawn = p.pick([
+    `这次抽到的是${list}。`,
+    `摊开的${cardCount(f.cards.length)}牌：${list}。`,
+    `落在桌上的是${list}。`,
+  ]);
   return `${lead}关于「${f.quoted}」，${answer(f, p)}\n\n${drawn}`;
 }

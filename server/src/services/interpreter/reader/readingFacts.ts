@@ -55,6 +55,11 @@ export function matterOf(question: string, u: QuestionUnderstanding): string | n
   return things[0] ?? null;
 }
 
+/** "一张", "两张", "三张"…: a reading may hold one to three cards. */
+export function cardCount(n: number): string {
+  return `${n === 2 ? '两' : ('一二三四五六七八九十'[n - 1] ?? String(n))}张`;
+}
+
 export function quoted(question: string): string {
   return question
     .replace(/\s+/g, ' ')

@@ -3,7 +3,7 @@
 import { elementName, rankWord, relation, suitInfo } from './elements.ts';
 import { optionCards } from './opening.ts';
 import type { Picker } from './random.ts';
-import type { CardRead, ReadingFacts } from './readingFacts.ts';
+import { cardCount, type CardRead, type ReadingFacts } from './readingFacts.ts';
 
 function elements(cards: CardRead[], p: Picker): string {
   const minors = cards.filter((c) => c.element);
@@ -41,9 +41,13 @@ function elements(cards: CardRead[], p: Picker): string {
 
 function majors(cards: CardRead[], p: Picker): string {
   const m = cards.filter((c) => c.suit === 'major');
+  if (cards.length === 1)
+    return m.length
+      ? `${m[0]!.name}是一张大阿卡纳，一张就够分量：这件事关乎一段转折，而不是某一天的运气。`
+      : `${cards[0]!.name}是一张小阿卡纳，答案在日常的选择和细节里，而不在命运的安排里。`;
   if (m.length === cards.length)
     return p.pick([
-      `三张全是大阿卡纳，这是人生层面的一课，不是一时的小波折。`,
+      `${cardCount(cards.length)}全是大阿卡纳，这是人生层面的一课，不是一时的小波折。`,
       `整组都是大阿卡纳，分量很重，它们说的是一段转折，而不是某一天的运气。`,
     ]);
   if (m.length >= 2)
@@ -53,11 +57,11 @@ function majors(cards: CardRead[], p: Picker): string {
     ]);
   if (m.length === 1)
     return p.pick([
-      `${m[0]!.name}是唯一的大阿卡纳，它是整组牌的重心，其余两张都围着它转。`,
+      `${m[0]!.name}是唯一的大阿卡纳，它是整组牌的重心，${cards.length === 2 ? '另一张' : '其余几张'}都围着它转。`,
       `只有${m[0]!.name}一张大阿卡纳，读懂它，就抓住了这组牌的核心。`,
     ]);
   return p.pick([
-    `三张都是小阿卡纳，答案在日常的选择和细节里，而不在命运的安排里。`,
+    `${cardCount(cards.length)}都是小阿卡纳，答案在日常的选择和细节里，而不在命运的安排里。`,
     `没有大阿卡纳出现，说明这件事大半握在你自己手里。`,
   ]);
 }
@@ -104,10 +108,12 @@ function movement(cards: CardRead[], p: Picker): string {
         `首尾都是逆位（${first.name}、${last.name}），从起点到走向都还有结要解，这也正是你能着力的地方。`,
         `${first.name}和${last.name}都倒着出现，整条线都需要你先调整，再推进。`,
       ])
-    : p.pick([
-        `从${first.name}到${last.name}，起伏不大，走向取决于中间那张${cards[1]?.name ?? ''}怎么走。`,
-        `${first.position}与${last.position}的分量差不多，中间的${cards[1]?.name ?? ''}是转折点。`,
-      ]);
+    : cards.length < 3
+      ? `${first.position}的${first.name}和${last.position}的${last.name}分量差不多，这件事的走向还握在你手里。`
+      : p.pick([
+          `从${first.name}到${last.name}，起伏不大，走向取决于中间那张${cards[1]!.name}怎么走。`,
+          `${first.position}与${last.position}的分量差不多，中间的${cards[1]!.name}是转折点。`,
+        ]);
 }
 
 function lean(f: ReadingFacts, p: Picker): string {
@@ -133,7 +139,10 @@ function lean(f: ReadingFacts, p: Picker): string {
 }
 
 export function synthesis(f: ReadingFacts, p: Picker): string {
-  const title = p.pick(['### 三张牌连起来看', '### 合在一起读', '### 这组牌的整体']);
+  const title =
+    f.cards.length === 1
+      ? p.pick(['### 这张牌的分量', '### 再看一眼'])
+      : p.pick([`### ${cardCount(f.cards.length)}牌连起来看`, '### 合在一起读', '### 这组牌的整体']);
   const parts = [majors(f.cards, p), elements(f.cards, p), repeats(f.cards, p)].filter(Boolean);
   const second = [movement(f.cards, p), lean(f, p)].filter(Boolean);
   return [title, '', parts.join(''), '', second.join('')].join('\n');
