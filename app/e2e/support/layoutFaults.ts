@@ -91,7 +91,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     for (const root of roots) {
       if (!shown(root)) continue;
       for (const el of root.querySelectorAll(INTERACTIVE)) {
-        if (!shown(el)) continue;
+        // What lies under a modal layer (inert) cannot be touched and is not a control there.
+        if (!shown(el) || el.closest('[inert]')) continue;
         const group = el.closest('[role=group]');
         if (group && root.contains(group)) groups.set(group, [...(groups.get(group) ?? []), el]);
         else controls.push(el);
