@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { logIn, shot } from './support/session';
-import { nextFrame, settled } from './support/settled';
+import { cameToRest, nextFrame, settled } from './support/settled';
 
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
@@ -87,14 +87,14 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   await page.mouse.down();
   await page.mouse.move(200, 760, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  await cameToRest(fan);
   const afterDrag = await angle();
   expect(afterDrag).toMatch(/rotate\(0\.[0-9]+rad\)/);
   await page.mouse.move(260, 760);
   await page.mouse.down();
   for (let x = 260; x >= 140; x -= 20) await page.mouse.move(x, 760);
   await page.mouse.up();
-  await page.waitForTimeout(900);
+  await cameToRest(fan);
   expect(await angle()).not.toBe(afterDrag);
   await page.screenshot({ path: shot('fan.png') });
 
