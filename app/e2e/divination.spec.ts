@@ -207,18 +207,32 @@ async function toShuffle(page: Page, request: APIRequestContext) {
   await expect(page.getByRole('button', { name: '结束洗牌' })).toBeVisible();
 }
 
-test('a failed card request shows the broken connection and never leads on', async ({ page, request }) => {
-  await page.route('**/api/biz/getRandomCards**', (route) => route.fulfill({ status: 500, body: 'down' }));
+test('a failed card request shows the broken connection, never leads on, and offers a reshuffle', async ({
+  page,
+  request,
+}) => {
+  let failing = true;
+  await page.route('**/api/biz/getRandomCards**', (route) =>
+    failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+  );
   await toShuffle(page, request);
   await expect(page.getByText('能量连接失败')).toBeVisible();
   await expect(page.getByText('能量场不稳定，请重新洗牌获得准确结果')).toHaveCSS(
     'color',
     /rgb\(255, 107, 107\)/,
   );
-  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('网络连接异常，请检查网络后重试')).toBeVisible();
+  await page.screenshot({ path: shot('shuffle-failed.png') });
+  // Still failing: the reshuffle asks again and stays put.
+  await page.getByRole('button', { name: '重新洗牌' }).click();
   await page.waitForTimeout(1200);
   await expect(page.getByText('能量连接失败')).toBeVisible();
   await expect(page.getByText('抽取你的')).toHaveCount(0);
+  failing = false;
+  await page.getByRole('button', { name: '重新洗牌' }).click();
+  await expect(page.getByRole('heading', { name: '正在洗牌' })).toBeVisible();
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('抽取你的')).toBeVisible();
 });
 
 test('ending the shuffle before the cards arrive leads on once they do', async ({ page, request }) => {

@@ -8,11 +8,17 @@ import './WebViewPage.css';
 /** A page that neither loads nor fails within this time counts as failed. */
 const LOAD_TIMEOUT_MS = 15_000;
 
+/** What went wrong, for the log, and what the page says about it (empty: the view's own network wording). */
+interface LoadProblem {
+  detail: string;
+  message: string;
+}
+
 /**
  * Checks that the address answers before the frame shows it: a frame reports no errors of its own, so a
  * dead address or an error status would otherwise look like a blank page.
  */
-async function probe(url: string, signal: AbortSignal): Promise<string | null> {
+async function probe(url: string, signal: AbortSignal): Promise<LoadProblem | null> {
   const target = new URL(url, window.location.href);
   const sameOrigin = target.origin === window.location.origin;
   try {
@@ -21,16 +27,20 @@ async function probe(url: string, signal: AbortSignal): Promise<string | null> {
       mode: sameOrigin ? 'same-origin' : 'no-cors',
       cache: 'no-store',
     });
-    if (sameOrigin && !res.ok) return `HTTP ${res.status}`;
+    if (sameOrigin && !res.ok)
+      return { detail: `HTTP ${res.status}`, message: '页面暂时无法打开，请稍后重试' };
     return null;
   } catch (e) {
     if (signal.aborted) return null;
-    return e instanceof Error ? e.message : String(e);
+    // The browser's own words ("Failed to fetch", "Load failed") are for the log, not the reader.
+    return { detail: e instanceof Error ? e.message : String(e), message: '' };
   }
 }
 
+const PART_MISSING = '页面内容未能完整加载，请重新加载';
+
 /** Resource errors inside a page we can see into (same origin), images included. */
-function watchResourceErrors(frame: HTMLIFrameElement, onError: (description: string) => void): () => void {
+function watchResourceErrors(frame: HTMLIFrameElement, onError: (problem: LoadProblem) => void): () => void {
   let doc: Document | null = null;
   try {
     doc = frame.contentDocument;
@@ -40,13 +50,14 @@ function watchResourceErrors(frame: HTMLIFrameElement, onError: (description: st
   if (!doc) return () => {};
   for (const img of Array.from(doc.images)) {
     if (img.complete && img.naturalWidth === 0 && img.src) {
-      onError(`资源加载失败: ${img.src}`);
+      onError({ detail: `资源加载失败: ${img.src}`, message: PART_MISSING });
       return () => {};
     }
   }
   const handler = (e: Event) => {
     const t = e.target as HTMLElement & { src?: string; href?: string };
-    if (t && t !== (doc as unknown)) onError(`资源加载失败: ${t.src ?? t.href ?? t.tagName}`);
+    if (t && t !== (doc as unknown))
+      onError({ detail: `资源加载失败: ${t.src ?? t.href ?? t.tagName}`, message: PART_MISSING });
   };
   doc.addEventListener('error', handler, true);
   return () => doc?.removeEventListener('error', handler, true);
@@ -66,12 +77,12 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   const loadTimer = useRef(0);
 
   const fail = useCallback(
-    (description: string) => {
+    ({ detail, message }: LoadProblem) => {
       if (!screen.isMounted()) return;
-      log(`WebView error: ${description}`);
+      log(`WebView error: ${detail}`);
       setLoading(false);
       setHasError(true);
-      setErrorMessage(description);
+      setErrorMessage(message);
     },
     [screen],
   );
@@ -85,7 +96,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     log('WebView loading progress: 10%');
     const timer = window.setTimeout(() => {
       ctl.abort();
-      fail('页面加载超时');
+      fail({ detail: 'timeout', message: '页面加载超时' });
     }, LOAD_TIMEOUT_MS);
     loadTimer.current = timer;
     void probe(url, ctl.signal).then((problem) => {

@@ -7,6 +7,7 @@ import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { useNotifier } from '../../../core/state/useNotifier';
 import { MotionPreference } from '../../../core/theme/MotionPreference';
+import { ErrorHandler } from '../../../core/utils/ErrorHandler';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
@@ -24,10 +25,16 @@ export function DivinationShufflingView({
   onComplete,
   loading,
   hasError,
+  reason,
+  onReshuffle,
 }: {
   onComplete: () => void;
   loading: boolean;
   hasError: boolean;
+  /** Why the cards did not come, in the user's words. */
+  reason?: string;
+  /** Asks for the cards again and shuffles anew; offered in place of "结束洗牌" once the request failed. */
+  onReshuffle?: () => void;
 }) {
   const [stop, setStop] = useState(false);
   const Deck = useNotifier(MotionPreference.instance).reduced ? StillDeck : PokerShuffleAnim;
@@ -42,6 +49,7 @@ export function DivinationShufflingView({
       <div className="dv-shuffle-head">
         <h1 className="dv-shuffle-title">{title}</h1>
         <p className={`dv-shuffle-subtitle${hasError ? ' dv-error-text' : ''}`}>{subtitle}</p>
+        {hasError && reason && <p className="dv-shuffle-reason">{reason}</p>}
       </div>
       <div className="dv-shuffle-space">
         <div className="dv-shuffle-box">
@@ -55,16 +63,29 @@ export function DivinationShufflingView({
         </div>
       </div>
       <div className="dv-bottom-actions">
-        <button
-          type="button"
-          className="dv-primary"
-          onClick={() => {
-            void platform().haptics.impact('medium');
-            setStop(true);
-          }}
-        >
-          结束洗牌
-        </button>
+        {hasError && onReshuffle ? (
+          <button
+            type="button"
+            className="dv-primary"
+            onClick={() => {
+              void platform().haptics.impact('medium');
+              onReshuffle();
+            }}
+          >
+            重新洗牌
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="dv-primary"
+            onClick={() => {
+              void platform().haptics.impact('medium');
+              setStop(true);
+            }}
+          >
+            结束洗牌
+          </button>
+        )}
       </div>
     </div>
   );
@@ -94,12 +115,15 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
     void screen.navigator.pushReplacement(routes.CardDrawPage({ spread, question: q }));
   };
 
-  const started = useRef(false);
+  // Each failed request can be tried again; the deck shuffles anew with it.
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (started.current === attempt) return;
+    started.current = attempt;
     const q = requireQuestion(screen, TAG, 'start', question);
     if (!q) return;
+    recordRef.current = null;
     setLoading(true);
     setErrorMessage(null);
     DataRequestService.getRandomCards().then(
@@ -122,15 +146,18 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   return (
     <DivinationScaffold>
       <DivinationAppBar backgroundColor="transparent" />
       <DivinationShufflingView
+        key={attempt}
         onComplete={handleShuffleComplete}
         loading={loading}
         hasError={errorMessage !== null}
+        reason={errorMessage === null ? undefined : ErrorHandler.getUserFriendlyMessage(errorMessage)}
+        onReshuffle={() => setAttempt((a) => a + 1)}
       />
     </DivinationScaffold>
   );
