@@ -204,7 +204,8 @@ async function toShuffle(page: Page, request: APIRequestContext) {
   await openHome(page, request);
   await askSuitable(page);
   await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 10_000 });
-  await expect(page.getByRole('button', { name: '结束洗牌' })).toBeVisible();
+  // A card request that fails at once offers the reshuffle in place of the end of the shuffle.
+  await expect(page.getByRole('button', { name: /^(结束洗牌|重新洗牌)$/ })).toBeVisible();
 }
 
 test('a failed card request shows the broken connection, never leads on, and offers a reshuffle', async ({
