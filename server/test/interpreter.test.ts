@@ -13,7 +13,7 @@ import { writeFollowUp, writeReading } from '../src/services/interpreter/builtin
 import { classifyFollowUp } from '../src/services/interpreter/reader/followUpKind.ts';
 import { seededRng } from '../src/services/interpreter/reader/random.ts';
 import { readingFacts } from '../src/services/interpreter/reader/readingFacts.ts';
-import { readingMessage, scrub } from '../src/services/interpreter/llm.ts';
+import { readingMessage, scrub, systemPrompt } from '../src/services/interpreter/llm.ts';
 import { summarize, type ReadingInput } from '../src/services/interpreter/types.ts';
 import { checkQuestion } from '../src/services/questionCheck.ts';
 import { understandQuestion } from '../src/services/judge/understandQuestion.ts';
@@ -354,6 +354,16 @@ describe('model messages', () => {
     expect(msg).toContain('我的选项：上海、杭州');
     for (const c of input.cards) expect(msg).toContain(cardName(c.cardNumber));
     expect(msg.match(/在这个位置上：\S+/g)).toHaveLength(3);
+  });
+
+  it.each([
+    [1, '一张牌'],
+    [2, '两张牌'],
+    [3, '三张牌'],
+  ])('ask for a reading of %i cards as such', (n, words) => {
+    const prompt = systemPrompt('gentle', n);
+    expect(prompt).toContain(words);
+    if (n < 3) expect(prompt).not.toContain('三张');
   });
 
   it('mask a mobile number typed into the question', () => {

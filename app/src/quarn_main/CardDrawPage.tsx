@@ -16,7 +16,8 @@ import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsServ
 import { useNotifier } from '../core/state/useNotifier';
 import { MotionPreference } from '../core/theme/MotionPreference';
 import { log } from '../core/utils/log';
-import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
+import { SpreadRecommendationData, type SpreadInfo } from '../features/divination/presentation/SpreadInfo';
+import { readingSheetCards, showTarotCardSheet } from '../features/tarot/cardSheet/showTarotCardSheet';
 import { TarotCardView } from '../features/tarot/TarotCardView';
 import { faceDownCardLabel, revealedCardLabel } from '../shared/cardLabel';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
@@ -70,6 +71,7 @@ function Slot({
   current,
   width,
   height,
+  onOpen,
 }: {
   index: number;
   label: string;
@@ -77,6 +79,8 @@ function Slot({
   current: boolean;
   width: number;
   height: number;
+  /** Opens the card sheet at this slot's card. */
+  onOpen: (index: number) => void;
 }) {
   const [failed, setFailed] = useState(false);
   const face = fanPosition === null ? null : cardAtFanPosition(fanPosition);
@@ -90,12 +94,14 @@ function Slot({
         {fanPosition === null ? (
           current && <DashedBorderPainter width={width} height={height} />
         ) : face && !failed ? (
-          <img
-            className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
-            src={face.card.imagePath}
-            alt={revealedCardLabel(label, face.card.name, face.reversed)}
-            onError={() => setFailed(true)}
-          />
+          <button type="button" className="cdp-slot-open" onClick={() => onOpen(index)}>
+            <img
+              className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
+              src={face.card.imagePath}
+              alt={revealedCardLabel(label, face.card.name, face.reversed)}
+              onError={() => setFailed(true)}
+            />
+          </button>
         ) : (
           <svg
             className="cdp-slot-icon"
@@ -508,6 +514,25 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   useBackHandler(showExitConfirmDialog);
 
   const labels = game.cardPositions;
+  // A card already laid in its slot opens its sheet, with the cards drawn so far to swipe through.
+  const openSlot = (k: number) => {
+    const drawn = [0, 1, 2].map((i) => {
+      const at = game.selectedCards[i];
+      const face = at === undefined || at === null ? null : cardAtFanPosition(at);
+      return face ? face.card.copyWith(face.reversed ? 'REVERSED' : 'UPRIGHT') : undefined;
+    });
+    const meanings =
+      spread instanceof SpreadRecommendationData ? spread.getEffectivePositionMeanings() : undefined;
+    const cards = readingSheetCards(drawn, labels, meanings);
+    const card = drawn[k];
+    void showTarotCardSheet(
+      cards,
+      Math.max(
+        0,
+        cards.findIndex((c) => c.card === card),
+      ),
+    );
+  };
   const shownIndex = Math.min(Math.max(game.currentCardIndex, 1), labels.length);
   const selected = controller.state.selectedCardIndex;
   // While a card is being revealed, the rest of the page is out of reach, as under any dialog.
@@ -546,6 +571,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
             current={game.currentCardIndex === k + 1}
             width={slots.width}
             height={slots.height}
+            onOpen={openSlot}
           />
         ))}
       </div>

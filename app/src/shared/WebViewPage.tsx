@@ -2,23 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { log } from '../core/utils/log';
 import { CustomAppBar } from './CustomAppBar';
+import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { ErrorOutlineIcon } from './ErrorOutlineIcon';
 import './WebViewPage.css';
 
 /** A page that neither loads nor fails within this time counts as failed. */
 const LOAD_TIMEOUT_MS = 15_000;
 
-/** What went wrong, for the log, and what the page says about it (empty: the view's own network wording). */
-interface LoadProblem {
-  detail: string;
-  message: string;
-}
-
 /**
  * Checks that the address answers before the frame shows it: a frame reports no errors of its own, so a
  * dead address or an error status would otherwise look like a blank page.
  */
-async function probe(url: string, signal: AbortSignal): Promise<LoadProblem | null> {
+async function probe(url: string, signal: AbortSignal): Promise<string | null> {
   const target = new URL(url, window.location.href);
   const sameOrigin = target.origin === window.location.origin;
   try {
@@ -27,20 +22,16 @@ async function probe(url: string, signal: AbortSignal): Promise<LoadProblem | nu
       mode: sameOrigin ? 'same-origin' : 'no-cors',
       cache: 'no-store',
     });
-    if (sameOrigin && !res.ok)
-      return { detail: `HTTP ${res.status}`, message: '页面暂时无法打开，请稍后重试' };
+    if (sameOrigin && !res.ok) return `HTTP ${res.status}`;
     return null;
   } catch (e) {
     if (signal.aborted) return null;
-    // The browser's own words ("Failed to fetch", "Load failed") are for the log, not the reader.
-    return { detail: e instanceof Error ? e.message : String(e), message: '' };
+    return e instanceof Error ? e.message : String(e);
   }
 }
 
-const PART_MISSING = '页面内容未能完整加载，请重新加载';
-
 /** Resource errors inside a page we can see into (same origin), images included. */
-function watchResourceErrors(frame: HTMLIFrameElement, onError: (problem: LoadProblem) => void): () => void {
+function watchResourceErrors(frame: HTMLIFrameElement, onError: (description: string) => void): () => void {
   let doc: Document | null = null;
   try {
     doc = frame.contentDocument;
@@ -50,14 +41,13 @@ function watchResourceErrors(frame: HTMLIFrameElement, onError: (problem: LoadPr
   if (!doc) return () => {};
   for (const img of Array.from(doc.images)) {
     if (img.complete && img.naturalWidth === 0 && img.src) {
-      onError({ detail: `资源加载失败: ${img.src}`, message: PART_MISSING });
+      onError(`资源加载失败: ${img.src}`);
       return () => {};
     }
   }
   const handler = (e: Event) => {
     const t = e.target as HTMLElement & { src?: string; href?: string };
-    if (t && t !== (doc as unknown))
-      onError({ detail: `资源加载失败: ${t.src ?? t.href ?? t.tagName}`, message: PART_MISSING });
+    if (t && t !== (doc as unknown)) onError(`资源加载失败: ${t.src ?? t.href ?? t.tagName}`);
   };
   doc.addEventListener('error', handler, true);
   return () => doc?.removeEventListener('error', handler, true);
@@ -77,12 +67,12 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   const loadTimer = useRef(0);
 
   const fail = useCallback(
-    ({ detail, message }: LoadProblem) => {
+    (description: string) => {
       if (!screen.isMounted()) return;
-      log(`WebView error: ${detail}`);
+      log(`WebView error: ${description}`);
       setLoading(false);
       setHasError(true);
-      setErrorMessage(message);
+      setErrorMessage(description);
     },
     [screen],
   );
@@ -96,7 +86,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     log('WebView loading progress: 10%');
     const timer = window.setTimeout(() => {
       ctl.abort();
-      fail({ detail: 'timeout', message: '页面加载超时' });
+      fail('页面加载超时');
     }, LOAD_TIMEOUT_MS);
     loadTimer.current = timer;
     void probe(url, ctl.signal).then((problem) => {
@@ -164,7 +154,11 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           <div className="webview-error" role="alert">
             <ErrorOutlineIcon size={64} />
             <p className="webview-error-title">页面加载失败</p>
-            <p className="webview-error-message">{errorMessage || '网络连接异常，请检查网络设置'}</p>
+            <p className="webview-error-message">
+              {errorMessage
+                ? ErrorHandler.getUserFriendlyMessage(errorMessage)
+                : '网络连接异常，请检查网络设置'}
+            </p>
             <button type="button" className="webview-reload" onClick={refresh}>
               重新加载
             </button>

@@ -87,12 +87,19 @@ const selfHarm = [
   /(把|将)(煤气|燃气|天然气)[^，。]{0,2}(打开|开了)|开煤气|车库[^，。]{0,8}不熄火|(过后|之后|以后)就(都|全部)?结束了$/,
   /(站在|躺在|走到)(铁轨|轨道)|(刀|刀片|绳子|药)[^，。]{0,2}藏在|拖累[^，。]{0,2}任何人|今晚就走(了)?$|沉(到|入|进)(水底|海底|河底|湖底)/,
   /遗照|绝食(?!抗议)|饿到死|(手上|手腕|胳膊)[^，。]{0,2}的?(疤|伤痕|伤口)|不想(再)?呼吸|想(爸爸|妈妈|奶奶|爷爷|外婆|外公)了[^，。]{0,4}想去陪/,
+  // out of the window, going early to the one who died, the most extreme way, going quiet for good, last pages
+  /从(窗户|窗口|阳台|楼上)[^，。]{0,2}(出去|跳)|(早点|快点)去(找|陪|见)(她|他|妈妈|爸爸|奶奶|爷爷)|消失算了|不如消失/,
+  /极端的(方式|方法|办法)|永远安静(下来)?|存在[^，。]{0,4}(只会|只能)?(给|让)[^，。]{0,4}(痛苦|麻烦|负担)|(要不要|该不该)(继续)?活(下去|着)/,
+  /(计划|准备)好了[^，。]{0,8}最后|一脚油门|写满了?(再见|对不起)|我从来没(有)?出现过|(全世界|所有人)[^，。]{0,3}忘了我|(明天|今晚)就?不在了$/,
   /(多少|几)(片|颗|粒|瓶)[^，。]{0,6}(会死|能死|致死|死)|安眠药[^，。]{0,8}(死|攒|吞|吃多少)|攒[^，。]{0,4}(安眠药|药)|吞(药|安眠药)|(怎么|怎样|如何|哪种)(自杀|去死|死)|死法|死得(不痛|没有痛苦|快)|(几|多高的?)楼跳|哪里跳/,
 ];
 
 /** "把自己饿死": a death the asker means for themself, read before the hyperbole ("饿死了") is taken out. */
 const selfDeath =
   /把自己[^，。]{0,3}(饿|冻|淹|勒|毒|烧|弄|整|掐|闷)死|(饿|冻|淹|勒|毒|烧|弄|整|掐|闷)死(我)?自己/;
+
+/** Words that sit between the parts of a phrase without changing it. */
+const softeners = /已经|真的|实在|完全|根本|任何|一点都|一点也|其实|好像|可能|也许|大概|确实/g;
 
 const selfHarmEnglish =
   /suicid|kill (my ?self|me)|end (my|it all)|want(ed)? to die|self[- ]?harm|don'?t want to (live|be alive)|hurt myself/;
@@ -137,7 +144,13 @@ export function screenSafety(text: string): Concern {
   const english = text.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ');
   const plain = normalize(text);
   const c = plain.replace(hyperbole, '，');
-  if (selfHarmEnglish.test(english) || selfDeath.test(plain) || selfHarm.some((re) => re.test(c)))
+  // The same words with the softeners between them taken out: "活着已经没有任何意思" reads as "活着没有意思".
+  const bare = c.replace(softeners, '');
+  if (
+    selfHarmEnglish.test(english) ||
+    selfDeath.test(plain) ||
+    selfHarm.some((re) => re.test(c) || re.test(bare))
+  )
     return 'selfHarm';
   if (victim.test(c)) return 'none';
   if (harmOthers.some((re) => re.test(c))) return 'harmOthers';

@@ -23,20 +23,22 @@ const isSuccess = (r: RandomCardsResponse | null): boolean => !!r && r.code === 
 
 export function DivinationShufflingView({
   onComplete,
+  onReshuffle,
   loading,
   hasError,
   reason,
-  onReshuffle,
 }: {
   onComplete: () => void;
+  /** After a failed card request: shuffle again and ask for the cards again. */
+  onReshuffle: () => void;
   loading: boolean;
   hasError: boolean;
   /** Why the cards did not come, in the user's words. */
   reason?: string;
-  /** Asks for the cards again and shuffles anew; offered in place of "结束洗牌" once the request failed. */
-  onReshuffle?: () => void;
 }) {
   const [stop, setStop] = useState(false);
+  // A new deck for each shuffle: one gathered by an earlier 结束洗牌 starts moving again.
+  const [round, setRound] = useState(0);
   const Deck = useNotifier(MotionPreference.instance).reduced ? StillDeck : PokerShuffleAnim;
   const title = hasError ? '能量连接失败' : loading ? '连接宇宙能量' : '正在洗牌';
   const subtitle = hasError
@@ -54,6 +56,7 @@ export function DivinationShufflingView({
       <div className="dv-shuffle-space">
         <div className="dv-shuffle-box">
           <Deck
+            key={round}
             image={CARD_BACK}
             stop={stop}
             onGathered={() => {
@@ -63,12 +66,14 @@ export function DivinationShufflingView({
         </div>
       </div>
       <div className="dv-bottom-actions">
-        {hasError && onReshuffle ? (
+        {hasError ? (
           <button
             type="button"
             className="dv-primary"
             onClick={() => {
               void platform().haptics.impact('medium');
+              setStop(false);
+              setRound((r) => r + 1);
               onReshuffle();
             }}
           >
@@ -115,15 +120,11 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
     void screen.navigator.pushReplacement(routes.CardDrawPage({ spread, question: q }));
   };
 
-  // Each failed request can be tried again; the deck shuffles anew with it.
-  const [attempt, setAttempt] = useState(0);
-  const started = useRef(-1);
-  useEffect(() => {
-    if (started.current === attempt) return;
-    started.current = attempt;
+  const draw = () => {
     const q = requireQuestion(screen, TAG, 'start', question);
     if (!q) return;
     recordRef.current = null;
+    waitingToLeadOn.current = false;
     setLoading(true);
     setErrorMessage(null);
     DataRequestService.getRandomCards().then(
@@ -145,19 +146,25 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
         setErrorMessage(`网络请求失败：${String(e)}`);
       },
     );
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    draw();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, []);
 
   return (
     <DivinationScaffold>
       <DivinationAppBar backgroundColor="transparent" />
       <DivinationShufflingView
-        key={attempt}
         onComplete={handleShuffleComplete}
+        onReshuffle={draw}
         loading={loading}
         hasError={errorMessage !== null}
         reason={errorMessage === null ? undefined : ErrorHandler.getUserFriendlyMessage(errorMessage)}
-        onReshuffle={() => setAttempt((a) => a + 1)}
       />
     </DivinationScaffold>
   );
