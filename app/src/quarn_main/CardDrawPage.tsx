@@ -43,6 +43,9 @@ import { slotLayout } from './slotLayout';
 import './CardDrawPage.css';
 
 const NUMERALS = ['一', '二', '三'];
+/** The heights of the heading and of a slot label at the design's text size. */
+const HEADING_H = 73;
+const LABEL_H = 19;
 const TAP_SLOP = 8;
 
 /**
@@ -305,6 +308,29 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   }, []);
 
   const slots = slotLayout(size.width, size.height);
+  // Large text makes the heading and the slot labels taller than the design's: the slots and the hint move
+  // down by that much, and the part above the fan scrolls where it no longer fits.
+  const headingRef = useRef<HTMLDivElement>(null);
+  const [grown, setGrown] = useState({ heading: 0, label: 0 });
+  useLayoutEffect(() => {
+    const heading = headingRef.current;
+    const page = pageRef.current;
+    if (!heading || !page) return;
+    const measure = () => {
+      const label = page.querySelector<HTMLElement>('.cdp-slot-label');
+      const next = {
+        heading: Math.max(0, heading.offsetHeight - HEADING_H),
+        label: Math.max(0, (label?.offsetHeight ?? LABEL_H) - LABEL_H),
+      };
+      setGrown((g) => (g.heading === next.heading && g.label === next.label ? g : next));
+    };
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(heading);
+    return () => ro?.disconnect();
+  }, []);
+  const slotsTop = slots.top + grown.heading;
+  const hintTop = slots.hintTop + grown.heading + grown.label;
 
   const busy = () => !hasQuestion || game.isComplete || controller.isRevealRunning;
 
@@ -381,7 +407,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     if (!controller.state.isWaitingForConfirm) return;
     pendingIndex.current = controller.state.selectedCardIndex;
     const k = game.currentCardIndex - 1;
-    void controller.confirmCardSelection(slotOffset(k, size.width, size.height, 0));
+    void controller.confirmCardSelection(slotOffset(k, size.width, size.height, grown.heading));
   };
 
   // Drag and fling of the fan, tap to draw.
@@ -547,36 +573,37 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
           onBack={() => void showExitConfirmDialog().then((handled) => !handled && screen.navigator.pop())}
         />
       </div>
-      <div className="cdp-heading" inert={revealing}>
-        <div className="cdp-heading-main">
-          抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
+      <div className="cdp-top" inert={revealing}>
+        <div className="cdp-heading" ref={headingRef}>
+          <div className="cdp-heading-main">
+            抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
+          </div>
+          <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
         </div>
-        <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
-      </div>
-      <div
-        className="cdp-slots"
-        inert={revealing}
-        style={{
-          top: `calc(env(safe-area-inset-top, 0px) + ${slots.top}px)`,
-          ['--slot-w' as string]: `${slots.width}px`,
-          ['--slot-h' as string]: `${slots.height}px`,
-        }}
-      >
-        {[0, 1, 2].map((k) => (
-          <Slot
-            key={k}
-            index={k}
-            label={labels[k] ?? ''}
-            fanPosition={game.selectedCards[k] ?? null}
-            current={game.currentCardIndex === k + 1}
-            width={slots.width}
-            height={slots.height}
-            onOpen={openSlot}
-          />
-        ))}
-      </div>
-      <div className="cdp-hint" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${slots.hintTop}px)` }}>
-        想象你的问题，保持专注，点击抽取卡牌
+        <div
+          className="cdp-slots"
+          style={{
+            top: `calc(env(safe-area-inset-top, 0px) + ${slotsTop}px)`,
+            ['--slot-w' as string]: `${slots.width}px`,
+            ['--slot-h' as string]: `${slots.height}px`,
+          }}
+        >
+          {[0, 1, 2].map((k) => (
+            <Slot
+              key={k}
+              index={k}
+              label={labels[k] ?? ''}
+              fanPosition={game.selectedCards[k] ?? null}
+              current={game.currentCardIndex === k + 1}
+              width={slots.width}
+              height={slots.height}
+              onOpen={openSlot}
+            />
+          ))}
+        </div>
+        <div className="cdp-hint" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${hintTop}px)` }}>
+          想象你的问题，保持专注，点击抽取卡牌
+        </div>
       </div>
       <div
         className="cdp-fan-area"
