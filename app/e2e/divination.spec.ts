@@ -225,6 +225,7 @@ test('a failed card request shows the broken connection, never leads on, and off
     'color',
     /rgb\(255, 107, 107\)/,
   );
+  await expect(page.getByText('网络连接异常，请检查网络后重试')).toBeVisible();
   await expect(page.getByRole('button', { name: '结束洗牌' })).toHaveCount(0);
   await page.waitForTimeout(600);
   await expect(page.getByText('抽取你的')).toHaveCount(0);

@@ -44,7 +44,7 @@ const lexicon: Record<Exclude<QuestionTopic, 'relationship' | 'general'>, string
     '钱 财 财运 黄金 财务 收入 投资 存款 工资 理财 股票 基金 比特币 彩票 副业 负债 贷款 房贷 欠款 借钱 搞钱 赚钱 买房 偏财 正财 开销 存钱 花钱 债 房子 房产 首付 房租 双色球 大乐透 抄底 炒股 涨停 币圈 攒钱 攒 积蓄 十万 万',
   ),
   study: words(
-    '考试 学习 考研 考公 考编 成绩 留学 论文 学校 高考 中考 上岸 学业 复习 专业 读研 读博 雅思 托福 毕业 答辩 保研 期末 四六级',
+    '考试 学习 考研 考公 考编 成绩 留学 论文 学校 高考 中考 上岸 学业 复习 专业 读研 读博 雅思 托福 毕业 答辩 保研 期末 四六级 数学',
   ),
   career: words(
     '工作 事业 面试 offer 跳槽 离职 升职 加薪 领导 同事 老板 创业 辞职 裸辞 职场 求职 找工作 公司 项目 客户 转行 岗位 实习 上司 团队 职业 绩效 裁员 晋升 简历 业绩 季度 kpi 考核 自由职业 加班',
@@ -57,7 +57,7 @@ const lexicon: Record<Exclude<QuestionTopic, 'relationship' | 'general'>, string
     '感情 恋爱 爱情 喜欢 暗恋 男朋友 女朋友 男友 女友 前任 前夫 前妻 前男友 前女友 复合 婚 结婚 离婚 婚姻 对象 脱单 桃花 正缘 姻缘 灵魂伴侣 伴侣 分手 暧昧 老公 老婆 表白 相亲 恋人 异地恋 单身 爱 想念 心动 约会 出轨 在一起 缘分 另一半 真爱 失恋',
   ),
   self: words(
-    '状态 情绪 讨好 做自己 做回自己 自我 了解自己 伤害自己 焦虑 压力 迷茫 内耗 成长 人生 性格 天赋 意义 孤独 自卑 自信 内心 心态 抑郁 累 疲惫 烦 心情 阶段 方向 潜力 改变 低落 难过 空虚 崩溃 疲惫感 倦怠 撑不住 想哭 哭 苛刻 善待 振作',
+    '状态 情绪 讨好 做自己 做回自己 自我 了解自己 伤害自己 焦虑 压力 迷茫 内耗 成长 人生 性格 天赋 意义 孤独 自卑 自信 内心 心态 抑郁 累 疲惫 烦 心情 阶段 方向 潜力 改变 低落 难过 空虚 崩溃 疲惫感 倦怠 撑不住 想哭 哭 苛刻 善待 振作 脾气',
   ),
 };
 
@@ -71,7 +71,7 @@ export const feelingWords = new Set(
 /** Words that point to one other person. */
 const personWords = new Set(
   words(
-    '他 她 ta 对方 贱人 前任 前夫 前妻 前男友 前女友 男朋友 女朋友 男友 女友 老公 老婆 对象 暗恋对象 喜欢的人 妈妈 爸爸 父母 母亲 父亲 孩子 儿子 女儿 婆婆 公公 奶奶 爷爷 外婆 外公 哥哥 姐姐 弟弟 妹妹 爸妈 老妈 老爸 朋友 闺蜜 好友 室友 同学 同事 领导 老板 上司 死党 发小 恋人 crush',
+    '他 她 ta 对方 贱人 老师 前任 前夫 前妻 前男友 前女友 男朋友 女朋友 男友 女友 老公 老婆 对象 暗恋对象 喜欢的人 妈妈 爸爸 父母 母亲 父亲 孩子 儿子 女儿 婆婆 公公 奶奶 爷爷 外婆 外公 哥哥 姐姐 弟弟 妹妹 爸妈 老妈 老爸 朋友 闺蜜 好友 室友 同学 同事 领导 老板 上司 死党 发小 恋人 crush',
   ),
 );
 
@@ -237,10 +237,14 @@ function peopleOf(tokens: Token[]): string[] {
   return out;
 }
 
+/** Words that hold a topic word without being about it: 朋友圈 is a feed, not friends. */
+const notTopicWords = new Set(words('朋友圈'));
+
 function topicOf(words: string[], people: string[]): QuestionTopic {
   const score = new Map<QuestionTopic, number>();
+  const topical = words.filter((w) => !notTopicWords.has(w));
   for (const [topic, list] of Object.entries(lexicon) as [QuestionTopic, string[]][]) {
-    const n = words.filter(
+    const n = topical.filter(
       (w) => list.includes(w) || (w.length > 1 && list.some((l) => l.length > 1 && w.includes(l))),
     ).length;
     if (n) score.set(topic, n);

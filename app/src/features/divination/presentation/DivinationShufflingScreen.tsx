@@ -7,6 +7,7 @@ import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { useNotifier } from '../../../core/state/useNotifier';
 import { MotionPreference } from '../../../core/theme/MotionPreference';
+import { ErrorHandler } from '../../../core/utils/ErrorHandler';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
@@ -25,12 +26,15 @@ export function DivinationShufflingView({
   onReshuffle,
   loading,
   hasError,
+  reason,
 }: {
   onComplete: () => void;
   /** After a failed card request: shuffle again and ask for the cards again. */
   onReshuffle: () => void;
   loading: boolean;
   hasError: boolean;
+  /** Why the cards did not come, in the user's words. */
+  reason?: string;
 }) {
   const [stop, setStop] = useState(false);
   // A new deck for each shuffle: one gathered by an earlier 结束洗牌 starts moving again.
@@ -47,6 +51,7 @@ export function DivinationShufflingView({
       <div className="dv-shuffle-head">
         <h1 className="dv-shuffle-title">{title}</h1>
         <p className={`dv-shuffle-subtitle${hasError ? ' dv-error-text' : ''}`}>{subtitle}</p>
+        {hasError && reason && <p className="dv-shuffle-reason">{reason}</p>}
       </div>
       <div className="dv-shuffle-space">
         <div className="dv-shuffle-box">
@@ -159,6 +164,7 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
         onReshuffle={draw}
         loading={loading}
         hasError={errorMessage !== null}
+        reason={errorMessage === null ? undefined : ErrorHandler.getUserFriendlyMessage(errorMessage)}
       />
     </DivinationScaffold>
   );
