@@ -466,7 +466,13 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <DivinationAppBar
         actions={
           c.shareable ? (
-            <button type="button" className="chat-share hit-44" title="分享" aria-label="分享" onClick={share}>
+            <button
+              type="button"
+              className="chat-share hit-44"
+              title="分享"
+              aria-label="分享"
+              onClick={share}
+            >
               <ShareIcon />
             </button>
           ) : undefined
