@@ -35,7 +35,12 @@ import {
   SCROLL_MIN,
 } from './CardFan';
 import { cardAtFanPosition } from './cardFace';
-import { CardSelectionDialog, DIALOG_CARD_WIDTH, getTopSpacing } from './CardSelectionDialog';
+import {
+  CardSelectionDialog,
+  DIALOG_CARD_HEIGHT,
+  DIALOG_CARD_WIDTH,
+  dialogCardLayout,
+} from './CardSelectionDialog';
 import { CardState } from './CardState';
 import { DashedBorderPainter } from './DashedBorderPainter';
 import { GameState } from './GameState';
@@ -60,10 +65,11 @@ export function slotOffset(
 ): { x: number; y: number; scale: number } {
   const b = (width - 20) / 3;
   const slot = slotLayout(width, height);
+  const card = dialogCardLayout(height);
   return {
     x: b * k + 10 + b / 2 - width / 2,
-    y: topInset + slot.top + slot.height / 2 - (getTopSpacing(height) + 245),
-    scale: slot.width / DIALOG_CARD_WIDTH,
+    y: topInset + slot.top + slot.height / 2 - (card.top + (DIALOG_CARD_HEIGHT * card.scale) / 2),
+    scale: slot.width / (DIALOG_CARD_WIDTH * card.scale),
   };
 }
 
