@@ -81,6 +81,10 @@ for (const size of SIZES) {
       await consent.getByRole('button', { name: '同意', exact: true }).click();
       await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
       await look(page, 'onboarding');
+      // The artwork's rings end above the welcome text.
+      const rings = (await page.locator('.ob-flower').boundingBox())!;
+      const text = (await page.locator('.ob-text').boundingBox())!;
+      expect(rings.y + rings.height).toBeLessThanOrEqual(text.y);
     });
 
     test(`a name as long as "用户" and the ID fits the profile header at ${tag}`, async ({
