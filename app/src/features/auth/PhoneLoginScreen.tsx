@@ -136,7 +136,7 @@ export function PhoneLoginScreen() {
         <div className="agree-row">
           <button
             type="button"
-            className="agree-box"
+            className="agree-box hit-area"
             role="checkbox"
             aria-checked={agreed}
             aria-label="同意用户协议和隐私政策"
@@ -157,7 +157,7 @@ export function PhoneLoginScreen() {
             已阅读并同意{' '}
             <button
               type="button"
-              className="auth-link"
+              className="auth-link hit-area"
               onClick={() => void openInAppDocument(documentUrl('userAgreement'))}
             >
               用户协议
@@ -165,7 +165,7 @@ export function PhoneLoginScreen() {
             和{' '}
             <button
               type="button"
-              className="auth-link"
+              className="auth-link hit-area"
               onClick={() => void openInAppDocument(documentUrl('privacyPolicy'))}
             >
               隐私政策
