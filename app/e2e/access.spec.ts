@@ -1,7 +1,9 @@
 // Journeys for users who do not see, hold or read the screen the usual way: reduced motion, keyboard alone.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chatScreen, drawReading, resultScreen } from './support/drawReading';
-import { logIn } from './support/session';
+import { expectFits } from './support/layoutFaults';
+import { scaleText } from './support/textScale';
+import { logIn, shot } from './support/session';
 
 /**
  * Watches, frame by frame, the transforms of everything that moves in the reading and notes every run of
@@ -165,4 +167,57 @@ test('the whole reading by keyboard alone', async ({ page, request }) => {
   await tabTo(page, result.getByRole('button', { name: '查看解读' }));
   await page.keyboard.press('Enter');
   await expect(chatScreen(page).locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
+});
+
+test('at 200 % text on a 360×640 screen every screen of the reading shows all its text', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await scaleText(page, 200);
+  await logIn(page, request);
+  const check = async (screen: string) => {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot(`text-200-${screen.replace(/ /g, '-')}.png`) });
+    await expectFits(page, `${screen} at 200 % text`);
+  };
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+  await check('home');
+  await page.getByPlaceholder('输入你的问题').fill('我和他的感情接下来会怎样发展？');
+  await page.getByLabel('发送').first().click();
+  await expect(page.getByText('正在感知你的能量场')).toBeVisible();
+  await check('question check');
+  const start = page.getByRole('button', { name: '开始抽牌' });
+  await start.waitFor({ timeout: 15_000 });
+  await check('spread');
+  await page.getByRole('button', { name: '切换牌阵' }).click();
+  await check('spread sheet');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await start.click();
+  await expect(page.getByText('正在洗牌')).toBeVisible();
+  await check('shuffle');
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('抽取你的')).toBeVisible();
+  await check('draw');
+  for (let k = 0; k < 3; k++) {
+    await page.locator('.cdp-fan-card[tabindex="0"]').press('Enter');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('reveal-name')).toBeVisible();
+    if (k === 0) await check('revealed card');
+    await expect(page.getByTestId(`slot-${k}`)).toHaveAttribute('data-filled', 'true');
+    await expect(page.getByTestId('reveal-card')).toBeHidden();
+  }
+  const result = resultScreen(page);
+  await expect(result.getByText('这是你抽到的牌')).toBeVisible();
+  await check('result');
+  await result.getByRole('button', { name: '查看解读' }).click();
+  await expect(chatScreen(page).locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
+  await check('reading');
+  await chatScreen(page).getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('tab', { name: '账号' }).click();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeAttached();
+  await check('profile');
 });

@@ -132,3 +132,48 @@ test('the revealed cards read from the accessibility tree as the drawn cards, po
   const chatSnapshot = await chatScreen(page).locator('.chat-cards').ariaSnapshot();
   expect([...chatSnapshot.matchAll(/- button "([^"]+?) 查看牌义"/g)].map((m) => m[1])).toEqual(drawn);
 });
+
+test('the journal pages and sheets pass the audit', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await logIn(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: '今日一牌，点击翻开' }).click();
+  await expect(page.locator('.dc-message')).toBeVisible();
+  await audit(page, 'home, card of the day open');
+
+  const result = await drawReading(page, '今年适合搬家吗？');
+  await result.getByRole('button', { name: '查看解读' }).click();
+  const chat = chatScreen(page);
+  await expect(chat.locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
+  await chat.getByRole('button', { name: '记一笔' }).click();
+  const note = page.getByRole('dialog', { name: '记一笔' });
+  await note.getByRole('button', { name: '准', exact: true }).click();
+  await audit(page, 'note sheet');
+  await note.getByRole('button', { name: '保存' }).click();
+  await expect(note).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '历史记录' }).click();
+  await expect(page.locator('.rnl-mark')).toBeVisible();
+  await page.getByRole('button', { name: '有笔记' }).click();
+  await audit(page, 'history with notes');
+  await page.getByRole('button', { name: '返回' }).first().click();
+
+  await page.getByRole('tab', { name: '账号' }).click();
+  await page.getByRole('button', { name: /解读风格/ }).click();
+  await expect(page.getByRole('dialog', { name: '解读风格' })).toBeVisible();
+  await audit(page, 'reader tone sheet');
+  await page.getByRole('radio', { name: /温柔/ }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '我的塔罗' }).click();
+  await expect(page.locator('.st-tile-value').first()).toHaveText('1');
+  await audit(page, 'my tarot');
+  await page.getByRole('button', { name: '返回' }).first().click();
+
+  await page.getByRole('button', { name: '牌义图鉴' }).click();
+  await expect(page.locator('.lib-card')).toHaveCount(78);
+  await audit(page, 'card library');
+  await page.getByRole('button', { name: '星星', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '星星' })).toBeVisible();
+  await audit(page, 'library card sheet');
+});

@@ -52,3 +52,41 @@ test('the card sheet fits a small screen', async ({ page, request }) => {
   expect(box.y + box.height).toBeLessThanOrEqual(641);
   await page.screenshot({ path: shot('card-sheet-360.png') });
 });
+
+test('in the reveal, a card laid in its slot opens its sheet with its position, and the draw goes on', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request);
+  await page.goto('/');
+  await page.getByPlaceholder('输入你的问题').fill('我该怎样准备下个月的考试？');
+  await page.getByLabel('发送').first().click();
+  await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('抽取你的')).toBeVisible();
+  await page.waitForTimeout(300);
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width / 2, (height * 640) / 844);
+  await page.getByRole('button', { name: '确定' }).click();
+  const slot = page.getByTestId('slot-0');
+  await expect(slot).toHaveAttribute('data-filled', 'true');
+  await expect(page.getByTestId('reveal-card')).toBeHidden();
+  const position = (await page.locator('.cdp-slot-label').first().textContent())!;
+
+  await slot.locator('.cdp-slot-open').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.locator('.tcs-position p')).toContainText(`「${position}」`);
+  await expect(sheet.locator('.tcs-meaning-drawn')).toHaveCount(1);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  for (let k = 1; k < 3; k++) {
+    await page.mouse.click(width / 2 + (k - 1) * 30, (height * 640) / 844);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId(`slot-${k}`)).toHaveAttribute('data-filled', 'true');
+    await expect(page.getByTestId('reveal-card')).toBeHidden();
+  }
+  await expect(
+    page.locator('[data-route="TarotReadingResultScreen"]').getByText('这是你抽到的牌'),
+  ).toBeVisible();
+});

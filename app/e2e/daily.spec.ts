@@ -37,6 +37,14 @@ test('the card of the day: face down until tapped, the same on a second load, dr
   await expect(page.locator('.dc-message p')).not.toBeEmpty();
   await settled(page);
   await page.screenshot({ path: shot('daily-up-390.png') });
+  // On a small screen the opened card and its message stay above the welcome line.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await settled(page);
+  const panel = (await page.locator('.dc').boundingBox())!;
+  const welcome = (await page.locator('.div-tab-welcome').boundingBox())!;
+  expect(panel.y + panel.height).toBeLessThan(welcome.y);
+  await page.screenshot({ path: shot('daily-up-360.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The question field stays free to use with the card open.
   await page.getByPlaceholder('输入你的问题').fill('今天适合做决定吗？');

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { logIn, shot } from './support/session';
-import { nextFrame, settled } from './support/settled';
+import { cameToRest, nextFrame, settled } from './support/settled';
 
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
@@ -87,14 +87,14 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   await page.mouse.down();
   await page.mouse.move(200, 760, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  await cameToRest(fan);
   const afterDrag = await angle();
   expect(afterDrag).toMatch(/rotate\(0\.[0-9]+rad\)/);
   await page.mouse.move(260, 760);
   await page.mouse.down();
   for (let x = 260; x >= 140; x -= 20) await page.mouse.move(x, 760);
   await page.mouse.up();
-  await page.waitForTimeout(900);
+  await cameToRest(fan);
   expect(await angle()).not.toBe(afterDrag);
   await page.screenshot({ path: shot('fan.png') });
 
@@ -207,18 +207,35 @@ async function toShuffle(page: Page, request: APIRequestContext) {
   await expect(page.getByRole('button', { name: '结束洗牌' })).toBeVisible();
 }
 
-test('a failed card request shows the broken connection and never leads on', async ({ page, request }) => {
-  await page.route('**/api/biz/getRandomCards**', (route) => route.fulfill({ status: 500, body: 'down' }));
-  await toShuffle(page, request);
+test('a failed card request shows the broken connection, never leads on, and offers the reshuffle it asks for', async ({
+  page,
+  request,
+}) => {
+  let down = true;
+  let asked = 0;
+  await page.route('**/api/biz/getRandomCards**', (route) => {
+    asked++;
+    return down ? route.fulfill({ status: 500, body: 'down' }) : route.continue();
+  });
+  await openHome(page, request);
+  await askSuitable(page);
+  await page.getByRole('button', { name: '开始抽牌' }).click({ timeout: 10_000 });
   await expect(page.getByText('能量连接失败')).toBeVisible();
   await expect(page.getByText('能量场不稳定，请重新洗牌获得准确结果')).toHaveCSS(
     'color',
     /rgb\(255, 107, 107\)/,
   );
-  await page.getByRole('button', { name: '结束洗牌' }).click();
-  await page.waitForTimeout(1200);
-  await expect(page.getByText('能量连接失败')).toBeVisible();
+  await expect(page.getByText('网络连接异常，请检查网络后重试')).toBeVisible();
+  await expect(page.getByRole('button', { name: '结束洗牌' })).toHaveCount(0);
+  await page.waitForTimeout(600);
   await expect(page.getByText('抽取你的')).toHaveCount(0);
+  await page.screenshot({ path: shot('shuffle-failed.png') });
+  down = false;
+  await page.getByRole('button', { name: '重新洗牌' }).click();
+  await expect(page.getByText('正在洗牌')).toBeVisible();
+  expect(asked).toBe(2);
+  await page.getByRole('button', { name: '结束洗牌' }).click();
+  await expect(page.getByText('抽取你的')).toBeVisible({ timeout: 10_000 });
 });
 
 test('ending the shuffle before the cards arrive leads on once they do', async ({ page, request }) => {
@@ -282,4 +299,29 @@ test('card backs that cannot load are tried once more, then drawn by the app: ne
   await page.screenshot({ path: shot('shuffle-card-backs-drawn.png') });
   // The second try went out before the drawn back took over.
   expect(tries).toBeGreaterThanOrEqual(2);
+});
+
+test('a spread list that fails to load asks in the dark flow’s own dialog, and retry loads it', async ({
+  page,
+  request,
+}) => {
+  let down = true;
+  await page.route('**/api/biz/spreads**', (route) =>
+    down ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
+  );
+  await openHome(page, request);
+  await askSuitable(page);
+  const dialog = page.getByRole('alertdialog', { name: '加载失败' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toContainText('网络连接异常，请检查网络后重试');
+  // Not a white card over the dark pages.
+  const [r, g, b] = await dialog.evaluate((el) =>
+    (getComputedStyle(el).backgroundImage.match(/\d+/g) ?? ['255', '255', '255']).slice(0, 3).map(Number),
+  );
+  expect(Math.max(r!, g!, b!)).toBeLessThan(128);
+  await settled(page);
+  await page.screenshot({ path: shot('spread-load-failed.png') });
+  down = false;
+  await dialog.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('button', { name: '开始抽牌' })).toBeVisible({ timeout: 15_000 });
 });

@@ -119,6 +119,10 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: '结束洗牌' }).click();
       await expect(page.getByText('抽取你的')).toBeVisible();
       await look(page, 'draw');
+      const { width, height } = page.viewportSize()!;
+      await page.mouse.click(width / 2, (height * 640) / 844);
+      await expect(page.getByRole('button', { name: '换一张' })).toBeVisible();
+      await look(page, 'draw-pick');
     });
 
     test(`the profile pages fit at ${tag}`, async ({ page, request }) => {

@@ -90,20 +90,33 @@ test('feedback: too short is refused without a request; a real one is stored and
   expect(sent).toBe(1);
 });
 
-test('a failing document address shows the error view, and reload tries again', async ({ page }) => {
-  let fail = true;
-  await page.route('**/docs/privacy-policy.html*', (r) =>
-    fail ? r.fulfill({ status: 503, body: 'down' }) : r.continue(),
-  );
-  await openProfile(page);
-  await page.getByText('隐私政策').click();
-  await expect(page.getByText('页面加载失败')).toBeVisible();
-  await page.screenshot({ path: shot('support-webview-error.png') });
-  fail = false;
-  await page.getByRole('button', { name: '重新加载' }).click();
-  await expect(page.getByText('页面加载失败')).toBeHidden();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: /隐私政策/ })).toBeVisible();
-  await page.screenshot({ path: shot('support-webview.png') });
+test.describe('a failing document address shows the error view in words, and reload tries again', () => {
+  for (const [how, message] of [
+    ['an error status', '服务暂时不可用，请稍后重试'],
+    ['no connection', '网络连接异常，请检查网络后重试'],
+  ] as const)
+    test(`after ${how}`, async ({ page }) => {
+      let fail = true;
+      await page.route('**/docs/privacy-policy.html*', (r) =>
+        !fail
+          ? r.continue()
+          : how === 'no connection'
+            ? r.abort('connectionrefused')
+            : r.fulfill({ status: 503, body: 'down' }),
+      );
+      await openProfile(page);
+      await page.getByText('隐私政策').click();
+      await expect(page.getByText('页面加载失败')).toBeVisible();
+      await expect(page.locator('.webview-error-message')).toHaveText(message);
+      await page.screenshot({
+        path: shot(`support-webview-error-${how === 'no connection' ? 'offline' : 'status'}.png`),
+      });
+      fail = false;
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByText('页面加载失败')).toBeHidden();
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: /隐私政策/ })).toBeVisible();
+      await page.screenshot({ path: shot('support-webview.png') });
+    });
 });
 
 test('about shows the version and the operator', async ({ page }) => {

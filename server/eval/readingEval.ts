@@ -253,10 +253,18 @@ export function readingEvalReport(r = runReadingEval()): string[] {
   ];
 }
 
-/** Prints the table; false when a rule every reading must keep (all named, one echo at most) is broken. */
+/**
+ * Prints the table; false when a rule every reading must keep is broken: all named, one echo at most, the
+ * user's options, people and matter named.
+ */
 export function readingEval(): boolean {
   const r = runReadingEval();
   console.log('');
   for (const line of readingEvalReport(r)) console.log(line);
-  return r.allNamed === r.readings && r.maxEchoes <= 1;
+  return (
+    r.allNamed === r.readings &&
+    r.maxEchoes <= 1 &&
+    r.specifics.named === r.specifics.wanted &&
+    r.matters.named === r.matters.readings
+  );
 }

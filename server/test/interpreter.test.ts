@@ -13,7 +13,7 @@ import { writeFollowUp, writeReading } from '../src/services/interpreter/builtin
 import { classifyFollowUp } from '../src/services/interpreter/reader/followUpKind.ts';
 import { seededRng } from '../src/services/interpreter/reader/random.ts';
 import { readingFacts } from '../src/services/interpreter/reader/readingFacts.ts';
-import { readingMessage, scrub } from '../src/services/interpreter/llm.ts';
+import { readingMessage, scrub, systemPrompt } from '../src/services/interpreter/llm.ts';
 import { summarize, type ReadingInput } from '../src/services/interpreter/types.ts';
 import { checkQuestion } from '../src/services/questionCheck.ts';
 import { understandQuestion } from '../src/services/judge/understandQuestion.ts';
@@ -169,6 +169,16 @@ describe('built-in reader', () => {
       }
   });
 
+  it.each(['我最近的整体运势如何？', '这份工作怎么样？', '我和他的感情接下来会怎样发展？'])(
+    'opens %s, which asks how things stand, with a verdict rather than a way',
+    (question) => {
+      for (let round = 0; round < 10; round++) {
+        const first = writeReading(seededReading(question, `stand@${round}`)).split('\n')[0]!;
+        expect(first).not.toMatch(/办法|做起|第一步/);
+      }
+    },
+  );
+
   it('ties a card to the matter the question names', () => {
     const input = seededReading('朋友的聚会取消了，我们的关系会变淡吗？', 'party');
     input.cards[0] = { ...input.cards[0]!, cardNumber: 25, direction: 'REVERSED' };
@@ -241,6 +251,8 @@ describe('built-in follow-ups', () => {
     ['那我的工作呢？', 'newMatter', (a: string) => expect(a).toMatch(/重新提问/)],
     ['今天天气怎么样', 'offTopic', (a: string) => expect(a.length).toBeLessThan(90)],
     ['第五张牌呢？', 'card', (a: string) => expect(a).toMatch(/只抽了三张[\s\S]*没有第五张/)],
+    ['结果会如何？', 'verdict', (a: string) => expect(a).not.toMatch(/\n1\. /)],
+    ['如何才能让事情好起来？', 'howTo', (a: string) => expect(a).toMatch(/\n1\. /)],
     ['谢谢！', 'offTopic', (a: string) => expect(a).toMatch(/^不(客气|用谢)/)],
     ['你好', 'offTopic', (a: string) => expect(a).toMatch(/^你好/)],
   ])('%s is read as %s and answered as such', (question, kind, check) => {
@@ -354,6 +366,16 @@ describe('model messages', () => {
     expect(msg).toContain('我的选项：上海、杭州');
     for (const c of input.cards) expect(msg).toContain(cardName(c.cardNumber));
     expect(msg.match(/在这个位置上：\S+/g)).toHaveLength(3);
+  });
+
+  it.each([
+    [1, '一张牌'],
+    [2, '两张牌'],
+    [3, '三张牌'],
+  ])('ask for a reading of %i cards as such', (n, words) => {
+    const prompt = systemPrompt('gentle', n);
+    expect(prompt).toContain(words);
+    if (n < 3) expect(prompt).not.toContain('三张');
   });
 
   it('mask a mobile number typed into the question', () => {

@@ -29,6 +29,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
       if (r.width < 2 || r.height < 2) return false;
+      // A part skipped as out of view (content-visibility) has no real boxes to measure.
+      if (!el.checkVisibility({ contentVisibilityAuto: true })) return false;
       for (let e: Element | null = el; e; e = e.parentElement) {
         const cs = getComputedStyle(e);
         if (cs.visibility === 'hidden' || cs.display === 'none' || Number(cs.opacity) < 0.05) return false;
@@ -73,7 +75,16 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return box;
     };
-    const rectOf = (el: Element) => textRect(el) ?? el.getBoundingClientRect();
+    // Text that scrolls inside its own box shows only within that box.
+    const ownText = (el: Element): DOMRect | null => {
+      const r = textRect(el);
+      const cs = getComputedStyle(el);
+      if (!r || !/(auto|scroll)/.test(cs.overflowY) || el.scrollHeight <= el.clientHeight + 1) return r;
+      const b = el.getBoundingClientRect();
+      const top = Math.max(r.top, b.top);
+      return new DOMRect(r.left, top, r.width, Math.max(0, Math.min(r.bottom, b.bottom) - top));
+    };
+    const rectOf = (el: Element) => ownText(el) ?? el.getBoundingClientRect();
     // The nearest ancestor that scrolls: content under a bar outside it can be scrolled clear.
     const scrollerOf = (el: Element) => {
       for (let e = el.parentElement; e; e = e.parentElement) {
@@ -91,7 +102,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     for (const root of roots) {
       if (!shown(root)) continue;
       for (const el of root.querySelectorAll(INTERACTIVE)) {
-        if (!shown(el)) continue;
+        // A control made inert lies under a dialog: out of reach, it is not one while the dialog shows.
+        if (!shown(el) || el.closest('[inert]')) continue;
         const group = el.closest('[role=group]');
         if (group && root.contains(group)) groups.set(group, [...(groups.get(group) ?? []), el]);
         else controls.push(el);

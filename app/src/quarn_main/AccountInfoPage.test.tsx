@@ -137,6 +137,21 @@ describe('AccountInfoPage', () => {
     expect(text).not.toContain(not);
   });
 
+  it('only rows that open something look tappable', async () => {
+    await login();
+    mount(() => <AccountInfoPage />, 'AccountInfoPage');
+    const looks = ['ID', '昵称', '性别', '生日'].map((label) => {
+      const row = screen.getByRole('button', { name: new RegExp(`^${label}`) }) as HTMLButtonElement;
+      return [label, !row.disabled, row.querySelector('svg') !== null];
+    });
+    expect(looks).toEqual([
+      ['ID', false, false],
+      ['昵称', false, false],
+      ['性别', true, true],
+      ['生日', false, false],
+    ]);
+  });
+
   it('a refused deletion shows the message and keeps the session', async () => {
     await login();
     vi.spyOn(DataRequestService, 'deleteAccount').mockResolvedValue(

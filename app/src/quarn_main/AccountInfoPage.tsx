@@ -7,6 +7,7 @@ import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { platform } from '../core/platform/currentPlatform';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
+import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { showConfirmDialog } from './showConfirmDialog';
@@ -94,10 +95,13 @@ export function AccountInfoPage() {
       SnackBarUtil.showDefault(screen, '没有需要保存的修改');
       return;
     }
+    const idText = um.userId ?? '';
+    if (!/^\d+$/.test(idText)) {
+      SnackBarUtil.showError(screen, '保存失败：账号信息无效，请重新登录');
+      return;
+    }
     const closeLoading = showLoadingOverlay(() => <Spinner />);
     try {
-      const idText = um.userId ?? '';
-      if (!/^\d+$/.test(idText)) throw new Error('无效的用户ID: ' + idText);
       const result = await DataRequestService.saveUserProfile(
         UserProfileRequest.withGenderText(Number(idText), um.userName ?? '', values.gender),
       );
@@ -111,7 +115,7 @@ export function AccountInfoPage() {
       if (screen.isMounted()) screen.navigator.pop();
     } catch (e) {
       closeLoading();
-      SnackBarUtil.showError(screen, '保存失败：' + String(e));
+      SnackBarUtil.showError(screen, '保存失败：' + ErrorHandler.getUserFriendlyMessage(e));
     }
   };
 
@@ -138,7 +142,7 @@ export function AccountInfoPage() {
       else SnackBarUtil.showError(screen, '保存文件失败，请检查存储空间后重试');
     } catch (e) {
       closeLoading();
-      SnackBarUtil.showError(screen, '导出失败：' + String(e));
+      SnackBarUtil.showError(screen, '导出失败：' + ErrorHandler.getUserFriendlyMessage(e));
     }
   };
 
@@ -157,7 +161,7 @@ export function AccountInfoPage() {
       void screen.navigator.pushAndRemoveUntil(routes.AppInitializer(), () => false);
     } catch (e) {
       closeLoading();
-      SnackBarUtil.showError(screen, '删除账号失败：' + String(e));
+      SnackBarUtil.showError(screen, '删除账号失败：' + ErrorHandler.getUserFriendlyMessage(e));
     }
   };
 
@@ -165,7 +169,8 @@ export function AccountInfoPage() {
     { label: 'ID', value: values.accountId, chevron: false },
     { label: '昵称', value: values.userName, chevron: false },
     { label: '性别', value: values.gender, chevron: true, onTap: () => void onGender() },
-    { label: '生日', value: values.birthday, chevron: true, onTap: () => {} },
+    // Shown, not edited: the profile keeps no birthday yet, so the row offers no tap.
+    { label: '生日', value: values.birthday, chevron: false },
   ];
 
   return (

@@ -9,6 +9,7 @@ import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsServ
 import { RandomCardsResponse } from '../core/api/RandomCardsResponse';
 import { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { CardDrawPage, slotOffset } from './CardDrawPage';
+import { dialogCardLayout } from './CardSelectionDialog';
 import { slotLayout } from './slotLayout';
 import { cardAtFanPosition } from './cardFace';
 
@@ -74,6 +75,11 @@ describe('CardDrawPage', () => {
     // The hint's line and air above the fan's top card, which reaches 240 above the lower edge.
     expect(s.hintTop + 30).toBeLessThanOrEqual(h - 240);
     if (h >= 740) expect(s).toEqual({ top: 170, width: 108, height: 189, hintTop: 170 + 189 + 40 });
+    // The reveal's card and its 确定 and 换一张 (140 under the card) stay 20 inside the screen.
+    const card = dialogCardLayout(h);
+    expect(card.top).toBeGreaterThanOrEqual(20);
+    expect(card.top + 490 * card.scale + 140).toBeLessThanOrEqual(h - 20 + 1e-9);
+    if (h >= 740) expect(card).toEqual({ scale: 1, top: (h - 580) / 2 });
   });
 });
 

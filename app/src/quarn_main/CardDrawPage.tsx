@@ -16,7 +16,8 @@ import { GlobalRandomCardsService } from '../core/services/GlobalRandomCardsServ
 import { useNotifier } from '../core/state/useNotifier';
 import { MotionPreference } from '../core/theme/MotionPreference';
 import { log } from '../core/utils/log';
-import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
+import { SpreadRecommendationData, type SpreadInfo } from '../features/divination/presentation/SpreadInfo';
+import { readingSheetCards, showTarotCardSheet } from '../features/tarot/cardSheet/showTarotCardSheet';
 import { TarotCardView } from '../features/tarot/TarotCardView';
 import { faceDownCardLabel, revealedCardLabel } from '../shared/cardLabel';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
@@ -34,7 +35,12 @@ import {
   SCROLL_MIN,
 } from './CardFan';
 import { cardAtFanPosition } from './cardFace';
-import { CardSelectionDialog, DIALOG_CARD_WIDTH, getTopSpacing } from './CardSelectionDialog';
+import {
+  CardSelectionDialog,
+  DIALOG_CARD_HEIGHT,
+  DIALOG_CARD_WIDTH,
+  dialogCardLayout,
+} from './CardSelectionDialog';
 import { CardState } from './CardState';
 import { DashedBorderPainter } from './DashedBorderPainter';
 import { GameState } from './GameState';
@@ -42,6 +48,9 @@ import { slotLayout } from './slotLayout';
 import './CardDrawPage.css';
 
 const NUMERALS = ['一', '二', '三'];
+/** The heights of the heading and of a slot label at the design's text size. */
+const HEADING_H = 73;
+const LABEL_H = 19;
 const TAP_SLOP = 8;
 
 /**
@@ -56,10 +65,11 @@ export function slotOffset(
 ): { x: number; y: number; scale: number } {
   const b = (width - 20) / 3;
   const slot = slotLayout(width, height);
+  const card = dialogCardLayout(height);
   return {
     x: b * k + 10 + b / 2 - width / 2,
-    y: topInset + slot.top + slot.height / 2 - (getTopSpacing(height) + 245),
-    scale: slot.width / DIALOG_CARD_WIDTH,
+    y: topInset + slot.top + slot.height / 2 - (card.top + (DIALOG_CARD_HEIGHT * card.scale) / 2),
+    scale: slot.width / (DIALOG_CARD_WIDTH * card.scale),
   };
 }
 
@@ -70,6 +80,7 @@ function Slot({
   current,
   width,
   height,
+  onOpen,
 }: {
   index: number;
   label: string;
@@ -77,6 +88,8 @@ function Slot({
   current: boolean;
   width: number;
   height: number;
+  /** Opens the card sheet at this slot's card. */
+  onOpen: (index: number) => void;
 }) {
   const [failed, setFailed] = useState(false);
   const face = fanPosition === null ? null : cardAtFanPosition(fanPosition);
@@ -90,12 +103,14 @@ function Slot({
         {fanPosition === null ? (
           current && <DashedBorderPainter width={width} height={height} />
         ) : face && !failed ? (
-          <img
-            className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
-            src={face.card.imagePath}
-            alt={revealedCardLabel(label, face.card.name, face.reversed)}
-            onError={() => setFailed(true)}
-          />
+          <button type="button" className="cdp-slot-open" onClick={() => onOpen(index)}>
+            <img
+              className={face.reversed ? 'cdp-slot-face cdp-reversed' : 'cdp-slot-face'}
+              src={face.card.imagePath}
+              alt={revealedCardLabel(label, face.card.name, face.reversed)}
+              onError={() => setFailed(true)}
+            />
+          </button>
         ) : (
           <svg
             className="cdp-slot-icon"
@@ -299,6 +314,29 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   }, []);
 
   const slots = slotLayout(size.width, size.height);
+  // Large text makes the heading and the slot labels taller than the design's: the slots and the hint move
+  // down by that much, and the part above the fan scrolls where it no longer fits.
+  const headingRef = useRef<HTMLDivElement>(null);
+  const [grown, setGrown] = useState({ heading: 0, label: 0 });
+  useLayoutEffect(() => {
+    const heading = headingRef.current;
+    const page = pageRef.current;
+    if (!heading || !page) return;
+    const measure = () => {
+      const label = page.querySelector<HTMLElement>('.cdp-slot-label');
+      const next = {
+        heading: Math.max(0, heading.offsetHeight - HEADING_H),
+        label: Math.max(0, (label?.offsetHeight ?? LABEL_H) - LABEL_H),
+      };
+      setGrown((g) => (g.heading === next.heading && g.label === next.label ? g : next));
+    };
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(heading);
+    return () => ro?.disconnect();
+  }, []);
+  const slotsTop = slots.top + grown.heading;
+  const hintTop = slots.hintTop + grown.heading + grown.label;
 
   const busy = () => !hasQuestion || game.isComplete || controller.isRevealRunning;
 
@@ -375,7 +413,7 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
     if (!controller.state.isWaitingForConfirm) return;
     pendingIndex.current = controller.state.selectedCardIndex;
     const k = game.currentCardIndex - 1;
-    void controller.confirmCardSelection(slotOffset(k, size.width, size.height, 0));
+    void controller.confirmCardSelection(slotOffset(k, size.width, size.height, grown.heading));
   };
 
   // Drag and fling of the fan, tap to draw.
@@ -508,6 +546,25 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
   useBackHandler(showExitConfirmDialog);
 
   const labels = game.cardPositions;
+  // A card already laid in its slot opens its sheet, with the cards drawn so far to swipe through.
+  const openSlot = (k: number) => {
+    const drawn = [0, 1, 2].map((i) => {
+      const at = game.selectedCards[i];
+      const face = at === undefined || at === null ? null : cardAtFanPosition(at);
+      return face ? face.card.copyWith(face.reversed ? 'REVERSED' : 'UPRIGHT') : undefined;
+    });
+    const meanings =
+      spread instanceof SpreadRecommendationData ? spread.getEffectivePositionMeanings() : undefined;
+    const cards = readingSheetCards(drawn, labels, meanings);
+    const card = drawn[k];
+    void showTarotCardSheet(
+      cards,
+      Math.max(
+        0,
+        cards.findIndex((c) => c.card === card),
+      ),
+    );
+  };
   const shownIndex = Math.min(Math.max(game.currentCardIndex, 1), labels.length);
   const selected = controller.state.selectedCardIndex;
   // While a card is being revealed, the rest of the page is out of reach, as under any dialog.
@@ -522,35 +579,37 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
           onBack={() => void showExitConfirmDialog().then((handled) => !handled && screen.navigator.pop())}
         />
       </div>
-      <div className="cdp-heading" inert={revealing}>
-        <div className="cdp-heading-main">
-          抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
+      <div className="cdp-top" inert={revealing}>
+        <div className="cdp-heading" ref={headingRef}>
+          <div className="cdp-heading-main">
+            抽取你的<span className="cdp-heading-accent">第{NUMERALS[shownIndex - 1]}张牌</span>
+          </div>
+          <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
         </div>
-        <div className="cdp-heading-label">{labels[shownIndex - 1]}</div>
-      </div>
-      <div
-        className="cdp-slots"
-        inert={revealing}
-        style={{
-          top: `calc(env(safe-area-inset-top, 0px) + ${slots.top}px)`,
-          ['--slot-w' as string]: `${slots.width}px`,
-          ['--slot-h' as string]: `${slots.height}px`,
-        }}
-      >
-        {[0, 1, 2].map((k) => (
-          <Slot
-            key={k}
-            index={k}
-            label={labels[k] ?? ''}
-            fanPosition={game.selectedCards[k] ?? null}
-            current={game.currentCardIndex === k + 1}
-            width={slots.width}
-            height={slots.height}
-          />
-        ))}
-      </div>
-      <div className="cdp-hint" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${slots.hintTop}px)` }}>
-        想象你的问题，保持专注，点击抽取卡牌
+        <div
+          className="cdp-slots"
+          style={{
+            top: `calc(env(safe-area-inset-top, 0px) + ${slotsTop}px)`,
+            ['--slot-w' as string]: `${slots.width}px`,
+            ['--slot-h' as string]: `${slots.height}px`,
+          }}
+        >
+          {[0, 1, 2].map((k) => (
+            <Slot
+              key={k}
+              index={k}
+              label={labels[k] ?? ''}
+              fanPosition={game.selectedCards[k] ?? null}
+              current={game.currentCardIndex === k + 1}
+              width={slots.width}
+              height={slots.height}
+              onOpen={openSlot}
+            />
+          ))}
+        </div>
+        <div className="cdp-hint" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${hintTop}px)` }}>
+          想象你的问题，保持专注，点击抽取卡牌
+        </div>
       </div>
       <div
         className="cdp-fan-area"

@@ -11,9 +11,30 @@ import './CardSelectionDialog.css';
 export const DIALOG_CARD_WIDTH = 280;
 export const DIALOG_CARD_HEIGHT = 490;
 
-/** Space above the dialog's card. */
+/** Space above the dialog's card, as designed for a phone with room for it. */
 export function getTopSpacing(screenHeight: number): number {
   return (screenHeight - 580) / 2;
+}
+
+/** Under the card: the gap, 确定 and 换一张. */
+const CONTROLS_HEIGHT = 140;
+const EDGE = 20;
+
+/**
+ * The reveal's card: the design's 280 × 490 where the phone has room for it and its two buttons, smaller
+ * (same shape) on a short phone, so that 确定 and 换一张 stay on the screen. `scale` is the card's size
+ * against the design's, `top` the space above it.
+ */
+export function dialogCardLayout(screenHeight: number): { scale: number; top: number } {
+  const scale = Math.min(1, (screenHeight - 2 * EDGE - CONTROLS_HEIGHT) / DIALOG_CARD_HEIGHT);
+  if (scale < 1) return { scale, top: EDGE };
+  return {
+    scale,
+    top: Math.max(
+      EDGE,
+      Math.min(getTopSpacing(screenHeight), screenHeight - EDGE - CONTROLS_HEIGHT - DIALOG_CARD_HEIGHT),
+    ),
+  };
 }
 
 function CardImage({ src, fallback, className }: { src: string; fallback?: string; className?: string }) {
@@ -72,8 +93,8 @@ export function CardSelectionDialog({
   const [flipped, setFlipped] = useState(false);
   // Read once per reveal: a switch flipped halfway does not change a motion already under way.
   const [reduced] = useState(() => MotionPreference.instance.reduced);
-  const top = getTopSpacing(size.height);
-  const centre = { x: size.width / 2, y: top + DIALOG_CARD_HEIGHT / 2 };
+  const { scale: k, top } = dialogCardLayout(size.height);
+  const centre = { x: size.width / 2, y: top + (DIALOG_CARD_HEIGHT * k) / 2 };
   const face = cardAtFanPosition(selectedIndex);
 
   // The flying card.
@@ -88,7 +109,7 @@ export function CardSelectionDialog({
       const x = start.x + (centre.x - start.x) * f;
       const y = start.y + (centre.y - start.y) * f;
       // Drawn at the dialog's size and scaled down, so it stays sharp as it grows.
-      const scale = (1 + (FLY_UP_SCALE - 1) * f) / FLY_UP_SCALE;
+      const scale = (1 + (FLY_UP_SCALE * k - 1) * f) / FLY_UP_SCALE;
       el.style.transform = `translate3d(${x - 140}px, ${y - 245}px, 0) rotate(${(s.cardStartRotation ?? 0) * (1 - r)}rad) scale(${scale})`;
     };
     write();
@@ -176,7 +197,7 @@ export function CardSelectionDialog({
       {s.isDialogVisible && (
         <>
           <div ref={backdropRef} className="csd-backdrop" />
-          <div className="csd-column" style={{ paddingTop: top }}>
+          <div className="csd-column" style={{ paddingTop: top, ['--csd-k' as string]: k }}>
             <div
               ref={cardRef}
               className="csd-card"

@@ -13,6 +13,7 @@ import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
 import { appVersion } from '../core/utils/appVersion';
 import { log } from '../core/utils/log';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
+import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { ReaderToneService } from '../core/services/ReaderToneService';
 import { showReaderToneSheet } from '../features/profile/ReaderToneSheet';
 import { showContactDialog } from '../features/profile/showContactDialog';
@@ -159,7 +160,7 @@ export function ProfileTab() {
       await UserManager.instance.logout();
       SnackBarUtil.showSuccess(screen, '已成功退出登录');
     } catch (e) {
-      SnackBarUtil.showError(screen, '退出登录失败：' + String(e));
+      SnackBarUtil.showError(screen, '退出登录失败：' + ErrorHandler.getUserFriendlyMessage(e));
     }
   };
 

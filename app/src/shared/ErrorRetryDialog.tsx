@@ -13,6 +13,8 @@ interface Props {
   onCancel: () => void;
   /** Closes the dialog without either action: a login opened from it must not sit under it. */
   onDismiss?: () => void;
+  /** The look of the dark reading flow instead of the light pages'. */
+  dark?: boolean;
 }
 
 /** The modal load-failure dialog; a retry only where retrying can help, a login where the session ended. */
@@ -24,10 +26,15 @@ export function ErrorRetryDialog({
   onRetry,
   onCancel,
   onDismiss,
+  dark = false,
 }: Props) {
   const action = useErrorAction(error, onRetry, retryLabel);
   return (
-    <div className="error-dialog" role="alertdialog" aria-label={title}>
+    <div
+      className={dark ? 'error-dialog error-dialog-dark' : 'error-dialog'}
+      role="alertdialog"
+      aria-label={title}
+    >
       <div className="error-dialog-icon">
         <ErrorOutlineIcon size={28} />
       </div>
@@ -61,6 +68,7 @@ ErrorRetryDialog.show = async function show(
   error: unknown,
   onCancel: () => void,
   onRetry: () => void,
+  { dark = false }: { dark?: boolean } = {},
 ): Promise<void> {
   const choice = await screen.navigator.showOverlay<'retry' | 'cancel'>(
     'dialog',
@@ -70,6 +78,7 @@ ErrorRetryDialog.show = async function show(
         onRetry={() => close('retry')}
         onCancel={() => close('cancel')}
         onDismiss={() => close(undefined)}
+        dark={dark}
       />
     ),
     { dismissible: false, backDismissible: true },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { log } from '../core/utils/log';
 import { CustomAppBar } from './CustomAppBar';
+import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { ErrorOutlineIcon } from './ErrorOutlineIcon';
 import './WebViewPage.css';
 
@@ -153,7 +154,11 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           <div className="webview-error" role="alert">
             <ErrorOutlineIcon size={64} />
             <p className="webview-error-title">页面加载失败</p>
-            <p className="webview-error-message">{errorMessage || '网络连接异常，请检查网络设置'}</p>
+            <p className="webview-error-message">
+              {errorMessage
+                ? ErrorHandler.getUserFriendlyMessage(errorMessage)
+                : '网络连接异常，请检查网络设置'}
+            </p>
             <button type="button" className="webview-reload" onClick={refresh}>
               重新加载
             </button>

@@ -43,6 +43,17 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * The server could not be reached (no network, refused, reset). Its message is what a person reads in the
+ * failure records; the transport's own words, which differ by browser and platform, stay in the cause and log.
+ */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super('无法连接服务器，请检查网络后重试', { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
 /** The text of a failure as endpoint messages carry it. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -344,7 +355,9 @@ export class DataRequestCore {
     try {
       return await client.send({ ...request, signal: controller.signal });
     } catch (error) {
-      throw controller.signal.aborted ? timeout : error;
+      if (controller.signal.aborted) throw timeout;
+      log(`${TAG} 连接失败: ${errorText(error)}`);
+      throw new ConnectionError(error);
     } finally {
       clearTimeout(timer);
     }

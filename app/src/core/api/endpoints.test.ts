@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DataRequestService as Api } from './DataRequestService';
 import { LoopbackServer } from './testing/loopbackServer';
 import { UserProfileRequest } from './UserProfileResponse';
+import { ErrorHandler } from '../utils/ErrorHandler';
 
 let server: LoopbackServer;
 let logs: string[];
@@ -164,7 +165,7 @@ const failures: [string, Call, string, string][] = [
     '网络请求失败: ',
   ],
   ['submitFeedback', () => Api.submitFeedback('x'), '提交失败', '网络请求失败: '],
-  ['rewriteQuestion', () => Api.rewriteQuestion('q'), 'HTTP 500: 坏了', 'fetch failed'],
+  ['rewriteQuestion', () => Api.rewriteQuestion('q'), 'HTTP 500: 坏了', '无法连接服务器'],
   [
     'getRecommendedSpread',
     () => Api.getRecommendedSpread('q'),
@@ -197,6 +198,9 @@ describe('failure records', () => {
     const r = await call();
     expect(r.code).toBe(-1);
     expect(r.message.startsWith(onException)).toBe(true);
+    // Screens show these messages as they are: no browser or platform wording in another language.
+    expect(r.message).not.toMatch(/[a-z]/i);
+    expect(ErrorHandler.describe(r.message)).toMatchObject({ action: 'retry', network: true });
   });
 
   it.each([
@@ -220,7 +224,9 @@ describe('failure records', () => {
   it('logs the exception line of a self-decoding endpoint', async () => {
     Api.overrideBaseUrls(deadUrl, deadUrl);
     await Api.getQARecords(1, 1);
-    expect(logs.some((l) => l.startsWith('获取追问问答记录异常: fetch failed'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('获取追问问答记录异常: 无法连接服务器'))).toBe(true);
+    // The transport's own words stay in the log for whoever looks into it.
+    expect(logs.some((l) => l.includes('连接失败: fetch failed'))).toBe(true);
   });
 });
 

@@ -1,3 +1,7 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './AppTheme';
 
@@ -17,5 +21,24 @@ describe('AppTheme.createMaterialColor', () => {
     expect(Object.keys(AppTheme.lightTheme.primarySwatch).map(Number)).toEqual([
       50, 100, 200, 300, 400, 500, 600, 700, 800, 900,
     ]);
+  });
+});
+
+describe("the app's style sheets", () => {
+  it('name the theme’s colours by their variables, not by value', () => {
+    const { palette, colors } = AppTheme.lightTheme;
+    const themed = new Set(
+      [...Object.values(palette), colors.primary, colors.error, colors.onSurface].map((c) => c.toLowerCase()),
+    );
+    const src = fileURLToPath(new URL('../../', import.meta.url));
+    const found: string[] = [];
+    for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.css')) continue;
+      // A variable's fallback value may repeat the colour.
+      const css = readFileSync(path.join(src, file), 'utf8').replace(/var\([^()]*\)/g, '');
+      for (const [hex] of css.matchAll(/#[0-9a-f]{6}\b/gi))
+        if (themed.has(hex.toLowerCase())) found.push(`${file}: ${hex}`);
+    }
+    expect(found).toEqual([]);
   });
 });

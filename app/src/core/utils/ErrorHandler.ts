@@ -15,6 +15,8 @@ const NETWORK = [
   'failed to fetch',
   'networkerror when attempting to fetch',
   'fetch failed',
+  // The API client's own words for a server it could not reach.
+  '无法连接服务器',
 ];
 const TIMEOUT = ['timeout', 'time out', 'deadline exceeded'];
 const SERVER = [

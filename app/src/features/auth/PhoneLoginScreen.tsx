@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DataRequestService } from '../../core/api/DataRequestService';
 import { documentUrl } from '../../core/config/buildSettings';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
+import { ErrorHandler } from '../../core/utils/ErrorHandler';
 import { loginNotice } from '../../core/auth/loginNotice';
 import { routes } from '../../core/navigation/routes';
 import { platform } from '../../core/platform/currentPlatform';
@@ -67,7 +68,8 @@ export function PhoneLoginScreen() {
         void screen.navigator.pushReplacement(routes.SmsVerifyScreen({ phone: number }));
       }
     } catch (e) {
-      if (screen.isMounted()) SnackBarUtil.showError(screen, '发送短信失败: ' + String(e));
+      if (screen.isMounted())
+        SnackBarUtil.showError(screen, '发送短信失败: ' + ErrorHandler.getUserFriendlyMessage(e));
     } finally {
       sendingRef.current = false;
       if (screen.isMounted()) setSending(false);

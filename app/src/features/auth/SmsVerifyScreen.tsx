@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DataRequestService } from '../../core/api/DataRequestService';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
+import { ErrorHandler } from '../../core/utils/ErrorHandler';
 import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
 import { UserManager } from '../../core/managers/UserManager';
 import { platform } from '../../core/platform/currentPlatform';
@@ -93,7 +94,8 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
         void NativeAuthManager.instance.checkUserInfoCollection();
       }
     } catch (e) {
-      if (screen.isMounted()) SnackBarUtil.showError(screen, '验证失败: ' + String(e));
+      if (screen.isMounted())
+        SnackBarUtil.showError(screen, '验证失败: ' + ErrorHandler.getUserFriendlyMessage(e));
     } finally {
       verifyingRef.current = false;
       if (screen.isMounted()) setVerifying(false);
@@ -159,7 +161,8 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       SnackBarUtil.showSuccess(screen, '已重新发送');
       startCountdown(RESEND_SECONDS);
     } catch (e) {
-      if (screen.isMounted()) SnackBarUtil.showError(screen, '发送失败: ' + String(e));
+      if (screen.isMounted())
+        SnackBarUtil.showError(screen, '发送失败: ' + ErrorHandler.getUserFriendlyMessage(e));
     }
   };
 

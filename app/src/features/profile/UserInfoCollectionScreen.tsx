@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { DataRequestService } from '../../core/api/DataRequestService';
 import { UserProfileRequest } from '../../core/api/UserProfileResponse';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
+import { ErrorHandler } from '../../core/utils/ErrorHandler';
 import { UserManager } from '../../core/managers/UserManager';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import './UserInfoCollectionScreen.css';
@@ -47,7 +48,7 @@ export function UserInfoCollectionScreen() {
     } catch (e) {
       submitting.current = false;
       if (screen.isMounted()) {
-        SnackBarUtil.showError(screen, '保存失败: ' + String(e));
+        SnackBarUtil.showError(screen, '保存失败: ' + ErrorHandler.getUserFriendlyMessage(e));
         setSubmitting(false);
       }
     }

@@ -7,6 +7,7 @@ import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalRandomCardsService } from '../../../core/services/GlobalRandomCardsService';
 import { useNotifier } from '../../../core/state/useNotifier';
 import { MotionPreference } from '../../../core/theme/MotionPreference';
+import { ErrorHandler } from '../../../core/utils/ErrorHandler';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { requireQuestion } from '../../../shared/requireQuestion';
 import { DivinationScaffold } from './DivinationBackground';
@@ -22,14 +23,22 @@ const isSuccess = (r: RandomCardsResponse | null): boolean => !!r && r.code === 
 
 export function DivinationShufflingView({
   onComplete,
+  onReshuffle,
   loading,
   hasError,
+  reason,
 }: {
   onComplete: () => void;
+  /** After a failed card request: shuffle again and ask for the cards again. */
+  onReshuffle: () => void;
   loading: boolean;
   hasError: boolean;
+  /** Why the cards did not come, in the user's words. */
+  reason?: string;
 }) {
   const [stop, setStop] = useState(false);
+  // A new deck for each shuffle: one gathered by an earlier 结束洗牌 starts moving again.
+  const [round, setRound] = useState(0);
   const Deck = useNotifier(MotionPreference.instance).reduced ? StillDeck : PokerShuffleAnim;
   const title = hasError ? '能量连接失败' : loading ? '连接宇宙能量' : '正在洗牌';
   const subtitle = hasError
@@ -42,10 +51,12 @@ export function DivinationShufflingView({
       <div className="dv-shuffle-head">
         <h1 className="dv-shuffle-title">{title}</h1>
         <p className={`dv-shuffle-subtitle${hasError ? ' dv-error-text' : ''}`}>{subtitle}</p>
+        {hasError && reason && <p className="dv-shuffle-reason">{reason}</p>}
       </div>
       <div className="dv-shuffle-space">
         <div className="dv-shuffle-box">
           <Deck
+            key={round}
             image={CARD_BACK}
             stop={stop}
             onGathered={() => {
@@ -55,16 +66,31 @@ export function DivinationShufflingView({
         </div>
       </div>
       <div className="dv-bottom-actions">
-        <button
-          type="button"
-          className="dv-primary"
-          onClick={() => {
-            void platform().haptics.impact('medium');
-            setStop(true);
-          }}
-        >
-          结束洗牌
-        </button>
+        {hasError ? (
+          <button
+            type="button"
+            className="dv-primary"
+            onClick={() => {
+              void platform().haptics.impact('medium');
+              setStop(false);
+              setRound((r) => r + 1);
+              onReshuffle();
+            }}
+          >
+            重新洗牌
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="dv-primary"
+            onClick={() => {
+              void platform().haptics.impact('medium');
+              setStop(true);
+            }}
+          >
+            结束洗牌
+          </button>
+        )}
       </div>
     </div>
   );
@@ -94,12 +120,11 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
     void screen.navigator.pushReplacement(routes.CardDrawPage({ spread, question: q }));
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const draw = () => {
     const q = requireQuestion(screen, TAG, 'start', question);
     if (!q) return;
+    recordRef.current = null;
+    waitingToLeadOn.current = false;
     setLoading(true);
     setErrorMessage(null);
     DataRequestService.getRandomCards().then(
@@ -121,6 +146,13 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
         setErrorMessage(`网络请求失败：${String(e)}`);
       },
     );
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    draw();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -129,8 +161,10 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
       <DivinationAppBar backgroundColor="transparent" />
       <DivinationShufflingView
         onComplete={handleShuffleComplete}
+        onReshuffle={draw}
         loading={loading}
         hasError={errorMessage !== null}
+        reason={errorMessage === null ? undefined : ErrorHandler.getUserFriendlyMessage(errorMessage)}
       />
     </DivinationScaffold>
   );

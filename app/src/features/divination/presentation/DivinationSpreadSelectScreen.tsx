@@ -99,6 +99,7 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
       failure,
       () => screen.isMounted() && screen.navigator.pop(),
       () => void loadSpreadsAndRecommendation(),
+      { dark: true },
     );
   }, [screen]);
 

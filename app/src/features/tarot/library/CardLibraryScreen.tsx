@@ -1,5 +1,5 @@
 import type { TarotCard } from '@sorrela/deck';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { DataRequestService } from '../../../core/api/DataRequestService';
 import type { CardStatsResponse } from '../../../core/api/JournalResponses';
 import { UserManager } from '../../../core/managers/UserManager';
@@ -25,21 +25,19 @@ const defaultBackend: LibraryBackend = {
 export function CardLibraryScreen({ backend = defaultBackend }: { backend?: LibraryBackend }) {
   const screen = useScreen();
   const [query, setQuery] = useState('');
-  const [stats, setStats] = useState<CardStatsResponse | null>(null);
   const loggedIn = UserManager.instance.isLoggedIn;
   const groups = useMemo(() => cardGroups(query), [query]);
+  // Asked for once as the library opens; a card tapped before the answer is in waits for it.
+  const stats = useRef<Promise<CardStatsResponse | null> | null>(null);
 
   useEffect(() => {
-    if (!loggedIn) return;
-    let live = true;
-    void backend.getCardStats().then((s) => live && s.isSuccess && setStats(s));
-    return () => {
-      live = false;
-    };
+    if (loggedIn) stats.current = backend.getCardStats().then((s) => (s.isSuccess ? s : null));
   }, [backend, loggedIn]);
 
-  const open = (card: TarotCard) => {
+  const open = async (card: TarotCard) => {
     const shown = groups.flatMap((g) => g.cards);
+    const figures = loggedIn ? await stats.current : null;
+    if (!screen.isMounted()) return;
     void showBottomSheet((close) => (
       <TarotCardSheet
         cards={shown.map((c) => ({ card: c }))}
@@ -48,7 +46,7 @@ export function CardLibraryScreen({ backend = defaultBackend }: { backend?: Libr
         footer={(c) =>
           loggedIn ? (
             <CardAppearances
-              stat={stats ? stats.statOf(c.cardNumber) : null}
+              stat={figures ? figures.statOf(c.cardNumber) : null}
               source={backend}
               onOpen={(record) => {
                 close();
@@ -103,7 +101,7 @@ export function CardLibraryScreen({ backend = defaultBackend }: { backend?: Libr
                   type="button"
                   className="lib-card"
                   aria-label={c.name}
-                  onClick={() => open(c)}
+                  onClick={() => void open(c)}
                 >
                   <img src={c.imagePath} alt="" loading="lazy" draggable={false} />
                   <span>{c.name}</span>

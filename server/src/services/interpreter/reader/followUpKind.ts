@@ -44,7 +44,8 @@ const countWords = '一二三四五六七八九十';
 const counted = /第\s*([一二三四五六七八九十]|\d+)\s*张/;
 const ack = /^(好的?|嗯+|哦+|噢|明白了?|我明白了|知道了|懂了|了解了?|行|ok|okay)[\s!！。.~～呀啊吧]*$/i;
 /** A yes-or-no about the matter or the other person ("她心里还有我吗", "会亏吗", "我要主动联系她吗"). */
-const verdict = /(吗|么)[？?\s]*$|会不会|能不能|是不是|有没有|可不可以|要不要|该不该/;
+const verdict =
+  /(吗|么)[？?\s]*$|会不会|能不能|是不是|有没有|可不可以|要不要|该不该|结果会?(如何|怎样|怎么样)|会(如何|怎样|怎么样)[？?\s]*$/;
 const trust = /(准吗|准不准|可信吗|靠谱吗|能信吗|真的假的)/;
 const why = /(为什么|为何|凭什么|怎么会|依据是什么|理由)/;
 /** The course's opposite asked in brief: "如果不投呢", "不去呢". */
@@ -62,7 +63,9 @@ function countedCard(q: string): number | null {
 
 const timing = /(什么时候|何时|多久|多长时间|几个?月|哪一?年|时间点|还要等|要等多|快了吗|会不会很慢)/;
 const otherWords = /(另一个|另外一个|另一边|另一条|另外那|换成|如果选|要是选)/;
-const howTo = /(怎么办|怎么做|如何|该做什么|怎样|要怎么|做些什么|有什么建议|该怎么|从哪)/;
+// A way asked for; a bare "如何" or "怎样" ("结果会如何") asks how things go, not what to do.
+const howTo =
+  /(怎么办|怎么做|该做什么|要怎么|做些什么|有什么建议|该怎么|从哪|(如何|怎样|怎么)(才能|才可以|能|去|来)?(弥补|挽回|处理|面对|提升|提高|改善|解决|缓解|调整|做|说|开口|选|准备|度过|走出|修复|和好|让|减轻|克服|平衡|避免))/;
 
 export function classifyFollowUp(question: string, f: ReadingFacts): FollowUpAsk {
   const q = question.trim();

@@ -30,8 +30,12 @@ export function optionCards(f: ReadingFacts): CardRead[] {
   return f.cards.filter((c) => c.kind === 'option' && c.option);
 }
 
-/** An open question that asks for a way ("怎么弥补", "如何才能") rather than for a verdict. */
-const howToAsked = /怎么|如何|怎样|咋|什么办法|该做什么/;
+/**
+ * An open question that asks for a way ("怎么弥补", "如何才能让", "怎么办") rather than for a verdict; "运势如何",
+ * "怎么样" and "会怎样发展" ask how things stand.
+ */
+const howToAsked =
+  /怎么办|怎么做|什么办法|该做什么|(如何|怎样|怎么|咋)(才能|才可以|能|去|来)?(弥补|挽回|处理|面对|提升|提高|改善|解决|缓解|调整|做|说|开口|选|准备|度过|走出|修复|和好|让|减轻|克服|平衡|避免)/;
 
 /** The question's own word for yes: "适合" for 适合…吗, "能" for 能…吗; "会" otherwise. */
 function yesWord(question: string): string {
@@ -133,12 +137,12 @@ function answer(f: ReadingFacts, p: Picker): string {
     const thing = matter ? `${matter}这件事` : '这件事';
     return b === 'low'
       ? p.pick([
-          `${thing}不会一步到位：先处理${at(weak)}指出的问题，再照${at(key)}的方向慢慢补。`,
+          `${thing}不会一步到位：先处理${at(weak)}指出的问题，再照${at(key)}的方向慢慢来。`,
           `办法有，但急不得——${at(weak)}先要松开，之后从${at(key)}入手。`,
         ])
       : b === 'mid'
         ? p.pick([
-            `${thing}有得补，办法在${at(key)}；要绕开的，是${at(weak)}说的那一点。`,
+            `${thing}有办法，办法在${at(key)}；要绕开的，是${at(weak)}说的那一点。`,
             `能做的是先从${at(key)}说的那一步做起，别让${at(weak)}拖住你。`,
           ])
         : p.pick([
