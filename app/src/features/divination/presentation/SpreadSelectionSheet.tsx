@@ -29,7 +29,13 @@ export function SpreadSelectionSheet({
   onSelected: (spread: SpreadInfo) => void;
 }) {
   const current = useRef<HTMLButtonElement>(null);
-  useEffect(() => current.current?.scrollIntoView?.({ block: 'center' }), []);
+  // Only the list scrolls to bring the spread in use into view, never the page behind the sheet.
+  useEffect(() => {
+    const card = current.current;
+    const list = card?.parentElement;
+    if (card && list)
+      list.scrollTop = card.offsetTop - list.offsetTop - (list.clientHeight - card.offsetHeight) / 2;
+  }, []);
   return (
     <div className="dv-sheet" role="dialog" aria-label="切换牌阵">
       <div className="dv-sheet-grip" aria-hidden />
