@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chatScreen, drawReading, imagesLoaded, openChat } from './support/drawReading';
 import { expectFits, expectTapTargets } from './support/layoutFaults';
-import { logIn, seedConsent, shot } from './support/session';
+import { logIn, nextPhone, seedConsent, seedSession, shot, smsSession } from './support/session';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -123,6 +123,36 @@ for (const size of SIZES) {
       await page.mouse.click(width / 2, (height * 640) / 844);
       await expect(page.getByRole('button', { name: '换一张' })).toBeVisible();
       await look(page, 'draw-pick');
+    });
+
+    test(`the first start fits at ${tag}`, async ({ page }) => {
+      await page.goto('/');
+      const consent = page.getByRole('dialog', { name: '隐私政策和用户协议' });
+      await expect(consent).toBeVisible();
+      await look(page, 'consent');
+      await consent.getByRole('button', { name: '同意', exact: true }).click();
+      await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
+      await look(page, 'onboarding');
+      // The artwork's rings end above the welcome text.
+      const rings = (await page.locator('.ob-flower').boundingBox())!;
+      const text = (await page.locator('.ob-text').boundingBox())!;
+      expect(rings.y + rings.height).toBeLessThanOrEqual(text.y);
+    });
+
+    test(`a name as long as "用户" and the ID fits the profile header at ${tag}`, async ({
+      page,
+      request,
+    }) => {
+      await seedSession(page, await smsSession(request, nextPhone('136')), '');
+      await page.goto('/');
+      await page.getByRole('tab', { name: '账号' }).click();
+      const name = page.getByText(/^用户\d+$/);
+      await expect(name).toBeVisible();
+      await look(page, 'profile-long-name');
+      // The header's moon is drawn from 74 % of the width on: the name, cut with an ellipsis, ends before it.
+      const box = (await name.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width * 0.74);
+      expect(await name.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
     });
 
     test(`the profile pages fit at ${tag}`, async ({ page, request }) => {

@@ -115,7 +115,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     controls.push(...groups.keys());
     const cut = (el: Element) => {
       if (groups.has(el)) return false;
-      const r = controls.includes(el) ? el.getBoundingClientRect() : rectOf(el);
+      // Text its own box ends with an ellipsis is shown as far as that box: the box is what must fit.
+      const ends = getComputedStyle(el).textOverflow === 'ellipsis';
+      const r = controls.includes(el) || ends ? el.getBoundingClientRect() : rectOf(el);
       const { box, scrollX, scrollY } = clipOf(el);
       const outX = r.left < box.l - 1 || r.right > box.r + 1;
       const outY = r.top < box.t - 1 || r.bottom > box.b + 1;

@@ -237,10 +237,14 @@ function peopleOf(tokens: Token[]): string[] {
   return out;
 }
 
+/** Words that hold a topic word without being about it: 朋友圈 is a feed, not friends. */
+const notTopicWords = new Set(words('朋友圈'));
+
 function topicOf(words: string[], people: string[]): QuestionTopic {
   const score = new Map<QuestionTopic, number>();
+  const topical = words.filter((w) => !notTopicWords.has(w));
   for (const [topic, list] of Object.entries(lexicon) as [QuestionTopic, string[]][]) {
-    const n = words.filter(
+    const n = topical.filter(
       (w) => list.includes(w) || (w.length > 1 && list.some((l) => l.length > 1 && w.includes(l))),
     ).length;
     if (n) score.set(topic, n);

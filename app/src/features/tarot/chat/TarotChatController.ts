@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { log } from '../../../core/utils/log';
 import { CardDrawParser } from '../../../core/api/CardDrawParser';
 import { ChatMessage } from './ChatMessage';
+import { FollowUpThread } from './FollowUpThread';
+import { listenStream, type Subscription } from './listenStream';
 import { StoredQAPages } from './StoredQAPages';
 import type {
   ChatChunk,
@@ -45,47 +47,10 @@ export interface ChatEnvironment {
   now?: () => Date;
 }
 
-export const THINKING = '正在思考中...';
+export { THINKING } from './FollowUpThread';
 export const NO_CARDS_TEXT = '无法获取卡牌信息或牌阵信息，无法进行解读';
 export const SESSION_ID_FAILURE = 'sessionId获取失败，可能是网络连接不稳定导致的。请重试解读。';
 export const DEFAULT_POSITIONS = ['心灵', '关系', '未来'];
-
-interface Subscription {
-  cancel(): void;
-}
-
-/** Feeds a stream to handlers until it ends or is cancelled; nothing reaches them after cancel. */
-function listen<T>(
-  open: (signal: AbortSignal) => AsyncIterable<T>,
-  handlers: { chunk: (c: T) => void; error: (e: unknown) => void; done: () => void },
-): Subscription {
-  const abort = new AbortController();
-  let cancelled = false;
-  let iterator: AsyncIterator<T> | undefined;
-  void (async () => {
-    try {
-      iterator = open(abort.signal)[Symbol.asyncIterator]();
-      for (;;) {
-        const r = await iterator.next();
-        if (cancelled) return;
-        if (r.done) break;
-        handlers.chunk(r.value);
-        if (cancelled) return;
-      }
-      handlers.done();
-    } catch (e) {
-      if (!cancelled) handlers.error(e);
-    }
-  })();
-  return {
-    cancel() {
-      if (cancelled) return;
-      cancelled = true;
-      abort.abort();
-      void Promise.resolve(iterator?.return?.()).catch(() => {});
-    },
-  };
-}
 
 const deckCardFor = (result: DrawResult): TarotCard => {
   const card = TarotCardsData.findCard(result.cardNumber) ?? TarotCardsData.firstCard();
@@ -101,7 +66,6 @@ export class TarotChatController extends ChangeNotifier {
   readonly spread?: ChatSpread;
   readonly historyRecord?: ChatHistoryRecord;
 
-  messages: readonly ChatMessage[] = [];
   drawnCards: TarotCard[] = [];
   drawnCardResults: DrawResult[] = [];
   cardPositions: string[] = [];
@@ -118,7 +82,6 @@ export class TarotChatController extends ChangeNotifier {
   /** The server answered the reading with a care message instead of an interpretation. */
   interpretationCare = false;
   sessionId = '';
-  followUpInProgress = false;
   /** Set when the opening found no question; the screen shows the divination error dialog. */
   questionMissing = false;
 
@@ -128,12 +91,23 @@ export class TarotChatController extends ChangeNotifier {
   onSessionError: () => void = () => {};
 
   private interpretationSub: Subscription | null = null;
-  private followUpSub: Subscription | null = null;
   private disposed = false;
   private readonly env: ChatEnvironment;
   private readonly questionParam?: string;
   /** History mode: the reading's stored follow-ups, page by page. */
   private readonly qa: StoredQAPages;
+  /** The messages below the reading: stored and new follow-ups with their answers. */
+  private readonly thread: FollowUpThread;
+
+  get messages(): readonly ChatMessage[] {
+    return this.thread.messages;
+  }
+  set messages(messages: readonly ChatMessage[]) {
+    this.thread.messages = messages;
+  }
+  get followUpInProgress(): boolean {
+    return this.thread.inProgress;
+  }
 
   get qaRecords(): readonly ChatQARecord[] {
     return this.qa.records;
@@ -159,6 +133,14 @@ export class TarotChatController extends ChangeNotifier {
     this.historyRecord = opening.historyRecord;
     this.isHistoryMode = opening.historyRecord !== undefined;
     this.qa = new StoredQAPages(env.backend);
+    this.thread = new FollowUpThread({
+      backend: env.backend,
+      now: () => this.now(),
+      changed: () => this.changed(),
+      scrollToBottom: () => this.onScrollToBottom(),
+      sessionId: () => this.sessionId,
+      send: (question) => this.handleSend(question),
+    });
   }
 
   private now(): Date {
@@ -200,8 +182,8 @@ export class TarotChatController extends ChangeNotifier {
 
   dispose(): void {
     this.interpretationSub?.cancel();
-    this.followUpSub?.cancel();
-    this.interpretationSub = this.followUpSub = null;
+    this.thread.cancel();
+    this.interpretationSub = null;
     this.disposed = true;
   }
 
@@ -257,7 +239,7 @@ export class TarotChatController extends ChangeNotifier {
     this.changed();
     const cards = [...this.drawnCardResults];
     this.interpretationSub?.cancel();
-    this.interpretationSub = listen(
+    this.interpretationSub = listenStream(
       (signal) => this.env.backend.interpretCards(cards, meanings, positionNames, question, signal),
       {
         chunk: (c) => this.handleSSEChunk(c),
@@ -328,9 +310,7 @@ export class TarotChatController extends ChangeNotifier {
   retryInterpretation(): void {
     if (this.interpretationInterrupted) {
       // The follow-ups so far belong to the cut session; they stay with it in history, not under the new reading.
-      this.followUpSub?.cancel();
-      this.followUpSub = null;
-      this.followUpInProgress = false;
+      this.thread.cancel();
       this.messages = [];
     }
     this.interpretationComplete = false;
@@ -340,9 +320,17 @@ export class TarotChatController extends ChangeNotifier {
     this.startAIInterpretation();
   }
 
-  /** A reading that holds a care message is not something to post, so it offers no share. */
+  /**
+   * Only a finished reading the server wrote and kept can be posted: not one still streaming, failed, empty or
+   * without its session (a poster of bare cards), and not one that holds a care message.
+   */
   get shareable(): boolean {
-    return !this.interpretationCare && !this.messages.some((m) => m.care);
+    const written =
+      this.interpretationComplete &&
+      this.interpretationError == null &&
+      this.interpretation.trim() !== '' &&
+      /^\d+$/.test(this.sessionId);
+    return written && !this.interpretationCare && !this.messages.some((m) => m.care);
   }
 
   getInputProcessingState(): boolean {
@@ -373,146 +361,7 @@ export class TarotChatController extends ChangeNotifier {
     }
     if (this.followUpInProgress) return;
     log(`开始追问，使用sessionId: ${this.sessionId}`);
-    this.messages = [
-      ...this.messages,
-      new ChatMessage({ content: text, isUser: true, timestamp: this.now() }),
-    ];
-    this.followUpInProgress = true;
-    this.changed();
-    this.startFollowUpQuestion(text);
-  }
-
-  private replaceAt(position: number, message: ChatMessage): void {
-    const next = [...this.messages];
-    next[position] = message;
-    this.messages = next;
-  }
-
-  startFollowUpQuestion(question: string): void {
-    const position = this.messages.length;
-    this.messages = [
-      ...this.messages,
-      new ChatMessage({ content: THINKING, isUser: false, isStreaming: true, timestamp: this.now() }),
-    ];
-    this.changed();
-    this.onScrollToBottom();
-    if (!/^-?\d+$/.test(this.sessionId)) {
-      this.handleFollowUpError(new Error('会话ID格式错误'));
-      return;
-    }
-    const sessionId = Number(this.sessionId);
-    this.followUpSub?.cancel();
-    this.followUpSub = listen((signal) => this.env.backend.followUp(question, sessionId, signal), {
-      chunk: (c) => this.handleFollowUpChunk(c, position),
-      error: (e) => this.handleFollowUpError(e),
-      done: () => this.handleFollowUpComplete(position, null),
-    });
-  }
-
-  handleFollowUpChunk(chunk: ChatChunk, position: number): void {
-    const choice = chunk.choices[0];
-    if (!choice) return;
-    if (choice.finishReason != null) {
-      const id = chunk.customMetadata?.['session_id'];
-      if (id !== undefined && id !== null) log(`追问流结束时获取到sessionId: ${String(id)}`);
-      this.followUpSub?.cancel();
-      this.followUpSub = null;
-      this.handleFollowUpComplete(position, choice.finishReason, chunk.customMetadata?.['care'] === true);
-      return;
-    }
-    const content = choice.delta.content;
-    const old = this.messages[position];
-    if (!content || !old) return;
-    this.replaceAt(
-      position,
-      new ChatMessage({
-        content: old.content === THINKING ? content : old.content + content,
-        isUser: false,
-        isStreaming: true,
-        timestamp: old.timestamp,
-        model: chunk.model || old.model,
-      }),
-    );
-    this.changed();
-  }
-
-  /** `finishReason` is null when the stream ended without a finishing chunk. */
-  handleFollowUpComplete(position: number, finishReason: string | null, care = false): void {
-    const old = this.messages[position];
-    const cut = finishReason === 'error' || finishReason === null;
-    if (cut && old && !old.isError && old.content === THINKING) {
-      // Nothing arrived before the end: that is a failed answer, not an empty one.
-      this.handleFollowUpError(new Error('网络请求失败: 回答中断'));
-      return;
-    }
-    this.followUpSub = null;
-    this.followUpInProgress = false;
-    if (old && !old.isError) {
-      const question = this.questionBefore(position);
-      this.replaceAt(
-        position,
-        new ChatMessage({
-          content: old.content,
-          isUser: false,
-          timestamp: old.timestamp,
-          model: old.model,
-          care,
-          interrupted: cut,
-          onRetry: cut && question !== null ? () => this.askAgain(position, question) : undefined,
-        }),
-      );
-    }
-    this.changed();
-  }
-
-  private questionBefore(position: number): string | null {
-    for (let i = position - 1; i >= 0; i--) if (this.messages[i]?.isUser) return this.messages[i]!.content;
-    return null;
-  }
-
-  /** Asks a cut follow-up again as a new turn; the cut answer stays, without its button. */
-  private askAgain(position: number, question: string): void {
-    if (this.followUpInProgress) return;
-    const old = this.messages[position];
-    if (old)
-      this.replaceAt(
-        position,
-        new ChatMessage({
-          content: old.content,
-          isUser: false,
-          timestamp: old.timestamp,
-          care: old.care,
-          interrupted: true,
-        }),
-      );
-    this.handleSend(question);
-  }
-
-  handleFollowUpError(error: unknown): void {
-    this.followUpSub = null;
-    this.followUpInProgress = false;
-    const last = this.messages[this.messages.length - 1];
-    const bubble = (timestamp: Date) =>
-      new ChatMessage({
-        content: '',
-        isUser: false,
-        timestamp,
-        isError: true,
-        error,
-        onRetry: () => this.retryLastQuestion(),
-      });
-    if (last && !last.isUser) this.replaceAt(this.messages.length - 1, bubble(last.timestamp));
-    else this.messages = [...this.messages, bubble(this.now())];
-    this.changed();
-  }
-
-  retryLastQuestion(): void {
-    if (this.followUpInProgress) return;
-    const lastUser = [...this.messages].reverse().find((m) => m.isUser);
-    if (!lastUser) return;
-    this.messages = this.messages.filter((m) => !m.isError);
-    this.followUpInProgress = true;
-    this.startFollowUpQuestion(lastUser.content);
+    this.thread.ask(text);
   }
 
   loadHistoryData(): void {
