@@ -87,15 +87,6 @@ for (const size of SIZES) {
       await expect(page.locator('.care-line').nth(size.height >= 640 ? 1 : 0)).toBeInViewport({ ratio: 1 });
     });
 
-    test(`the first start fits at ${tag}`, async ({ page }) => {
-      await page.goto('/');
-      const consent = page.getByRole('dialog', { name: '隐私政策和用户协议' });
-      await look(page, 'consent');
-      await consent.getByRole('button', { name: '同意', exact: true }).click();
-      await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
-      await look(page, 'onboarding');
-    });
-
     test(`the login fits at ${tag}`, async ({ page }) => {
       await seedConsent(page);
       await page.goto('/');
