@@ -10,7 +10,7 @@ import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { TextController } from '../../../shared/TextController';
 import { QUESTION_MAX_CHARS } from '../../../shared/textLimit';
-import { useKeyboardHeight } from '../../../shared/useKeyboardHeight';
+import { useKeyboardInset } from '../../../shared/useKeyboardInset';
 import { DivinationScaffold } from './DivinationBackground';
 import './divination.css';
 
@@ -24,7 +24,7 @@ export function DivinationAskContentScreen({
 }) {
   const screen = useScreen();
   const [controller] = useState(() => new TextController(initialQuestion ?? '', QUESTION_MAX_CHARS));
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const presets = QuestionService.getQuestionsByType(questionType);
 
   const processQuestion = (question: string) => {

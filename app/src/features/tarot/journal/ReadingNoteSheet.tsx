@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import type { ReadingNote, ReadingNotePatch } from '../../../core/api/JournalResponses';
-import { useKeyboardHeight } from '../../../shared/useKeyboardHeight';
+import { useKeyboardInset } from '../../../shared/useKeyboardInset';
 import { accuracyChoices, NOTE_MAX, noteDate, noteLength } from './journalTexts';
 import './journal.css';
 
@@ -27,7 +27,7 @@ export function ReadingNoteSheet({
   const [accuracy, setAccuracy] = useState(initial.accuracy);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const length = noteLength(note);
   const tooLong = length > NOTE_MAX;
   const changed = note.trim() !== initial.note.trim() || accuracy !== initial.accuracy;
