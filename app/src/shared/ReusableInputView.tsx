@@ -101,7 +101,7 @@ export function ReusableInputView({
   const send = (
     <button
       type="button"
-      className={`riv-send${hasText ? '' : ' riv-send-off'}`}
+      className={`riv-send hit-area${hasText ? '' : ' riv-send-off'}`}
       disabled={isLoading || !hasText}
       onClick={handleSend}
       aria-label="发送"

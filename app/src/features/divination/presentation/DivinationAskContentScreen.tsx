@@ -68,7 +68,8 @@ export function DivinationAskContentScreen({
               </button>
             ))}
           </div>
-          <div style={{ height: keyboard + 80 }} />
+          {/* Room for the input bar (16 + 56) and its glow, so that the last suggestion scrolls clear of it. */}
+          <div style={{ height: keyboard + 104 }} />
         </div>
       </div>
       <ReusableInputView

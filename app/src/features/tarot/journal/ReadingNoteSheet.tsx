@@ -50,7 +50,14 @@ export function ReadingNoteSheet({
   };
 
   return (
-    <div className="rns" role="dialog" aria-label="记一笔" style={{ paddingBottom: keyboard }}>
+    // Over the keyboard the sheet rises by its height; otherwise the bottom padding of the stylesheet (the
+    // gesture bar's inset) stays.
+    <div
+      className="rns"
+      role="dialog"
+      aria-label="记一笔"
+      style={keyboard > 0 ? { paddingBottom: keyboard + 16 } : undefined}
+    >
       <div className="rns-grip" aria-hidden />
       <div className="rns-head">
         <h2>记一笔</h2>
