@@ -224,7 +224,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
         actions={
           <button
             type="button"
-            className="history-filter"
+            className="history-filter hit-area"
             aria-pressed={c.withNotes}
             onClick={() => controller.setWithNotes(!c.withNotes)}
           >
