@@ -68,7 +68,7 @@ export function TarotCardSheet({
   return (
     <div className="tcs" role="dialog" aria-label={card.displayName} data-card={card.cardNumber}>
       <div className="tcs-grip" aria-hidden />
-      <button type="button" className="tcs-close" onClick={onClose} aria-label="关闭">
+      <button type="button" className="tcs-close hit-area" onClick={onClose} aria-label="关闭">
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
           <path d="M3 3l10 10M13 3L3 13" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
         </svg>

@@ -55,7 +55,7 @@ export interface TarotChatHistoryParams {
 }
 
 const SESSION_ERROR_CONTENT =
-  '会话信息丢失（sessionId获取失败），请重新开始塔罗解读。\n\n这通常是因为塔罗解读过程中网络连接不稳定导致的。';
+  '会话信息丢失，请重新开始塔罗解读。\n\n这通常是因为塔罗解读过程中网络连接不稳定导致的。';
 const easeInOut = bezier(0.42, 0, 0.58, 1);
 
 /** Card size of the chat's row: 104 wide when the screen allows, else a third of what is left. */
@@ -233,7 +233,7 @@ function NoteBar({ sessionId, initial }: { sessionId: number; initial: NoteState
   return (
     <div className="chat-note">
       <ReadingNoteLine note={state.note} accuracy={state.accuracy} />
-      <button type="button" className="chat-note-button" onClick={() => void write()}>
+      <button type="button" className="chat-note-button hit-area" onClick={() => void write()}>
         <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill="currentColor"
@@ -468,7 +468,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
           c.shareable ? (
             <button
               type="button"
-              className="chat-share hit-44"
+              className="chat-share hit-area"
               title="分享"
               aria-label="分享"
               onClick={share}
