@@ -262,6 +262,7 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
 
   const block = chat(page).locator('.error-message-view');
   await expect(block).toContainText('网络连接异常，请检查网络后重试');
+  await expect(block.locator('.error-retry-view')).toHaveCount(1);
   await page.screenshot({ path: shot('reading-chat-error-block.png') });
   await block.getByRole('button', { name: '重试' }).click();
 
@@ -293,6 +294,11 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   await chat(page).getByRole('button', { name: '发送' }).click();
   const bubble = chat(page).locator('.chat-error');
   await expect(bubble).toContainText('网络连接异常，请检查网络后重试');
+  // The same error view as the reading's own, its action a full finger high.
+  await expect(bubble.locator('.error-retry-view')).toHaveCount(1);
+  expect((await bubble.getByRole('button', { name: '重试' }).boundingBox())!.height).toBeGreaterThanOrEqual(
+    44,
+  );
   await scrollChatToEnd(page);
   await nextFrame(page);
   await settled(page);
