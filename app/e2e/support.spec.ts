@@ -90,6 +90,20 @@ test('feedback: too short is refused without a request; a real one is stored and
   expect(sent).toBe(1);
 });
 
+test('feedback without a connection says so in Chinese and keeps what was typed', async ({ page }) => {
+  await openProfile(page);
+  await oneClickLogin(page);
+  await page.getByText('举报与反馈').click();
+  await page.route('**/api/feedback/submit', (r) => r.abort('internetdisconnected'));
+  await page.getByLabel('反馈内容').fill('抽牌动画很流畅，希望增加更多牌阵。');
+  await page.getByRole('button', { name: '提交举报与反馈' }).click();
+  const notice = page.getByText(/无法连接服务器/);
+  await expect(notice).toBeVisible();
+  await expect(notice).not.toContainText(/[a-z]/i);
+  await page.screenshot({ path: shot('support-feedback-offline.png') });
+  await expect(page.getByLabel('反馈内容')).toHaveValue('抽牌动画很流畅，希望增加更多牌阵。');
+});
+
 test.describe('a failing document address shows the error view in words, and reload tries again', () => {
   for (const [how, message] of [
     ['an error status', '服务暂时不可用，请稍后重试'],
