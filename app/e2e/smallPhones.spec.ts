@@ -162,5 +162,18 @@ for (const size of SIZES) {
       await page.waitForTimeout(500);
       await look(page, 'history', { taps: true });
     });
+
+    test(`a card found in the library fits at ${tag}`, async ({ page, request }) => {
+      await logIn(page, request);
+      await page.goto('/');
+      await page.getByRole('tab', { name: '账号' }).click();
+      await page.getByRole('button', { name: '牌义图鉴' }).click();
+      const library = page.locator('[data-route="CardLibraryScreen"]');
+      await library.getByLabel('搜索牌名或关键词').fill('星');
+      await library.getByRole('button', { name: '星星', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '星星' });
+      await expect(sheet).toBeVisible();
+      await look(page, 'library-sheet', { taps: true });
+    });
   });
 }
