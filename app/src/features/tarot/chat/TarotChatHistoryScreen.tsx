@@ -55,7 +55,7 @@ export interface TarotChatHistoryParams {
 }
 
 const SESSION_ERROR_CONTENT =
-  '会话信息丢失，请重新开始塔罗解读。\n\n这通常是因为塔罗解读过程中网络连接不稳定导致的。';
+  '会话信息丢失（sessionId获取失败），请重新开始塔罗解读。\n\n这通常是因为塔罗解读过程中网络连接不稳定导致的。';
 const easeInOut = bezier(0.42, 0, 0.58, 1);
 
 /** Card size of the chat's row: 104 wide when the screen allows, else a third of what is left. */
