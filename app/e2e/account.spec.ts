@@ -236,27 +236,39 @@ test('the resend link counts down from 60 and then sends a new code', async ({ p
   await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0);
 });
 
-test('logout asks first, then clears the session', async ({ page, request }) => {
-  await start(page, { oneClick: false });
-  await openProfile(page);
-  await page.getByRole('button', { name: '用户信息' }).click();
-  await smsLogin(page, request, newPhone());
-  await fillCollection(page, '退出者');
-  await expect(page.getByText('退出者')).toBeVisible();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  const dialog = page.getByRole('dialog', { name: '确认退出登录' });
-  await dialog.getByRole('button', { name: '取消' }).click();
-  await expect(dialog).toBeHidden();
-  expect(await loggedIn(page)).toBe('true');
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '确认退出' }).click();
-  await expect(page.getByText('已成功退出登录')).toBeVisible();
-  await expect(page.getByText('未登录')).toBeVisible();
-  expect(await loggedIn(page)).toBeNull();
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('secure:')))).toEqual(
-    [],
-  );
-});
+for (const [name, offline, notice] of [
+  ['ends the login on the server too', false, '已成功退出登录'],
+  ['without a connection says the server was not told', true, '已在本机退出登录，但网络异常，未能通知服务器'],
+] as const) {
+  test(`logout asks first, then clears the session; it ${name}`, async ({ page, request }) => {
+    await start(page, { oneClick: false });
+    await openProfile(page);
+    await page.getByRole('button', { name: '用户信息' }).click();
+    await smsLogin(page, request, newPhone());
+    await fillCollection(page, '退出者');
+    await expect(page.getByText('退出者')).toBeVisible();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    const dialog = page.getByRole('dialog', { name: '确认退出登录' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await loggedIn(page)).toBe('true');
+    const sessionId = await page.evaluate(() => localStorage.getItem('secure:sessionId'));
+    if (offline) await page.route('**/auth/logout', (r) => r.abort('internetdisconnected'));
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确认退出' }).click();
+    await expect(page.getByText(notice)).toBeVisible();
+    await expect(page.getByText('未登录')).toBeVisible();
+    expect(await loggedIn(page)).toBeNull();
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('secure:'))),
+    ).toEqual([]);
+    // Told, the server refuses the old token; not told, it still takes it, which is what the notice says.
+    const profile = await request.get('/api/profile/my', {
+      headers: { Authorization: `Bearer ${sessionId}` },
+    });
+    expect(((await profile.json()) as { code: number }).code).toBe(offline ? 0 : 401);
+  });
+}
 
 test('account page: gender choice, save, and deletion back to the start-up screen', async ({
   page,

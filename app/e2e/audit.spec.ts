@@ -94,13 +94,26 @@ test('the profile tab and its pages pass the audit', async ({ page, request }) =
   await page.getByRole('tab', { name: '账号' }).click();
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   await audit(page, 'profile');
-  for (const item of ['账号信息', '帮助与支持', '关于我们', '举报与反馈', '用户协议']) {
+  for (const item of [
+    '账号信息',
+    '我的塔罗',
+    '牌义图鉴',
+    '帮助与支持',
+    '关于我们',
+    '举报与反馈',
+    '用户协议',
+  ]) {
     await page.getByRole('button', { name: item, exact: true }).click();
     await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
     await audit(page, item);
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   }
+  await page.getByRole('button', { name: '解读风格' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, '解读风格');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: '联系我们' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await audit(page, '联系我们');

@@ -262,6 +262,7 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
 
   const block = chat(page).locator('.error-message-view');
   await expect(block).toContainText('网络连接异常，请检查网络后重试');
+  await expect(block.locator('.error-retry-view')).toHaveCount(1);
   await page.screenshot({ path: shot('reading-chat-error-block.png') });
   await block.getByRole('button', { name: '重试' }).click();
 
@@ -293,6 +294,11 @@ test('a failed stream retries; a crafted stream with hostile markdown, cut after
   await chat(page).getByRole('button', { name: '发送' }).click();
   const bubble = chat(page).locator('.chat-error');
   await expect(bubble).toContainText('网络连接异常，请检查网络后重试');
+  // The same error view as the reading's own, its action a full finger high.
+  await expect(bubble.locator('.error-retry-view')).toHaveCount(1);
+  expect((await bubble.getByRole('button', { name: '重试' }).boundingBox())!.height).toBeGreaterThanOrEqual(
+    44,
+  );
   await scrollChatToEnd(page);
   await nextFrame(page);
   await settled(page);
@@ -323,11 +329,13 @@ test('a stream cut before its finish stays in view with 重新解读; without a 
   await expect(main.locator('.error-message-view')).toHaveCount(0);
   await expect(main.getByRole('button', { name: '重新解读' })).toBeVisible();
 
-  // Without a session nothing can be asked yet.
+  // Without a session the reading was not kept: nothing to share, nothing can be asked yet.
+  await expect(chat(page).getByRole('button', { name: '分享' })).toHaveCount(0);
   await input(page).fill('还能问吗？');
   await chat(page).getByRole('button', { name: '发送' }).click();
   const dialog = page.getByRole('alertdialog', { name: '无法提问' });
   await expect(dialog).toContainText('会话信息丢失（sessionId获取失败），请重新开始塔罗解读。');
+  await page.screenshot({ path: shot('reading-no-session-dialog.png') });
   await dialog.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
 });

@@ -2,8 +2,8 @@
 // and no control over another control or over text. Screenshots of each screen at each size go to .tmp/shots.
 import { expect, test, type Page } from '@playwright/test';
 import { chatScreen, drawReading, imagesLoaded, openChat } from './support/drawReading';
-import { expectFits } from './support/layoutFaults';
-import { logIn, nextPhone, seedSession, shot, smsSession } from './support/session';
+import { expectFits, expectTapTargets } from './support/layoutFaults';
+import { logIn, nextPhone, seedConsent, seedSession, shot, smsSession } from './support/session';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -13,12 +13,13 @@ const SIZES = [
 for (const size of SIZES) {
   const tag = `${size.width}x${size.height}`;
 
-  /** Lets the screen settle, then measures it and keeps a picture of it. */
-  async function look(page: Page, screen: string): Promise<void> {
+  /** Lets the screen settle, then measures it and keeps a picture of it; `taps` also measures tap areas. */
+  async function look(page: Page, screen: string, { taps = false } = {}): Promise<void> {
     await page.waitForTimeout(700);
     await imagesLoaded(page);
     await page.screenshot({ path: shot(`small-${tag}-${screen}.png`) });
     await expectFits(page, `${screen} at ${tag}`);
+    if (taps) await expectTapTargets(page, `${screen} at ${tag}`);
   }
 
   test.describe(tag, () => {
@@ -37,10 +38,14 @@ for (const size of SIZES) {
       await look(page, 'home-question');
       await page.getByLabel('发送').first().click();
       await expect(page.getByRole('button', { name: '开始抽牌' })).toBeVisible({ timeout: 15_000 });
-      await look(page, 'spread');
+      await look(page, 'spread', { taps: true });
+      const spreadTitle = await page.locator('.dv-spread-title').innerText();
       await page.getByRole('button', { name: '切换牌阵' }).click();
       await page.waitForTimeout(400);
-      await look(page, 'spread-sheet');
+      await look(page, 'spread-sheet', { taps: true });
+      const sheet = page.getByRole('dialog', { name: '切换牌阵' });
+      await expect(sheet.locator('[aria-current=true]')).toContainText(spreadTitle.replace(/\s/g, ''));
+      await expect(sheet.locator('[aria-current=true]')).toBeInViewport();
       await page.keyboard.press('Escape');
       await page.goBack();
       await page.waitForTimeout(400);
@@ -52,7 +57,45 @@ for (const size of SIZES) {
       await chatScreen(page)
         .locator('.reading-scroll')
         .evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await look(page, 'chat-end');
+      await look(page, 'chat-end', { taps: true });
+      await chatScreen(page).getByRole('button', { name: '记一笔' }).click();
+      await page.getByRole('dialog', { name: '记一笔' }).getByLabel('笔记').fill('三天后他真的联系我了');
+      await page.getByRole('dialog', { name: '记一笔' }).getByLabel('笔记').blur();
+      await look(page, 'note-sheet');
+    });
+
+    test(`the question and care screens fit at ${tag}`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      await logIn(page, request);
+      await page.goto('/');
+      await page.getByPlaceholder('输入你的问题').fill('工作');
+      await page.getByLabel('发送').first().click();
+      await page.getByRole('button', { name: '重新提问' }).click({ timeout: 15_000 });
+      await look(page, 'question', { taps: true });
+      // The last suggestion scrolls clear of the input bar.
+      const scroller = page.locator('.dv-ask-scroll');
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(200);
+      const bar = (await page.locator('.riv-bar').boundingBox())!;
+      const last = (await page.locator('.dv-preset').last().boundingBox())!;
+      expect(last.y + last.height, 'last suggestion above the input bar').toBeLessThanOrEqual(bar.y);
+      await page.getByPlaceholder('请输入你关心的问题吧').fill('我不想活了');
+      await page.getByRole('button', { name: '发送' }).click();
+      await expect(page.getByText('我们在这里陪着你')).toBeVisible({ timeout: 15_000 });
+      await look(page, 'care', { taps: true });
+      // Lines to call are in view without scrolling: two at 640 high, the first on the smallest phone.
+      await expect(page.locator('.care-line').nth(size.height >= 640 ? 1 : 0)).toBeInViewport({ ratio: 1 });
+    });
+
+    test(`the login fits at ${tag}`, async ({ page }) => {
+      await seedConsent(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: '历史记录' }).click();
+      const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
+      await expect(carrier.or(page.getByRole('heading', { name: '手机号登录' }))).toBeVisible();
+      if (await carrier.isVisible()) await carrier.getByRole('button', { name: '其他号码登录' }).click();
+      await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+      await look(page, 'login', { taps: true });
     });
 
     test(`the draw fits at ${tag}`, async ({ page, request }) => {
@@ -81,6 +124,10 @@ for (const size of SIZES) {
       await consent.getByRole('button', { name: '同意', exact: true }).click();
       await expect(page.getByRole('button', { name: '进入' })).toBeVisible();
       await look(page, 'onboarding');
+      // The artwork's rings end above the welcome text.
+      const rings = (await page.locator('.ob-flower').boundingBox())!;
+      const text = (await page.locator('.ob-text').boundingBox())!;
+      expect(rings.y + rings.height).toBeLessThanOrEqual(text.y);
     });
 
     test(`a name as long as "用户" and the ID fits the profile header at ${tag}`, async ({
@@ -113,7 +160,20 @@ for (const size of SIZES) {
       await page.getByRole('tab').first().click();
       await page.getByRole('button', { name: '历史记录' }).click();
       await page.waitForTimeout(500);
-      await look(page, 'history');
+      await look(page, 'history', { taps: true });
+    });
+
+    test(`a card found in the library fits at ${tag}`, async ({ page, request }) => {
+      await logIn(page, request);
+      await page.goto('/');
+      await page.getByRole('tab', { name: '账号' }).click();
+      await page.getByRole('button', { name: '牌义图鉴' }).click();
+      const library = page.locator('[data-route="CardLibraryScreen"]');
+      await library.getByLabel('搜索牌名或关键词').fill('星');
+      await library.getByRole('button', { name: '星星', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '星星' });
+      await expect(sheet).toBeVisible();
+      await look(page, 'library-sheet', { taps: true });
     });
   });
 }

@@ -90,6 +90,20 @@ test('feedback: too short is refused without a request; a real one is stored and
   expect(sent).toBe(1);
 });
 
+test('feedback without a connection says so in Chinese and keeps what was typed', async ({ page }) => {
+  await openProfile(page);
+  await oneClickLogin(page);
+  await page.getByText('举报与反馈').click();
+  await page.route('**/api/feedback/submit', (r) => r.abort('internetdisconnected'));
+  await page.getByLabel('反馈内容').fill('抽牌动画很流畅，希望增加更多牌阵。');
+  await page.getByRole('button', { name: '提交举报与反馈' }).click();
+  const notice = page.getByText(/无法连接服务器/);
+  await expect(notice).toBeVisible();
+  await expect(notice).not.toContainText(/[a-z]/i);
+  await page.screenshot({ path: shot('support-feedback-offline.png') });
+  await expect(page.getByLabel('反馈内容')).toHaveValue('抽牌动画很流畅，希望增加更多牌阵。');
+});
+
 test.describe('a failing document address shows the error view in words, and reload tries again', () => {
   for (const [how, message] of [
     ['an error status', '服务暂时不可用，请稍后重试'],
@@ -143,10 +157,26 @@ test('developer settings: the test environment takes the next request; an empty 
   await page.getByRole('radio', { name: /测试环境/ }).click();
   await expect(page.getByText('已切换到测试环境，立即生效')).toBeVisible();
   await expect(page.locator('.dev-config-value').nth(1)).toHaveText('http://127.0.0.1:8788/');
+  // The chosen server is written as the client uses it, the same in its option and in the summary.
+  await expect(page.getByRole('radio', { name: /测试环境/ }).locator('.dev-option-url')).toHaveText(
+    'http://127.0.0.1:8788/',
+  );
   await page.screenshot({ path: shot('support-devsettings.png') });
 
   await page.getByRole('switch', { name: '启用HTTP代理' }).click();
   await expect(page.getByText('代理已启用，立即生效')).toBeVisible();
+  const address = page
+    .locator('.dev-config-row')
+    .filter({ hasText: '代理地址' })
+    .locator('.dev-config-value');
+  const applied = (await address.textContent())!;
+  // A port takes digits only, and the summary shows what the client uses, not what is being typed.
+  await page.getByLabel('代理端口').fill('');
+  await page.getByLabel('代理端口').pressSequentially('80.5');
+  await expect(page.getByLabel('代理端口')).toHaveValue('805');
+  await expect(address).toHaveText(applied);
+  await page.getByRole('button', { name: '应用代理设置' }).click();
+  await expect(address).toHaveText(/:805$/);
   await page.getByLabel('代理主机').fill('');
   await page.getByRole('button', { name: '应用代理设置' }).click();
   await expect(page.getByText('请输入代理主机地址')).toBeVisible();

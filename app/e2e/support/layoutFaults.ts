@@ -124,6 +124,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return (outX && !scrollX) || (outY && !scrollY);
     };
     for (const el of [...controls, ...texts]) if (cut(el)) faults.push(`cut: ${name(el)}`);
+    // A control flush with the bottom of the screen sits under the gesture bar; tabs of a tab bar are
+    // meant to reach the edge.
+    for (const el of controls) {
+      if (groups.has(el) || el.getAttribute('role') === 'tab' || clipOf(el).scrollY) continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom > vh - 8 && r.top < vh) faults.push(`edge: ${name(el)}`);
+    }
     // Text that its own box cuts: clipped overflow without an ellipsis or a line clamp.
     for (const el of texts) {
       const cs = getComputedStyle(el);
@@ -164,6 +171,45 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
     return [...new Set(faults)];
   });
+}
+
+/**
+ * The controls of the screen on top (and of a dialog over it) whose tap area, with a pseudo-element laid
+ * around them, is under 44 × 44, as "element w×h".
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const INTERACTIVE =
+      'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=radio], [role=checkbox], [role=switch]';
+    const roots = [
+      ...[...document.querySelectorAll('[data-route]')].filter((s) => !s.hasAttribute('inert')),
+      ...document.querySelectorAll('[role=dialog], [role=alertdialog]'),
+    ];
+    const out: string[] = [];
+    for (const root of roots)
+      for (const el of root.querySelectorAll(INTERACTIVE)) {
+        if (el.closest('[role=group]')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 2 || r.height < 2 || getComputedStyle(el).visibility === 'hidden') continue;
+        let [w, h] = [r.width, r.height];
+        for (const which of ['::before', '::after']) {
+          const cs = getComputedStyle(el, which);
+          if (cs.content === 'none' || cs.position !== 'absolute') continue;
+          w = Math.max(w, parseFloat(cs.width) || 0);
+          h = Math.max(h, parseFloat(cs.height) || 0);
+        }
+        if (w < 43.5 || h < 43.5) {
+          const label = el.getAttribute('aria-label') || (el as HTMLElement).innerText?.trim().slice(0, 16);
+          out.push(`${el.tagName.toLowerCase()}「${label}」${Math.round(w)}×${Math.round(h)}`);
+        }
+      }
+    return [...new Set(out)];
+  });
+}
+
+/** Fails the journey on any control of the screen now shown that a finger cannot hit at 44 × 44. */
+export async function expectTapTargets(page: Page, screen: string): Promise<void> {
+  expect.soft(await smallTargets(page), `tap targets of ${screen}`).toEqual([]);
 }
 
 /** Fails the journey on any fault of the screen now shown, naming the screen. */

@@ -169,8 +169,8 @@ export function AccountInfoPage() {
     { label: 'ID', value: values.accountId, chevron: false },
     { label: '昵称', value: values.userName, chevron: false },
     { label: '性别', value: values.gender, chevron: true, onTap: () => void onGender() },
-    // Shown, not edited: the profile keeps no birthday yet, so the row offers no tap.
-    { label: '生日', value: values.birthday, chevron: false },
+    // Shown with a chevron, as the page has always drawn it; a tap does nothing.
+    { label: '生日', value: values.birthday, chevron: true, onTap: () => {} },
   ];
 
   return (

@@ -12,7 +12,8 @@ export function switchOpacities(t: number): { current: number; next: number } {
 
 /**
  * The sample questions, one at a time: each held 4 s, then cross-faded over 2 s. Only a bubble above 0.8
- * opacity takes a tap.
+ * opacity takes a tap. While a question has focus or a pointer rests on it, it stays: nothing changes
+ * under a keyboard, a screen reader or a hesitating finger.
  */
 export function AnimatedHistoryQuestionBubble({
   holdMs = 4000,
@@ -30,6 +31,7 @@ export function AnimatedHistoryQuestionBubble({
   const nextRef = useRef<HTMLButtonElement>(null);
   const opacity = useRef({ current: 1, next: 0 });
   const timer = useRef<AnimationTimer | null>(null);
+  const held = useRef({ focus: false, pointer: false });
 
   useEffect(() => {
     if (questions.length === 0) return;
@@ -45,6 +47,7 @@ export function AnimatedHistoryQuestionBubble({
     let alive = true;
     const cycle = () => {
       hold = setTimeout(async () => {
+        if (held.current.focus || held.current.pointer) return cycle();
         setSwitching(true);
         await t.forward(0);
         if (!alive) return;
@@ -74,7 +77,13 @@ export function AnimatedHistoryQuestionBubble({
   const current = questions[index] ?? '';
   const next = questions[(index + 1) % questions.length] ?? '';
   return (
-    <div className="hqb">
+    <div
+      className="hqb"
+      onFocus={() => void (held.current.focus = true)}
+      onBlur={() => void (held.current.focus = false)}
+      onPointerEnter={() => void (held.current.pointer = true)}
+      onPointerLeave={() => void (held.current.pointer = false)}
+    >
       <button
         key={`c${index}`}
         ref={currentRef}

@@ -47,7 +47,7 @@ export function DivinationInputView({
       <TextLimitCounter text={controller.text} max={controller.maxChars} />
       <button
         type="button"
-        className={`div-input-send${enabled ? '' : ' div-input-send-off'}`}
+        className={`div-input-send hit-area${enabled ? '' : ' div-input-send-off'}`}
         disabled={!enabled}
         onClick={send}
         aria-label="发送"

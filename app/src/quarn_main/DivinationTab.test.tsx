@@ -250,4 +250,33 @@ describe('AnimatedHistoryQuestionBubble', () => {
       AnimationTimer.scheduler = original;
     }
   });
+
+  it('keeps the question that has focus until focus leaves it', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const clock = new ManualScheduler();
+    const original = AnimationTimer.scheduler;
+    AnimationTimer.scheduler = clock;
+    try {
+      openTab();
+      const first = screen.getByRole('button', { name: '我最近的整体运势如何？' });
+      // The tab's own start-up focus goes first.
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      act(() => first.focus());
+      await act(() => vi.advanceTimersByTimeAsync(12_000));
+      act(() => clock.advance(3000));
+      expect([
+        screen.queryByRole('button', { name: '我适合目前这份工作吗？' }),
+        document.activeElement,
+      ]).toEqual([null, first]);
+      act(() => first.blur());
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      act(() => clock.advance(2100));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('button', { name: '我适合目前这份工作吗？' })).toBeTruthy();
+    } finally {
+      AnimationTimer.scheduler = original;
+    }
+  });
 });

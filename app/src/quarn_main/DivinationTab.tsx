@@ -151,7 +151,7 @@ export function DivinationTab() {
         <DailyCardView />
         <button
           type="button"
-          className="div-tab-history"
+          className="div-tab-history hit-area"
           onClick={() => void onHistory()}
           aria-label="历史记录"
         >

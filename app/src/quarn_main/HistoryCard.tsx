@@ -194,7 +194,7 @@ export const HistoryCard = memo(function HistoryCard({
             {record.interrupted !== true && (
               <button
                 type="button"
-                className="history-note-button"
+                className="history-note-button hit-area"
                 onPointerDown={(e) => e.stopPropagation()}
                 onClick={(e) => {
                   e.stopPropagation();
@@ -206,7 +206,7 @@ export const HistoryCard = memo(function HistoryCard({
             )}
             <button
               type="button"
-              className="history-continue"
+              className="history-continue hit-area"
               onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();

@@ -3,12 +3,10 @@ import { routes } from '../core/navigation/routes';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
-import { ErrorHandler } from '../core/utils/ErrorHandler';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { DataRequestService } from '../core/api/DataRequestService';
 import { CustomAppBar } from '../shared/CustomAppBar';
-import { useErrorAction } from '../shared/useErrorAction';
-import { ErrorOutlineIcon } from '../shared/ErrorOutlineIcon';
+import { ErrorRetryView } from '../shared/ErrorRetryView';
 import { showReadingNoteSheet } from '../features/tarot/journal/showReadingNoteSheet';
 import { HistoryCard, SwipeRegistry } from './HistoryCard';
 import { HistoryListController, type HistoryBackend, type HistoryListRecord } from './HistoryListController';
@@ -161,7 +159,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
       el.removeEventListener('touchcancel', onEnd);
     };
   }, [controller, c.isLoading, c.hasError, c.historyRecords.length]);
-  const errorAction = useErrorAction(c.error, () => void controller.loadHistoryRecords(), '重新加载');
+  const reload = useCallback(() => void controller.loadHistoryRecords(), [controller]);
 
   let body;
   if (c.isLoading) {
@@ -173,15 +171,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
   } else if (c.hasError) {
     body = (
       <div className="history-center history-state">
-        <div className="history-state-badge history-state-error">
-          <ErrorOutlineIcon size={32} />
-        </div>
-        <div className="history-state-text">{ErrorHandler.getUserFriendlyMessage(c.error)}</div>
-        {errorAction && (
-          <button type="button" className="history-reload" onClick={errorAction.run}>
-            {errorAction.label}
-          </button>
-        )}
+        <ErrorRetryView error={c.error} onRetry={reload} retryLabel="重新加载" />
       </div>
     );
   } else if (c.historyRecords.length === 0 && c.withNotes) {
@@ -234,7 +224,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
         actions={
           <button
             type="button"
-            className="history-filter"
+            className="history-filter hit-area"
             aria-pressed={c.withNotes}
             onClick={() => controller.setWithNotes(!c.withNotes)}
           >

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { settings, documentUrl } from '../core/config/buildSettings';
 import { LoginManager } from '../core/auth/LoginManager';
+import { DataRequestService } from '../core/api/DataRequestService';
 import { UserManager } from '../core/managers/UserManager';
 import type { Route } from '../core/navigation/Route';
 import { preloadScreen, routes } from '../core/navigation/routes';
@@ -21,6 +22,20 @@ import { showConfirmDialog } from './showConfirmDialog';
 import './ProfileTab.css';
 
 const FALLBACK_VERSION = '1.0.0-beta1';
+/** How long leaving waits for the server; a slow answer still ends the login there, only unannounced. */
+const LOGOUT_WAIT_MS = 3000;
+
+/** Whether the server confirmed, in time, that it holds the login no longer. */
+async function endServerSession(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), LOGOUT_WAIT_MS)));
+  const told = DataRequestService.logout().then((r) => r.sessionEnded);
+  try {
+    return await Promise.race([told, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 type SupportItem =
   '帮助与支持' | '联系我们' | '用户协议' | '隐私政策' | '关于我们' | '举报与反馈' | '开发者设置';
@@ -156,9 +171,12 @@ export function ProfileTab() {
   const onLogout = async () => {
     if (!UserManager.instance.isLoggedIn) return;
     if (!(await confirmLogout()) || !screen.isMounted()) return;
+    // The server ends the login first, while its token is still at hand; the device logs out in any case.
+    const serverEnded = await endServerSession();
     try {
       await UserManager.instance.logout();
-      SnackBarUtil.showSuccess(screen, '已成功退出登录');
+      if (serverEnded) SnackBarUtil.showSuccess(screen, '已成功退出登录');
+      else SnackBarUtil.showWarning(screen, '已在本机退出登录，但网络异常，未能通知服务器');
     } catch (e) {
       SnackBarUtil.showError(screen, '退出登录失败：' + ErrorHandler.getUserFriendlyMessage(e));
     }

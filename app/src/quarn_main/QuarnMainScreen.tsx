@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../core/platform/currentPlatform';
+import { useKeyboardHeight } from '../shared/useKeyboardHeight';
 import { DivinationTab as HomeDivinationTab } from './DivinationTab';
 import { ProfileTab as AccountProfileTab } from './ProfileTab';
 import { NewDivinationBackground } from './NewDivinationBackground';
@@ -13,6 +14,8 @@ const ProfileTab: ComponentType = AccountProfileTab;
 /** The app's home: backdrop, the selected tab (built afresh on every switch) and the bottom bar. */
 export function QuarnMainScreen() {
   const [index, setIndex] = useState(0);
+  // While typing, the field sits right above the keyboard: the tab bar steps aside rather than push it up.
+  const typing = useKeyboardHeight() > 10;
   useEffect(() => {
     // The night backdrop wants light status-bar icons.
     void platform()
@@ -40,7 +43,7 @@ export function QuarnMainScreen() {
       <main className="quarn-tab" key={index}>
         {index === 0 ? <DivinationTab /> : <ProfileTab />}
       </main>
-      <QuarnBottomBar index={index} onSelect={setIndex} />
+      {!typing && <QuarnBottomBar index={index} onSelect={setIndex} />}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { platform } from '../core/platform/currentPlatform';
 import { useNotifier } from '../core/state/useNotifier';
 import { TextController } from './TextController';
 import { TextLimitCounter } from './TextLimitCounter';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardInset } from './useKeyboardInset';
 import './ReusableInputView.css';
 
 export interface ReusableInputViewProps {
@@ -57,7 +57,7 @@ export function ReusableInputView({
   const [showExpandButton, setShowExpandButton] = useState(false);
   const [isExpanded, setIsExpanded] = useState(false);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const hasText = text.trim() !== '';
 
   const handleTextChange = useCallback(
@@ -101,7 +101,7 @@ export function ReusableInputView({
   const send = (
     <button
       type="button"
-      className={`riv-send${hasText ? '' : ' riv-send-off'}`}
+      className={`riv-send hit-area${hasText ? '' : ' riv-send-off'}`}
       disabled={isLoading || !hasText}
       onClick={handleSend}
       aria-label="发送"

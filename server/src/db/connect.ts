@@ -8,12 +8,12 @@ import pg from 'pg';
 import { coalescedSync } from './coalescedSync.ts';
 import { migrate } from './migrate.ts';
 import { FairSqliteDialect } from './sqliteDialect.ts';
-import type { Database, Db } from './schema.ts';
+import type { Database, Db, DbKind } from './schema.ts';
 import { withFaults, type StorageFaults } from './withFaults.ts';
 
 export type { StorageFaults } from './withFaults.ts';
 
-export type DbKind = 'sqlite' | 'postgres';
+export type { DbKind } from './schema.ts';
 
 export type StorageFault = 'full' | 'unavailable';
 

@@ -1,7 +1,7 @@
 // Brings the schema up to date exactly once, however many processes start together on one database, and
 // refuses a database whose schema is newer than this build knows.
 import { Migrator, sql, type DatabaseIntrospector, type Kysely } from 'kysely';
-import type { DbKind } from './connect.ts';
+import type { DbKind } from './schema.ts';
 import { migrationProvider, migrations } from './migrations.ts';
 
 /** First key of the migration lock; the second is the schema, so that schemas of one database do not wait. */

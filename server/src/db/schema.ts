@@ -138,3 +138,6 @@ export interface Database {
 }
 
 export type Db = Kysely<Database>;
+
+/** The two databases the server runs on. */
+export type DbKind = 'sqlite' | 'postgres';

@@ -1,9 +1,9 @@
 // What each position of a spread stands for, so that the reader knows how to read the card laid there even when a
 // choice spread shows the user's own options as its position names.
 import type { QuestionUnderstanding } from './judge/understandQuestion.ts';
-import { listSpreads, spreadKinds } from './spreads.ts';
+import { listSpreads, spreadKinds, type PositionKind } from './spreads.ts';
 
-export type PositionKind = 'situation' | 'obstacle' | 'advice' | 'outcome' | 'self' | 'other' | 'option';
+export type { PositionKind } from './spreads.ts';
 
 /** A position name's kind in the first catalogue spread that has it. */
 function kindByName(name: string): PositionKind | undefined {

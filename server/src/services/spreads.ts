@@ -1,7 +1,9 @@
 // The catalogue of three-card spreads and the recommendation by what the question is about.
 import { feelingWords, understandQuestion, type QuestionUnderstanding } from './judge/understandQuestion.ts';
 import { matterOf } from './judge/matter.ts';
-import type { PositionKind } from './positionKinds.ts';
+
+/** What a position of a spread asks about; the reader and the model prompt speak to each kind. */
+export type PositionKind = 'situation' | 'obstacle' | 'advice' | 'outcome' | 'self' | 'other' | 'option';
 
 export interface Spread {
   spreadName: string;

@@ -294,6 +294,12 @@ describe('the 401 rule', () => {
       () => DataRequestService.getCardStats(),
       1,
     ],
+    [
+      'leaving, with a login the server had already ended, opens no login',
+      'auth/logout',
+      () => DataRequestService.logout(),
+      0,
+    ],
   ])('%s', async (_name, path, call, relogins) => {
     const s = session(true, 't');
     const relogin = vi.fn();

@@ -263,6 +263,11 @@ export class DataRequestCore {
     };
   }
 
+  /** The two servers' base addresses, in the one form requests use (with the trailing slash). */
+  static environmentUrls(): { production: string; test: string } {
+    return { production: DataRequestCore.productionUrl, test: DataRequestCore.testUrl };
+  }
+
   static getCurrentProxyInfo(): { proxyEnabled: boolean; proxyHost: string; proxyPort: number } {
     return {
       proxyEnabled: state.proxyEnabled,

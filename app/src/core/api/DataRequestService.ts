@@ -1,4 +1,4 @@
-import { deleteAccount, sendSms, verifyLoginAccessToken, verifySms } from './authEndpoints';
+import { deleteAccount, logout, sendSms, verifyLoginAccessToken, verifySms } from './authEndpoints';
 import { DataRequestCore } from './DataRequestCore';
 import { deleteSession, getHistoryRecords, getQARecords } from './historyEndpoints';
 import { followUpQuestionSSE, interpretCardsSSE, makeSSERequest } from './interpretationStreams';
@@ -26,6 +26,7 @@ export class DataRequestService extends DataRequestCore {
   static readonly verifySms = verifySms;
   static readonly verifyLoginAccessToken = verifyLoginAccessToken;
   static readonly deleteAccount = deleteAccount;
+  static readonly logout = logout;
 
   // Profile and feedback
   static readonly getCurrentUserProfile = getCurrentUserProfile;

@@ -1,7 +1,8 @@
 import { log } from '../utils/log';
 import { SendSmsResponse, VerifyAccessTokenResponse, VerifySmsResponse } from './AuthResponses';
-import { DeleteAccountResponse } from './ConfirmationResponses';
+import { DeleteAccountResponse, LogoutResponse } from './ConfirmationResponses';
 import { DataRequestCore as Core, errorText } from './DataRequestCore';
+import { bodyText } from './HttpClient';
 import { logRequestBlock, logResponseBlock, maskPhoneNumber } from './requestLog';
 
 /** Login and account endpoints. None throws: every failure is a record with code −1. */
@@ -85,5 +86,21 @@ export async function deleteAccount(): Promise<DeleteAccountResponse> {
   } catch (error) {
     log(`${title}异常:`, error);
     return DeleteAccountResponse.failure(`网络请求失败: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Ends the login on the server too, so that its token is of no further use. Asked without the 401 rule: an
+ * expired login is over already, and leaving must not open the login screen.
+ */
+export async function logout(): Promise<LogoutResponse> {
+  try {
+    const response = await Core.makePostRequest('auth/logout', null, true);
+    if (response.status !== 200)
+      return LogoutResponse.failure(`HTTP ${response.status}: ${bodyText(response)}`);
+    return LogoutResponse.fromJson(Core.parseEnvelope(response));
+  } catch (error) {
+    log('退出登录接口异常:', errorText(error));
+    return LogoutResponse.failure(`网络请求失败: ${errorText(error)}`);
   }
 }

@@ -48,6 +48,7 @@ const operations: [string, Call, string, string, string, boolean][] = [
     false,
   ],
   ['deleteAccount', () => Api.deleteAccount(), 'POST', '/auth/deleteAccount', '', true],
+  ['logout', () => Api.logout(), 'POST', '/auth/logout', '', true],
   ['getCurrentUserProfile', () => Api.getCurrentUserProfile(), 'GET', '/api/profile/my', '', true],
   [
     'saveUserProfile',
@@ -157,6 +158,7 @@ const failures: [string, Call, string, string][] = [
   ['verifySms', () => Api.verifySms('1', '1'), '验证码验证失败', '网络请求失败'],
   ['verifyLoginAccessToken', () => Api.verifyLoginAccessToken('t'), 'AccessToken验证失败', '网络请求失败'],
   ['deleteAccount', () => Api.deleteAccount(), '账号删除失败', '网络请求失败: '],
+  ['logout', () => Api.logout(), 'HTTP 500: 坏了', '网络请求失败: '],
   ['getCurrentUserProfile', () => Api.getCurrentUserProfile(), 'HTTP 500: 坏了', '网络请求失败: '],
   [
     'saveUserProfile',

@@ -138,7 +138,7 @@ export function PhoneLoginScreen() {
         <div className="agree-row">
           <button
             type="button"
-            className="agree-box"
+            className="agree-box hit-area"
             role="checkbox"
             aria-checked={agreed}
             aria-label="同意用户协议和隐私政策"
@@ -159,7 +159,7 @@ export function PhoneLoginScreen() {
             已阅读并同意{' '}
             <button
               type="button"
-              className="auth-link"
+              className="auth-link hit-area"
               onClick={() => void openInAppDocument(documentUrl('userAgreement'))}
             >
               用户协议
@@ -167,7 +167,7 @@ export function PhoneLoginScreen() {
             和{' '}
             <button
               type="button"
-              className="auth-link"
+              className="auth-link hit-area"
               onClick={() => void openInAppDocument(documentUrl('privacyPolicy'))}
             >
               隐私政策

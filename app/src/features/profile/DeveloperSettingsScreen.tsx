@@ -21,6 +21,8 @@ export function DeveloperSettingsScreen() {
   const [host, setHost] = useState('');
   const [port, setPort] = useState('');
   const [baseUrl, setBaseUrl] = useState('');
+  // What the client uses, shown apart from the fields being typed in (which may not be valid yet).
+  const [applied, setApplied] = useState({ host: '', port: DEFAULT_PROXY_PORT });
 
   useEffect(() => {
     try {
@@ -34,6 +36,7 @@ export function DeveloperSettingsScreen() {
       setProxyEnabled(enabled);
       setHost(proxyHost);
       setPort(String(proxyPort));
+      setApplied({ host: proxyHost, port: proxyPort });
       setBaseUrl(env.baseUrl ?? '');
       log(`${TAG} 当前环境: ${envName(isTest)}`);
       log(`${TAG} Base URL: ${env.baseUrl}`);
@@ -75,6 +78,9 @@ export function DeveloperSettingsScreen() {
       await DataRequestService.updateProxyConfig(enable, values.host, values.port);
       if (!screen.isMounted()) return;
       setProxyEnabled(enable);
+      setApplied(values);
+      setHost(values.host);
+      setPort(String(values.port));
       log(`${TAG} 代理${proxyState(enable)}`);
       SnackBarUtil.showSuccess(screen, `代理${proxyState(enable)}，立即生效`);
     } catch (e) {
@@ -83,9 +89,10 @@ export function DeveloperSettingsScreen() {
     }
   };
 
+  const urls = DataRequestService.environmentUrls();
   const options = [
-    { isTest: false, url: settings().productionBaseUrl },
-    { isTest: true, url: settings().testBaseUrl },
+    { isTest: false, url: urls.production },
+    { isTest: true, url: urls.test },
   ];
 
   return (
@@ -158,7 +165,8 @@ export function DeveloperSettingsScreen() {
                     value={port}
                     inputMode="numeric"
                     placeholder="例如: 8888"
-                    onChange={(e) => setPort(e.target.value)}
+                    maxLength={5}
+                    onChange={(e) => setPort(e.target.value.replace(/[^0-9]/g, ''))}
                   />
                 </label>
                 <button type="button" className="dev-apply" onClick={() => void toggleProxy(true)}>
@@ -171,9 +179,9 @@ export function DeveloperSettingsScreen() {
           <section className="dev-card">
             <h2 className="dev-card-title">当前配置</h2>
             <ConfigRow label="环境" value={envName(isTestEnvironment)} />
-            <ConfigRow label="Base URL" value={baseUrl || settings().productionBaseUrl} />
+            <ConfigRow label="Base URL" value={baseUrl || urls.production} />
             <ConfigRow label="代理状态" value={proxyState(proxyEnabled)} />
-            {proxyEnabled && <ConfigRow label="代理地址" value={`${host}:${port}`} />}
+            {proxyEnabled && <ConfigRow label="代理地址" value={`${applied.host}:${applied.port}`} />}
             <ConfigRow label="状态" value="立即生效，无需重启" />
           </section>
 

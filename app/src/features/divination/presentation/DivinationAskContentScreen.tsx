@@ -10,7 +10,7 @@ import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ReusableInputView } from '../../../shared/ReusableInputView';
 import { TextController } from '../../../shared/TextController';
 import { QUESTION_MAX_CHARS } from '../../../shared/textLimit';
-import { useKeyboardHeight } from '../../../shared/useKeyboardHeight';
+import { useKeyboardInset } from '../../../shared/useKeyboardInset';
 import { DivinationScaffold } from './DivinationBackground';
 import './divination.css';
 
@@ -24,7 +24,7 @@ export function DivinationAskContentScreen({
 }) {
   const screen = useScreen();
   const [controller] = useState(() => new TextController(initialQuestion ?? '', QUESTION_MAX_CHARS));
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const presets = QuestionService.getQuestionsByType(questionType);
 
   const processQuestion = (question: string) => {
@@ -68,7 +68,8 @@ export function DivinationAskContentScreen({
               </button>
             ))}
           </div>
-          <div style={{ height: keyboard + 80 }} />
+          {/* Room for the input bar (16 + 56) and its glow, so that the last suggestion scrolls clear of it. */}
+          <div style={{ height: keyboard + 104 }} />
         </div>
       </div>
       <ReusableInputView

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { QuestionType } from '../../../core/services/QuestionService';
@@ -18,10 +19,26 @@ export const DEFAULT_CARE_MESSAGE =
 export function DivinationCareScreen({ message }: { message?: string }) {
   const screen = useScreen();
   const paragraphs = (message || DEFAULT_CARE_MESSAGE).split('\n').filter((p) => p.trim());
+  const page = useRef<HTMLDivElement>(null);
+  const [atEnd, setAtEnd] = useState(true);
+  const measure = () => {
+    const el = page.current;
+    if (el) setAtEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+  };
+  useLayoutEffect(() => {
+    measure();
+    addEventListener('resize', measure);
+    return () => removeEventListener('resize', measure);
+  }, []);
   return (
     <DivinationScaffold>
       <DivinationAppBar backgroundColor="transparent" />
-      <div className="dv-review dv-care" data-screen="DivinationCareScreen">
+      <div
+        className={atEnd ? 'dv-review dv-care dv-care-end' : 'dv-review dv-care'}
+        data-screen="DivinationCareScreen"
+        ref={page}
+        onScroll={measure}
+      >
         <img className="dv-avatar" src="assets/quarn/yevra_avatar.png" alt="" />
         <h1 className="dv-title dv-review-title">我们在这里陪着你</h1>
         <div className="dv-review-reason dv-care-message">
@@ -35,7 +52,7 @@ export function DivinationCareScreen({ message }: { message?: string }) {
         <div className="dv-bottom-actions">
           <button
             type="button"
-            className="dv-text-button"
+            className="dv-text-button hit-area"
             onClick={() => {
               log('DivinationCareScreen - 用户返回提问');
               void screen.navigator.pushReplacement(

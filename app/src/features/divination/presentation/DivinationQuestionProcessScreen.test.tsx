@@ -66,6 +66,15 @@ describe('DivinationQuestionProcessScreen', () => {
     expect(GlobalQuestionService.instance.userQuestion).toBe('我的工作');
   });
 
+  it('keeps the same waiting view from the end of the wait until the next screen covers it', async () => {
+    open('我的工作', [{ at: 400, record: answer({ isSuitable: true, rewrittenQuestion: '' }) }]);
+    await advance(100);
+    const waiting = screen.getByText('正在感知你的能量场');
+    await advance(2900);
+    // The wait is over and the next screen is a frame away: no new view in between.
+    expect(screen.getByText('正在感知你的能量场')).toBe(waiting);
+  });
+
   it('continues with the rewritten question when there is one', async () => {
     const nav = open('工作', [
       { at: 10, record: answer({ isSuitable: true, rewrittenQuestion: '我的工作会顺利吗？' }) },

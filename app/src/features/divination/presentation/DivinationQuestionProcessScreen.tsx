@@ -23,11 +23,12 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The waiting view, or the error view with "重试". */
 export function DivinationQuestionLoadingView({
-  analysing,
+  attempt,
   error,
   onRetry,
 }: {
-  analysing: boolean;
+  /** Each check's waiting view is a new one; the end of a check keeps it, so nothing redraws as it leads on. */
+  attempt: number;
   result: RewriteQuestionResponse | null;
   error: unknown;
   onRetry: () => void;
@@ -39,18 +40,14 @@ export function DivinationQuestionLoadingView({
       </div>
     );
   return (
-    <DivinationWaitingView
-      text="正在感知你的能量场"
-      hintStart={sharedHintPosition.value}
-      key={analysing ? 1 : 0}
-    />
+    <DivinationWaitingView text="正在感知你的能量场" hintStart={sharedHintPosition.value} key={attempt} />
   );
 }
 
 /** Checks the question with the server behind a waiting view of at least 3000 ms. */
 export function DivinationQuestionProcessScreen({ question }: { question: string }) {
   const screen = useScreen();
-  const [analysing, setAnalysing] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [result, setResult] = useState<RewriteQuestionResponse | null>(null);
   const [error, setError] = useState<unknown>(null);
   const navigated = useRef(false);
@@ -99,7 +96,7 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
   const startQuestionAnalysis = useCallback(async () => {
     const service = GlobalQuestionService.instance;
     service.setUserQuestion(question);
-    setAnalysing(true);
+    setAttempt((a) => a + 1);
     setResult(null);
     setError(null);
     startTime.current = Date.now();
@@ -110,7 +107,6 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
       log(`${TAG} - 问题分析失败: ${String(e)}`);
       await ensureMinimumLoadingTime();
       if (gone()) return;
-      setAnalysing(false);
       setResult(null);
       setError(e);
       service.setUserQuestion(question);
@@ -120,7 +116,6 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     await ensureMinimumLoadingTime();
     if (gone()) return;
     setResult(record);
-    setAnalysing(false);
     if (record.code !== 0) {
       setResult(null);
       setError(new Error(record.message || '问题分析失败，请重试'));
@@ -175,7 +170,7 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
         }}
       />
       <DivinationQuestionLoadingView
-        analysing={analysing}
+        attempt={attempt}
         result={result}
         error={error}
         onRetry={() => void startQuestionAnalysis()}

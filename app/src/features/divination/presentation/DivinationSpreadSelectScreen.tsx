@@ -160,7 +160,7 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
             <button type="button" className="dv-primary" onClick={navigateToShuffling}>
               开始抽牌
             </button>
-            <button type="button" className="dv-text-button" onClick={() => void openSheet()}>
+            <button type="button" className="dv-text-button hit-area" onClick={() => void openSheet()}>
               切换牌阵
             </button>
           </div>

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { CardBackImage } from '../../tarot/CardBackImage';
 import { TAROT_CARD_BACK } from '../../tarot/TarotCardView';
 import type { SpreadInfo } from './SpreadInfo';
@@ -15,9 +16,10 @@ const Backs = ({ small }: { small?: boolean }) => (
 
 export { Backs as SpreadCardBacks };
 
-/** The list of spreads in a bottom sheet; a card tap picks, the icon closes. */
+/** The list of spreads in a bottom sheet, the one in use marked and in view; a card tap picks, the icon closes. */
 export function SpreadSelectionSheet({
   spreads,
+  selected,
   onClose,
   onSelected,
 }: {
@@ -26,34 +28,53 @@ export function SpreadSelectionSheet({
   onClose: () => void;
   onSelected: (spread: SpreadInfo) => void;
 }) {
+  const current = useRef<HTMLButtonElement>(null);
+  // Only the list scrolls to bring the spread in use into view, never the page behind the sheet.
+  useEffect(() => {
+    const card = current.current;
+    const list = card?.parentElement;
+    if (card && list)
+      list.scrollTop = card.offsetTop - list.offsetTop - (list.clientHeight - card.offsetHeight) / 2;
+  }, []);
   return (
     <div className="dv-sheet" role="dialog" aria-label="切换牌阵">
       <div className="dv-sheet-grip" aria-hidden />
       <div className="dv-sheet-head">
         <span>切换牌阵</span>
-        <button type="button" className="dv-sheet-close" onClick={onClose} aria-label="关闭">
+        <button type="button" className="dv-sheet-close hit-area" onClick={onClose} aria-label="关闭">
           <img src="assets/quarn/figma/icon_cancel.png" alt="" />
         </button>
       </div>
       <div className="dv-sheet-list" data-no-drag>
-        {spreads.map((s) => (
-          <button key={s.title} type="button" className="dv-sheet-card" onClick={() => onSelected(s)}>
-            <Backs small />
-            <div className="dv-sheet-card-text">
-              <div className="dv-sheet-card-title">{s.title}</div>
-              <div className="dv-sheet-card-desc">{s.shortDescription}</div>
-            </div>
-            <svg className="dv-sheet-arrow" width="16" height="16" viewBox="0 0 16 16" aria-hidden>
-              <path
-                d="M6 3l5 5-5 5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.8"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        ))}
+        {spreads.map((s) => {
+          const isCurrent = s.title === selected?.title;
+          return (
+            <button
+              key={s.title}
+              ref={isCurrent ? current : undefined}
+              type="button"
+              className={isCurrent ? 'dv-sheet-card dv-sheet-card-current' : 'dv-sheet-card'}
+              aria-current={isCurrent ? 'true' : undefined}
+              onClick={() => onSelected(s)}
+            >
+              <Backs small />
+              <div className="dv-sheet-card-text">
+                <div className="dv-sheet-card-title">{s.title}</div>
+                <div className="dv-sheet-card-desc">{s.shortDescription}</div>
+              </div>
+              <svg className="dv-sheet-arrow" width="16" height="16" viewBox="0 0 16 16" aria-hidden>
+                <path
+                  d={isCurrent ? 'M2.5 8.5l3.5 3.5 7.5-8' : 'M6 3l5 5-5 5'}
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="1.8"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </button>
+          );
+        })}
       </div>
     </div>
   );

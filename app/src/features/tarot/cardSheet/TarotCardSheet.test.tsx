@@ -66,4 +66,15 @@ describe('TarotCardSheet', () => {
     swipe(80);
     expect(shown()).toBe(String(star.cardNumber));
   });
+
+  it.each([
+    [1, 0, null],
+    [3, 3, null],
+    [7, 7, null],
+    [16, 0, '1 / 16'],
+  ])('%i cards: %i dots, place shown as %s', (n, dots, count) => {
+    render(<TarotCardSheet cards={deck.slice(0, n).map((card) => ({ card }))} onClose={() => {}} />);
+    expect(document.querySelectorAll('.tcs-dots i')).toHaveLength(dots);
+    expect(document.querySelector('.tcs-count')?.textContent ?? null).toBe(count);
+  });
 });

@@ -10,6 +10,8 @@ export interface SheetCard {
 }
 
 const SWIPE_PX = 48;
+/** Up to this many cards the pager shows a dot per card; beyond it, the place as "n / total". */
+const MAX_DOTS = 7;
 
 function Meaning({ title, text, drawn }: { title: string; text: string; drawn: boolean }) {
   return (
@@ -68,7 +70,7 @@ export function TarotCardSheet({
   return (
     <div className="tcs" role="dialog" aria-label={card.displayName} data-card={card.cardNumber}>
       <div className="tcs-grip" aria-hidden />
-      <button type="button" className="tcs-close" onClick={onClose} aria-label="关闭">
+      <button type="button" className="tcs-close hit-area" onClick={onClose} aria-label="关闭">
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
           <path d="M3 3l10 10M13 3L3 13" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
         </svg>
@@ -96,7 +98,7 @@ export function TarotCardSheet({
           <>
             <button
               type="button"
-              className="tcs-step tcs-prev"
+              className="tcs-step tcs-prev hit-area"
               aria-label="上一张"
               disabled={index === 0}
               onClick={() => go(index - 1)}
@@ -105,7 +107,7 @@ export function TarotCardSheet({
             </button>
             <button
               type="button"
-              className="tcs-step tcs-next"
+              className="tcs-step tcs-next hit-area"
               aria-label="下一张"
               disabled={index === cards.length - 1}
               onClick={() => go(index + 1)}
@@ -115,11 +117,17 @@ export function TarotCardSheet({
           </>
         )}
       </div>
-      {cards.length > 1 && (
+      {cards.length > 1 && cards.length <= MAX_DOTS && (
         <div className="tcs-dots" aria-hidden>
           {cards.map((_, i) => (
             <i key={i} className={i === index ? 'tcs-dot-on' : ''} />
           ))}
+        </div>
+      )}
+      {/* A long run of cards (a library search) would need a cramped row of dots: its place is counted. */}
+      {cards.length > MAX_DOTS && (
+        <div className="tcs-count" aria-hidden>
+          {index + 1} / {cards.length}
         </div>
       )}
       {/* Focusable so that a keyboard can scroll the long texts. */}

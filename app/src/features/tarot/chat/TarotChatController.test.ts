@@ -548,10 +548,32 @@ describe('care answers', () => {
     expect([c.followUpInProgress, c.shareable]).toEqual([false, false]);
   });
 
+  it.each<[string, (s: FakeStream) => void, boolean]>([
+    ['still streaming', (s) => s.push('写到一半'), false],
+    ['failed', (s) => s.fail(new TypeError('Failed to fetch')), false],
+    ['finished without its session', (s) => s.push('解读').push('', 'stop'), false],
+    ['finished with nothing written', (s) => s.push('', 'stop', { session_id: 42 }), false],
+    ['cut after its session came', (s) => s.push('前半段').push('', 'error', { session_id: 42 }), true],
+    ['finished with its session', (s) => s.push('解读').push('', 'stop', { session_id: 42 }), true],
+  ])('a new reading %s is shareable: %s', async (_name, feed, shareable) => {
+    const { c, last } = setup();
+    c.start();
+    feed(last());
+    await flush();
+    expect(c.shareable).toBe(shareable);
+  });
+
+  it('a reading with no cards to read offers no share', () => {
+    const { c } = setup({ random: false, indices: [] });
+    c.start();
+    expect([c.interpretationComplete, c.shareable]).toEqual([true, false]);
+  });
+
   it.each([
     ['a stored care reading', { care: true }, [], false],
     ['a stored care answer', {}, [true], false],
     ['an ordinary stored reading', {}, [false], true],
+    ['a stored reading with no text', { explanation: '' }, [false], false],
   ])('%s is shareable: %s', async (_name, fields, answers, shareable) => {
     const t = setup({
       qa: () => ({

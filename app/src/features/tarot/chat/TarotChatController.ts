@@ -327,9 +327,17 @@ export class TarotChatController extends ChangeNotifier {
     this.startAIInterpretation();
   }
 
-  /** A reading that holds a care message is not something to post, so it offers no share. */
+  /**
+   * Only a finished reading the server wrote and kept can be posted: not one still streaming, failed, empty or
+   * without its session (a poster of bare cards), and not one that holds a care message.
+   */
   get shareable(): boolean {
-    return !this.interpretationCare && !this.messages.some((m) => m.care);
+    const written =
+      this.interpretationComplete &&
+      this.interpretationError == null &&
+      this.interpretation.trim() !== '' &&
+      /^\d+$/.test(this.sessionId);
+    return written && !this.interpretationCare && !this.messages.some((m) => m.care);
   }
 
   getInputProcessingState(): boolean {

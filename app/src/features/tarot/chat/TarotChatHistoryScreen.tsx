@@ -233,7 +233,7 @@ function NoteBar({ sessionId, initial }: { sessionId: number; initial: NoteState
   return (
     <div className="chat-note">
       <ReadingNoteLine note={state.note} accuracy={state.accuracy} />
-      <button type="button" className="chat-note-button" onClick={() => void write()}>
+      <button type="button" className="chat-note-button hit-area" onClick={() => void write()}>
         <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill="currentColor"
@@ -468,7 +468,13 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       <DivinationAppBar
         actions={
           c.shareable ? (
-            <button type="button" className="chat-share" title="分享" aria-label="分享" onClick={share}>
+            <button
+              type="button"
+              className="chat-share hit-area"
+              title="分享"
+              aria-label="分享"
+              onClick={share}
+            >
               <ShareIcon />
             </button>
           ) : undefined

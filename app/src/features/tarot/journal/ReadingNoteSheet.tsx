@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import type { ReadingNote, ReadingNotePatch } from '../../../core/api/JournalResponses';
-import { useKeyboardHeight } from '../../../shared/useKeyboardHeight';
+import { useKeyboardInset } from '../../../shared/useKeyboardInset';
 import { accuracyChoices, NOTE_MAX, noteDate, noteLength } from './journalTexts';
 import './journal.css';
 
@@ -27,7 +27,7 @@ export function ReadingNoteSheet({
   const [accuracy, setAccuracy] = useState(initial.accuracy);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   const length = noteLength(note);
   const tooLong = length > NOTE_MAX;
   const changed = note.trim() !== initial.note.trim() || accuracy !== initial.accuracy;
@@ -50,7 +50,14 @@ export function ReadingNoteSheet({
   };
 
   return (
-    <div className="rns" role="dialog" aria-label="记一笔" style={{ paddingBottom: keyboard }}>
+    // Over the keyboard the sheet rises by its height; otherwise the bottom padding of the stylesheet (the
+    // gesture bar's inset) stays.
+    <div
+      className="rns"
+      role="dialog"
+      aria-label="记一笔"
+      style={keyboard > 0 ? { paddingBottom: keyboard + 16 } : undefined}
+    >
       <div className="rns-grip" aria-hidden />
       <div className="rns-head">
         <h2>记一笔</h2>

@@ -120,7 +120,7 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
         </div>
         <button
           type="button"
-          className="share-close"
+          className="share-close hit-area"
           aria-label="关闭"
           onClick={() => screen.navigator.pop()}
         >
