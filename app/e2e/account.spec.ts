@@ -164,15 +164,20 @@ test('"其他号码登录" on the carrier page leads to SMS login', async ({ pag
   expect(await loggedIn(page)).toBe('true');
 });
 
-test('closing the carrier page leaves the user where they were, logged out', async ({ page }) => {
-  await start(page);
-  await sendFromHome(page);
-  const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
-  await carrier.getByRole('button', { name: '关闭' }).click();
-  await expect(carrier).toBeHidden();
-  await expect(page.getByRole('textbox', { name: '输入你的问题' })).toBeVisible();
-  expect(await loggedIn(page)).toBeNull();
-});
+for (const how of ['关闭', 'the back button'] as const)
+  test(`leaving the carrier page by ${how} leaves the user where they were, logged out`, async ({ page }) => {
+    await start(page);
+    await sendFromHome(page);
+    const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
+    await expect(carrier).toBeVisible();
+    if (how === '关闭') await carrier.getByRole('button', { name: '关闭' }).click();
+    else await page.goBack();
+    await expect(carrier).toBeHidden();
+    await expect(page.getByRole('textbox', { name: '输入你的问题' })).toBeVisible();
+    expect(await loggedIn(page)).toBeNull();
+    // Back went to the page, not to the app: the app is still there and takes the next one itself.
+    await expect(page.locator('body[data-exited="true"]')).toHaveCount(0);
+  });
 
 test('a wrong code empties the boxes and starts again at the first; backspace clears the last filled one', async ({
   page,

@@ -62,6 +62,13 @@ for (const size of SIZES) {
       await page.getByRole('dialog', { name: '记一笔' }).getByLabel('笔记').fill('三天后他真的联系我了');
       await page.getByRole('dialog', { name: '记一笔' }).getByLabel('笔记').blur();
       await look(page, 'note-sheet');
+      await page.getByRole('dialog', { name: '记一笔' }).getByRole('button', { name: '保存' }).click();
+      await expect(page.getByRole('dialog', { name: '记一笔' })).toBeHidden();
+      await chatScreen(page).getByRole('button', { name: '分享' }).click();
+      await expect(page.locator('[data-route="TarotShareScreen"]')).toBeVisible();
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: shot(`small-${tag}-share.png`) });
+      await expectTapTargets(page, `share at ${tag}`);
     });
 
     test(`the question and care screens fit at ${tag}`, async ({ page, request }) => {

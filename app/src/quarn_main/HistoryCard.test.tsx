@@ -52,3 +52,16 @@ describe('history card', () => {
     expect([...document.querySelectorAll('.rnl > span')].map((e) => e.textContent)).toEqual(shown);
   });
 });
+
+it('names each thumbnail by its card and how it lay', () => {
+  render(
+    <HistoryCard
+      record={{ ...record, cardDraw: '0:0,17:1' }}
+      registry={new SwipeRegistry()}
+      onOpen={() => {}}
+      onDelete={async () => {}}
+      onNote={() => {}}
+    />,
+  );
+  expect(screen.getAllByRole('img').map((i) => i.getAttribute('alt'))).toEqual(['愚人，正位', '星星，逆位']);
+});

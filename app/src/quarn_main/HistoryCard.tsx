@@ -4,6 +4,7 @@ import { useDrag } from '@use-gesture/react';
 import { memo, useEffect, useRef, useState } from 'react';
 import { CardDrawParser } from '../core/api/CardDrawParser';
 import { ReadingNoteLine } from '../features/tarot/journal/ReadingNoteLine';
+import { revealedCardLabel } from '../shared/cardLabel';
 import type { HistoryListRecord } from './HistoryListController';
 import './HistoryPage.css';
 
@@ -35,7 +36,11 @@ function Thumbnail({ cardNumber, direction }: { cardNumber: number; direction: s
   return (
     <div className={`history-thumb${reversed ? ' history-thumb-reversed' : ''}`} data-card={card.cardNumber}>
       {failed ? (
-        <div className="history-thumb-fallback">
+        <div
+          className="history-thumb-fallback"
+          role="img"
+          aria-label={revealedCardLabel(undefined, card.name, reversed)}
+        >
           <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
             <path
               fill="#fff"
@@ -45,7 +50,12 @@ function Thumbnail({ cardNumber, direction }: { cardNumber: number; direction: s
           <span>{cardNumber}</span>
         </div>
       ) : (
-        <img src={card.imagePath} alt={card.name} draggable={false} onError={() => setFailed(true)} />
+        <img
+          src={card.imagePath}
+          alt={revealedCardLabel(undefined, card.name, reversed)}
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
       )}
     </div>
   );

@@ -78,7 +78,13 @@ describe('openPolicyLink', () => {
   it.each([
     ['openable, external succeeds', true, [true], ['external']],
     ['openable, external fails', true, [false, true], ['external', 'external']],
-    ['not openable, every fallback fails', false, [false, false], ['external', 'inApp']],
+    ['not openable, a non-browser app takes it', false, [false, true], ['external', 'externalNonBrowser']],
+    [
+      'not openable, every fallback fails',
+      false,
+      [false, false, false],
+      ['external', 'externalNonBrowser', 'platformDefault'],
+    ],
   ])('%s', async (_, can, answers, modes) => {
     const launched: string[] = [];
     vi.spyOn(fake().urlLauncher, 'canLaunch').mockResolvedValue(can);

@@ -54,9 +54,12 @@ export async function openPolicyLink(url: string): Promise<void> {
       log('[PrivacyPolicyDialog] 备用方式: 外部应用打开成功');
       return;
     }
-    // The platform layer has no separate non-browser mode; its external launch already covers it.
+    if (await launcher.launch(parsed, 'externalNonBrowser')) {
+      log('[PrivacyPolicyDialog] 备用方式: 外部非浏览器应用打开成功');
+      return;
+    }
     log('[PrivacyPolicyDialog] 备用方式: 外部非浏览器应用打开失败');
-    const ok = await launcher.launch(parsed, 'inApp');
+    const ok = await launcher.launch(parsed, 'platformDefault');
     log(`[PrivacyPolicyDialog] 备用方式: 默认方式打开结果: ${ok}`);
   } catch (error) {
     log('[PrivacyPolicyDialog] 打开链接异常:', error);

@@ -21,6 +21,7 @@ import type {
   HapticStrength,
   Haptics,
   Keyboard,
+  LaunchMode,
   MethodChannel,
   NativeHttp,
   NativeHttpRequest,
@@ -213,13 +214,15 @@ const urlLauncher = {
   async canLaunch(url: string) {
     return isWebUrl(url) || isDialUrl(url);
   },
-  async launch(url: string, mode: 'external' | 'inApp') {
+  async launch(url: string, mode: LaunchMode) {
     if (isDialUrl(url)) {
       // The WebView hands a navigation it does not own to the system, which opens the dialler.
       window.location.assign(url);
       return true;
     }
     if (!isWebUrl(url)) return false;
+    // A web address is a browser's: no other kind of application is asked for it.
+    if (mode === 'externalNonBrowser') return false;
     try {
       if (mode === 'inApp') {
         await Browser.open({ url });

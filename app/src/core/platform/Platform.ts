@@ -65,10 +65,16 @@ export interface Channels {
   event(name: string): EventChannel;
 }
 
+/**
+ * `external`: another application, the system browser for a web page; `externalNonBrowser`: another
+ * application that is not a browser (false when only a browser could take it); `platformDefault`: whatever
+ * the system does with the address by itself; `inApp`: a browser view over the app.
+ */
+export type LaunchMode = 'external' | 'externalNonBrowser' | 'platformDefault' | 'inApp';
+
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
-  /** `external`: the system browser; `inApp`: a browser view over the app. */
-  launch(url: string, mode: 'external' | 'inApp'): Promise<boolean>;
+  launch(url: string, mode: LaunchMode): Promise<boolean>;
 }
 
 export interface Clipboard {

@@ -8,6 +8,7 @@ import type {
   Haptics,
   HapticStrength,
   Keyboard,
+  LaunchMode,
   Orientation,
   PackageInfo,
   Permissions,
@@ -22,6 +23,7 @@ import { WebPreferences } from './WebPreferences';
 import { WebSecureStore } from './WebSecureStore';
 import { webEventChannel, webMethodChannel } from './webChannels';
 import { isDialUrl } from './dialUrl';
+import { webBackInterceptor } from './webBackInterceptor';
 
 const device = {
   async getDetails() {
@@ -69,13 +71,15 @@ const urlLauncher = {
   async canLaunch(url: string) {
     return isWebUrl(url) || isDialUrl(url);
   },
-  async launch(url: string, _mode: 'external' | 'inApp') {
+  async launch(url: string, mode: LaunchMode) {
     if (isDialUrl(url)) {
       // The browser hands a tel: navigation to the dialler and keeps the page.
       window.location.assign(url);
       return true;
     }
     if (!isWebUrl(url)) return false;
+    // A page can reach no application but a browser.
+    if (mode === 'externalNonBrowser') return false;
     // A new tab stands for both the system browser and a browser view over the app.
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
@@ -159,6 +163,8 @@ function installHistoryGuard(): void {
   window.addEventListener('popstate', () => {
     if (exited) return;
     history.pushState(marker, '');
+    const intercept = webBackInterceptor();
+    if (intercept) return intercept();
     for (const l of [...backListeners]) l();
   });
 }

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { settings } from '../../config/buildSettings';
 import { log } from '../../utils/log';
 import type { EventChannel, MethodChannel } from '../Platform';
+import { interceptWebBack } from '../webBackInterceptor';
 import { registerWebEventChannel, registerWebMethodChannel } from '../webChannels';
 import { carrierOf } from './carrierOf';
 import { DevCarrierPage } from './DevCarrierPage';
@@ -36,6 +37,7 @@ class DevCarrier {
   private offered: Offered | null = null;
   private host: HTMLElement | null = null;
   private root: Root | null = null;
+  private releaseBack: () => void = () => {};
 
   readonly methods: MethodChannel = {
     invokeMethod: async <T>(method: string): Promise<T> => (await this.invoke(method)) as T,
@@ -94,7 +96,7 @@ class DevCarrier {
         open,
         onConfirm: () => this.confirm(offered),
         onOtherNumber: () => this.emit('onPhoneLogin', 0, '用户选择其他号码登录'),
-        onClose: () => this.emit('onTokenFailed', 700000, '用户取消登录'),
+        onClose: () => this.cancel(),
       }),
     );
   }
@@ -106,7 +108,13 @@ class DevCarrier {
     document.body.appendChild(this.host);
     this.root = createRoot(this.host);
     this.render(true);
+    // Back on the page is the user leaving it, as on a phone: the app beneath stays where it was.
+    this.releaseBack = interceptWebBack(() => this.cancel());
     this.emit('onLoginPageShow', 0, '授权页已显示');
+  }
+
+  private cancel(): void {
+    this.emit('onTokenFailed', 700000, '用户取消登录');
   }
 
   private hide(): void {
@@ -114,6 +122,7 @@ class DevCarrier {
     const root = this.root;
     if (!host || !root) return;
     this.host = null;
+    this.releaseBack();
     this.render(false);
     this.root = null;
     setTimeout(() => {

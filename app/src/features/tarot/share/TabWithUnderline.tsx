@@ -13,7 +13,7 @@ export function TabWithUnderline({
       type="button"
       role="tab"
       aria-selected={selected}
-      className={`share-tab${selected ? ' share-tab-selected' : ''}`}
+      className={`share-tab hit-area${selected ? ' share-tab-selected' : ''}`}
       onClick={onTap}
     >
       <span className="share-tab-label">{label}</span>

@@ -145,7 +145,7 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
           <button
             type="button"
             role="switch"
-            className="share-switch"
+            className="share-switch hit-area"
             aria-checked={hideQuestion}
             aria-labelledby="share-hide-question"
             onClick={() => setHideQuestion((h) => !h)}
