@@ -404,6 +404,46 @@ test('a cut reading with its session takes follow-ups, a cut follow-up offers �
   expect(bodies[1]).toEqual(bodies[0]);
 });
 
+test('a cut reading reopened from history offers 重新解读 too: its stored cards, positions and question are read again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await logIn(page, request);
+  const bodies: { cards: unknown; positionNames: unknown; question: unknown }[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/biz/interpretCardsSSE')) bodies.push(r.postDataJSON());
+  });
+  await drawReading(page, '这份新工作适合我吗？');
+  await openChat(page);
+  await expect(chat(page).locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
+  await chat(page).getByRole('button', { name: '返回' }).click();
+
+  // The stored reading as one that was cut: the list marks it, the chat offers a new reading of its cards.
+  await page.route('**/api/biz/history', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: { records: Record<string, unknown>[] } };
+    json.data.records[0]!.interrupted = true;
+    await route.fulfill({ response: res, json });
+  });
+  await page.getByRole('button', { name: '历史记录' }).click();
+  const card = page.locator('.history-item').first();
+  await expect(card.locator('.history-interrupted')).toHaveText('解读中断');
+  await card.getByRole('button', { name: '继续对话', exact: true }).click();
+  const main = chat(page).locator('.chat-main');
+  await main.getByRole('button', { name: '重新解读' }).click();
+  await expect(main.locator('.md-ai-label')).toBeVisible({ timeout: 30_000 });
+  await expect(main.getByRole('button', { name: '重新解读' })).toHaveCount(0);
+  expect(bodies).toHaveLength(2);
+  const asked = ({ cards, positionNames, question }: (typeof bodies)[number]) => ({
+    cards,
+    positionNames,
+    question,
+  });
+  expect(asked(bodies[1]!)).toEqual(asked(bodies[0]!));
+  await expect(input(page)).toBeEnabled();
+});
+
 test('a stored session with 45 questions loads pages 2 and 3 only at the end of the list', async ({
   page,
   request,

@@ -155,6 +155,8 @@ test('from a finished reading: the share screen shows it and the poster download
   await expect(poster).toContainText('星语');
   await expect(poster.locator('.share-card-cell')).toHaveCount(3);
   await expect(poster.locator('.md-view')).not.toBeEmpty();
+  // The first paragraph only: the reading's one-line answer, not the list of cards after it.
+  await expect(poster.locator('.md-view p')).toHaveCount(1);
   await expect(poster.locator('.share-disclaimer')).toHaveText('*以上分析由内置解读生成，请理性看待');
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.screenshot({ path: shot('share-screen-real.png') });

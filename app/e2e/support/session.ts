@@ -15,11 +15,15 @@ export async function seedConsent(page: Page): Promise<void> {
 }
 
 let phoneSeq = 0;
-/** A number of its own per journey: the server allows one code per number and minute. */
+/**
+ * A number of its own per login (`prefix` and eight digits): the worker's index and a count within the worker,
+ * so that parallel workers never share a number. Two logins on one number void each other's codes (a new
+ * send replaces the live one) and meet the per-number send cap.
+ */
 export const nextPhone = (prefix: string) =>
-  `${prefix}${String((Date.now() % 100000) * 10 + phoneSeq++)
-    .padStart(8, '0')
-    .slice(-8)}`;
+  `${prefix}${String(Number(process.env.TEST_WORKER_INDEX ?? 0) % 1000).padStart(3, '0')}${String(
+    phoneSeq++ % 100000,
+  ).padStart(5, '0')}`;
 
 /** A fresh mainland number per journey, so that send limits and accounts never meet. */
 export function newPhone(): string {
@@ -41,7 +45,7 @@ export interface Session {
 /** Sends a code to the number and verifies it with the one from the outbox. */
 export async function smsSession(request: APIRequestContext, phone: string): Promise<Session> {
   expect((await (await request.post('/auth/sendSms', { form: { phone } })).json()).code).toBe(0);
-  const code = (await outbox(request, phone)).at(-1)!.code;
+  const code = (await outbox(request, phone))[0]!.code;
   const verified = await (await request.post('/auth/verifySms', { form: { phone, code } })).json();
   expect(verified.code).toBe(0);
   return verified.data as Session;

@@ -62,9 +62,11 @@ function setup(
   const streams: FakeStream[] = [];
   const followUps: { question: string; sessionId: number }[] = [];
   const qaPages: number[] = [];
+  const readings: unknown[][] = [];
   const env: ChatEnvironment = {
     backend: {
-      interpretCards: () => {
+      interpretCards: (cards, meanings, positionNames, question) => {
+        readings.push([cards, meanings, positionNames, question]);
         const s = new FakeStream();
         streams.push(s);
         return s;
@@ -100,7 +102,7 @@ function setup(
     if (!stream) throw new Error('no stream opened');
     return stream;
   };
-  return { c, env, streams, followUps, qaPages, last };
+  return { c, env, streams, followUps, qaPages, readings, last };
 }
 
 async function completedReading() {
@@ -375,7 +377,14 @@ describe('history mode', () => {
       })),
     },
   });
-  const record = (fields: Partial<{ cardDraw: string; positionNames: string[] }> = {}) => ({
+  const record = (
+    fields: Partial<{
+      cardDraw: string;
+      positionNames: string[];
+      question: string;
+      interrupted: boolean;
+    }> = {},
+  ) => ({
     sessionId: 9007199254740991,
     question: '旧问题',
     cardDraw: '0:0,21:1,5:0',
@@ -438,6 +447,53 @@ describe('history mode', () => {
     const { c } = history(() => qaPage(1, 1), { positionNames, cardDraw });
     c.loadHistoryData();
     expect(c.cardPositions).toEqual(positions);
+  });
+
+  it.each([
+    ['stored whole', {}, false],
+    ['with its cards, question and positions', { interrupted: true }, true],
+    ['without positions', { interrupted: true, positionNames: [] }, false],
+    ['with fewer positions than cards', { interrupted: true, positionNames: ['过去'] }, false],
+    ['without cards', { interrupted: true, cardDraw: '', positionNames: [] }, false],
+    ['without a question', { interrupted: true, question: ' ' }, false],
+  ])('a reopened reading cut %s offers a new reading: %s', (_name, fields, offered) => {
+    const { c } = history(() => qaPage(1, 1), fields);
+    c.loadHistoryData();
+    expect(c.interpretationInterrupted).toBe(offered);
+  });
+
+  it('reading a reopened cut reading again streams its cards, positions and question as a new live session', async () => {
+    const { c, last, readings, qaPages } = history((p) => qaPage(p, 3), {
+      interrupted: true,
+      question: '旧问题',
+    });
+    c.start();
+    c.retryInterpretation();
+    // The stored follow-ups arrive after the new reading began: they stay with the old session.
+    await flush();
+    expect([c.isHistoryMode, c.messages, c.interpretation, c.sessionId]).toEqual([false, [], '', '']);
+    expect(readings).toEqual([
+      [
+        [
+          { cardNumber: 0, direction: 'UPRIGHT' },
+          { cardNumber: 21, direction: 'REVERSED' },
+          { cardNumber: 5, direction: 'UPRIGHT' },
+        ],
+        ['过去', '现在', '未来'],
+        ['过去', '现在', '未来'],
+        '旧问题',
+      ],
+    ]);
+    last().push('新的').push('', 'stop', { session_id: 9 });
+    await flush();
+    expect([c.interpretation, c.sessionId, c.interpretationInterrupted]).toEqual(['新的', '9', false]);
+    expect([c.getInputProcessingState(), c.getInputHintText()]).toEqual([
+      false,
+      '请进一步补充背景或详细信息',
+    ]);
+    c.onScrolledToEnd();
+    await flush();
+    expect(qaPages).toEqual([1]);
   });
 
   it('history card 80 falls back to the first deck card, reversed', () => {

@@ -62,7 +62,6 @@ const deckCardFor = (result: DrawResult): TarotCard => {
  * and history mode with its paged questions and answers. The view only reads it and forwards input.
  */
 export class TarotChatController extends ChangeNotifier {
-  readonly isHistoryMode: boolean;
   readonly spread?: ChatSpread;
   readonly historyRecord?: ChatHistoryRecord;
 
@@ -98,6 +97,13 @@ export class TarotChatController extends ChangeNotifier {
   private readonly qa: StoredQAPages;
   /** The messages below the reading: stored and new follow-ups with their answers. */
   private readonly thread: FollowUpThread;
+  /** A reopened reading read again: the chat now holds a new, live session. */
+  private reread = false;
+
+  /** A stored reading and its stored follow-ups are shown (until it is read again). */
+  get isHistoryMode(): boolean {
+    return this.historyRecord !== undefined && !this.reread;
+  }
 
   get messages(): readonly ChatMessage[] {
     return this.thread.messages;
@@ -131,7 +137,6 @@ export class TarotChatController extends ChangeNotifier {
     this.spread = opening.spread;
     this.questionParam = opening.question;
     this.historyRecord = opening.historyRecord;
-    this.isHistoryMode = opening.historyRecord !== undefined;
     this.qa = new StoredQAPages(env.backend);
     this.thread = new FollowUpThread({
       backend: env.backend,
@@ -208,7 +213,8 @@ export class TarotChatController extends ChangeNotifier {
   }
 
   startAIInterpretation(): void {
-    if (this.drawnCardResults.length === 0 || !this.spread) {
+    // A reopened reading has no spread; its record's positions (checked on loading) stand in for it.
+    if (this.drawnCardResults.length === 0 || (!this.spread && !this.historyRecord)) {
       this.interpretation = NO_CARDS_TEXT;
       this.interpretationComplete = true;
       this.changed();
@@ -221,8 +227,8 @@ export class TarotChatController extends ChangeNotifier {
     this.interpretationError = null;
     this.interpretationModel = null;
     this.interpretationInterrupted = false;
-    const positionNames = this.spread.getEffectivePositionNames();
-    const meanings = this.spread.getEffectivePositionMeanings?.() ?? this.cardPositions;
+    const positionNames = this.spread?.getEffectivePositionNames() ?? this.cardPositions;
+    const meanings = this.spread?.getEffectivePositionMeanings?.() ?? this.cardPositions;
     const question = this.question;
     log(`TarotReadingChatScreen - 开始解读问题: ${question ?? ''}`);
     if (!question) {
@@ -312,6 +318,7 @@ export class TarotChatController extends ChangeNotifier {
       // The follow-ups so far belong to the cut session; they stay with it in history, not under the new reading.
       this.thread.cancel();
       this.messages = [];
+      this.reread = this.historyRecord !== undefined;
     }
     this.interpretationComplete = false;
     this.interpretation = '';
@@ -377,6 +384,13 @@ export class TarotChatController extends ChangeNotifier {
     else if (this.drawnCards.length === 1) this.cardPositions = ['当前状况'];
     else if (this.drawnCards.length === 2) this.cardPositions = ['现状', '建议'];
     else this.cardPositions = [...DEFAULT_POSITIONS];
+    // Read again only from what was stored: the cards, the question and a position for each card; shown
+    // positions that were filled in for an old record would ask about a spread the user never chose.
+    this.interpretationInterrupted =
+      record.interrupted === true &&
+      record.question.trim() !== '' &&
+      this.drawnCardResults.length > 0 &&
+      record.positionNames.length === this.drawnCardResults.length;
     log(
       [
         '历史记录数据加载完成：',
@@ -396,11 +410,12 @@ export class TarotChatController extends ChangeNotifier {
 
   async loadQARecords(loadMore = false): Promise<void> {
     if (!this.isHistoryMode) return;
+    // Stored follow-ups that arrive after the reading was read again belong to the old session.
     const arrived = await this.qa.load(
       this.sessionId,
       loadMore,
       () => this.changed(),
-      () => !this.disposed,
+      () => !this.disposed && this.isHistoryMode,
     );
     if (arrived === null) return;
     if (arrived) this.convertQARecordsToMessages();

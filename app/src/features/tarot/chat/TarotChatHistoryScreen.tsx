@@ -396,6 +396,8 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   const retry = useCallback(() => c.retryInterpretation(), [c]);
   const send = useCallback((text: string) => c.handleSend(text), [c]);
   const q = c.question;
+  // The stored note belongs to the stored session, not to a new reading of its cards.
+  const stored = c.isHistoryMode ? historyRecord : undefined;
   const share = () =>
     void openShare(screen, {
       question: q ?? '',
@@ -430,9 +432,9 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
               key={c.sessionId}
               sessionId={Number(c.sessionId)}
               initial={{
-                note: historyRecord?.note ?? '',
-                accuracy: historyRecord?.accuracy ?? null,
-                noteTime: historyRecord?.noteTime ?? 0,
+                note: stored?.note ?? '',
+                accuracy: stored?.accuracy ?? null,
+                noteTime: stored?.noteTime ?? 0,
               }}
             />
           )}

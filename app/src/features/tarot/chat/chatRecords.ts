@@ -17,12 +17,15 @@ export type DrawResult = Pick<TarotDrawResult, 'cardNumber' | 'direction'>;
 export type ChatSpread = Pick<SpreadInfo, 'getEffectivePositionNames'> &
   Partial<Pick<SpreadRecommendationData, 'getEffectivePositionMeanings'>>;
 
-/** A stored reading reopened in history mode; the note, writer and care mark where the source has them. */
+/**
+ * A stored reading reopened in history mode; the note, writer, care mark and interruption where the source has
+ * them.
+ */
 export type ChatHistoryRecord = Pick<
   HistoryRecord,
   'sessionId' | 'question' | 'cardDraw' | 'explanation' | 'positionNames'
 > &
-  Partial<Pick<HistoryRecord, 'model' | 'note' | 'accuracy' | 'noteTime' | 'care'>>;
+  Partial<Pick<HistoryRecord, 'model' | 'note' | 'accuracy' | 'noteTime' | 'care' | 'interrupted'>>;
 
 export type ChatQARecord = Pick<QARecord, 'question' | 'answer' | 'createdAt'> &
   Partial<Pick<QARecord, 'model' | 'care'>>;
