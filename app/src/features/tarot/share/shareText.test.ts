@@ -99,6 +99,12 @@ describe('withoutQuestion', () => {
       '这个问题？这个问题这件事要看你。',
     ],
     ['a one-character question leaves the text alone', '嗯', '嗯，先这样。', '嗯，先这样。'],
+    [
+      'words that share no character with the question, so that it cannot form again beside them',
+      '那这',
+      '关于「那这」，我那那这',
+      '关于此事，我那此事',
+    ],
   ])('%s', (_name, question, text, expected) => {
     const hidden = withoutQuestion(content(question, text));
     expect(hidden.question).toBe('');
@@ -106,7 +112,8 @@ describe('withoutQuestion', () => {
   });
 
   it('no question of two or more characters survives anywhere in the text', () => {
-    const han = fc.constantFrom(...'我他她的吗会能不要在这那工作感情明年考试换城市好坏？ ');
+    // The stand-ins' own characters are in the alphabet: a question ending in 这 must not form again before 这个问题.
+    const han = fc.constantFrom(...'我他她的吗会能不要在这那个问题此事工作感情明年考试换城市好坏？ ');
     fc.assert(
       fc.property(
         fc.array(han, { minLength: 2, maxLength: 12 }).map((a) => a.join('')),
@@ -114,7 +121,7 @@ describe('withoutQuestion', () => {
         fc.array(han, { maxLength: 30 }).map((a) => a.join('')),
         (question, before, after) => {
           const q = question.trim();
-          fc.pre(Array.from(q).length >= 2 && !'这个问题'.includes(q));
+          fc.pre(Array.from(q).length >= 2);
           const text = `${before}关于「${q}」，${after}${q}`;
           expect(withoutQuestion(content(question, text)).interpretation).not.toContain(q);
         },

@@ -52,7 +52,15 @@ export function avatarSource(userAvatar: string | null | undefined): string {
   return userAvatar && /^https?:\/\//i.test(userAvatar) ? userAvatar : BUILT_IN_AVATAR;
 }
 
-const STAND_IN = '这个问题';
+/**
+ * Neutral words for the question, in order of preference. The one used shares no character with the question,
+ * so that no piece of the question can form again where a stand-in meets the text beside it.
+ */
+const STAND_INS = ['这个问题', '此事', '所问之事', '那件事'] as const;
+
+function standInFor(question: string): string {
+  return STAND_INS.find((w) => !Array.from(w).some((c) => question.includes(c))) ?? STAND_INS[0];
+}
 
 /** The forms in which a reading may repeat the question: as asked, tidied as a quote, without its end mark. */
 function questionForms(question: string): string[] {
@@ -74,9 +82,10 @@ function questionForms(question: string): string[] {
  */
 export function withoutQuestion(content: TarotShareContent): TarotShareContent {
   let text = content.interpretation;
+  const standIn = standInFor(content.question);
   for (const form of questionForms(content.question)) {
-    for (const quoted of [`「${form}」`, `“${form}”`, `"${form}"`]) text = text.split(quoted).join(STAND_IN);
-    text = text.split(form).join(STAND_IN);
+    for (const quoted of [`「${form}」`, `“${form}”`, `"${form}"`]) text = text.split(quoted).join(standIn);
+    text = text.split(form).join(standIn);
   }
   return { ...content, question: '', interpretation: text };
 }
