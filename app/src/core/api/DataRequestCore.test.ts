@@ -275,7 +275,9 @@ describe('the 401 rule', () => {
       ),
     );
     expect(answers).toEqual(['未登录', '未登录', '未登录']);
-    await nextFrames();
+    // Waited for until it came when one is due, so that a loaded machine cannot make it late.
+    if (relogins) await vi.waitFor(() => expect(relogin).toHaveBeenCalledTimes(relogins));
+    else await nextFrames();
     expect(s.logout).toHaveBeenCalledTimes(logouts);
     expect(relogin).toHaveBeenCalledTimes(relogins);
     expect(logs).toContain(line);
