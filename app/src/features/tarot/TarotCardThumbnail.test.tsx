@@ -5,9 +5,9 @@ import { TarotCardThumbnail } from './TarotCardThumbnail';
 afterEach(cleanup);
 
 it.each([
-  [true, 'rotate(180deg)'],
-  [false, ''],
-])('reversed=%s turns the face by "%s", keeping the texts upright', (reversed, transform) => {
+  [true, 'rotate(180deg)', '心灵：愚人，逆位'],
+  [false, '', '心灵：愚人，正位'],
+])('reversed=%s turns the face by "%s", keeping the texts upright', (reversed, transform, label) => {
   const { container } = render(
     <TarotCardThumbnail
       imagePath="assets/tarot-card/rider_waite/the_fool.webp"
@@ -20,6 +20,7 @@ it.each([
   expect(face.getAttribute('src')).toBe('assets/tarot-card/rider_waite/the_fool.webp');
   expect(face.style.transform).toBe(transform);
   expect(container.textContent).toBe('愚人心灵');
+  expect(screen.getByRole('img').getAttribute('aria-label')).toBe(label);
   // A face that cannot be loaded keeps its place and its turn.
   fireEvent.error(face);
   expect(screen.getByTestId('tarot-card-thumbnail-face').style.transform).toBe(transform);

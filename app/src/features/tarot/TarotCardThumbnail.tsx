@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { revealedCardLabel } from '../../shared/cardLabel';
 import './TarotCardThumbnail.css';
 
 export interface TarotCardThumbnailProps {
@@ -11,7 +12,10 @@ export interface TarotCardThumbnailProps {
   className?: string;
 }
 
-/** A drawn card in the share images: small face, name and position, the face turned when reversed. */
+/**
+ * A drawn card in the share images: small face, name and position, the face turned when reversed. A screen
+ * reader hears it as one picture, orientation included, which the turned face alone shows.
+ */
 export function TarotCardThumbnail({
   imagePath,
   name,
@@ -22,7 +26,12 @@ export function TarotCardThumbnail({
   const [failed, setFailed] = useState(false);
   const turn = reversed ? { transform: 'rotate(180deg)' } : undefined;
   return (
-    <div className={className ? `tct ${className}` : 'tct'} data-reversed={reversed || undefined}>
+    <div
+      className={className ? `tct ${className}` : 'tct'}
+      data-reversed={reversed || undefined}
+      role="img"
+      aria-label={revealedCardLabel(caption, name, reversed)}
+    >
       {failed ? (
         <div className="tct-face tct-face-missing" style={turn} data-testid="tarot-card-thumbnail-face" />
       ) : (
