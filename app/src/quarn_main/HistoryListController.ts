@@ -1,3 +1,4 @@
+import { recordFailure } from '../core/utils/ServerRefusal';
 import type { ReadingAccuracy } from '../core/api/HistoryResponse';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 
@@ -93,7 +94,7 @@ export class HistoryListController extends ChangeNotifier {
         }
         this.isLoading = this.isLoadingMore = this.hasError = false;
       } else {
-        this.fail(new Error(res.message || '获取历史记录失败'));
+        this.fail(recordFailure(res.code, res.message, '获取历史记录失败'));
       }
     } catch (error) {
       if (this.disposed || generation !== this.generation) return;

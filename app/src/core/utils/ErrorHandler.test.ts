@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorHandler } from './ErrorHandler';
+import { recordFailure, ServerRefusal } from './ServerRefusal';
 
 describe('ErrorHandler', () => {
   it.each([
@@ -31,6 +32,12 @@ describe('ErrorHandler', () => {
     ['HTTP 403: Forbidden', '网络异常，请重试', null, true],
     [new Error('会话ID格式错误'), '网络异常，请重试', null, true],
     ['HTTP 503: 服务器繁忙', '服务暂时不可用，请稍后重试', 'retry', true],
+    // Refusals the server gave with a code of its own, its reason worded for the user.
+    [new ServerRefusal(400, '问题不能超过200个字'), '问题不能超过200个字', null, false],
+    [new ServerRefusal(401, '登录已过期，请重新登录'), '登录已过期，请重新登录', 'login', false],
+    [new ServerRefusal(429, '请求过于频繁，请稍后再试'), '请求过于频繁，请稍后再试', 'retry', false],
+    [new ServerRefusal(500, '服务器繁忙，请稍后重试'), '服务器繁忙，请稍后重试', 'retry', false],
+    [recordFailure(-1, '网络请求失败: TypeError', 'x'), '网络连接异常，请检查网络后重试', 'retry', true],
   ])('%s → %s (%s)', (error, message, action, network) => {
     expect(ErrorHandler.describe(error)).toEqual({ message, action, network });
   });

@@ -1,3 +1,5 @@
+import { ServerRefusal } from './ServerRefusal';
+
 const NETWORK = [
   'handshakeexception',
   'connection terminated',
@@ -49,6 +51,13 @@ const ANY_SERVER_FAULT = /http 5\d\d\b/;
 // A request the server turned down, with its own reason: "HTTP 4xx: " and a sentence meant for the user.
 const REFUSED = /^(?:error: )?http 4\d\d: (.*[\u4e00-\u9fff].*)$/is;
 
+/** A refusal by the server: its own reason, with a retry where waiting can help and a login for 401. */
+function describeRefusal(refusal: ServerRefusal): ErrorDescription {
+  if (refusal.code === 401) return { message: '登录已过期，请重新登录', action: 'login', network: false };
+  const retry = refusal.code === 429 || refusal.code >= 500;
+  return { message: refusal.message, action: retry ? 'retry' : null, network: false };
+}
+
 /** What a failure view offers: try again, log in again, or nothing (retrying would not help). */
 export type ErrorAction = 'retry' | 'login' | null;
 
@@ -74,6 +83,7 @@ function rawText(error: unknown): string {
  */
 export class ErrorHandler {
   static describe(error: unknown): ErrorDescription {
+    if (error instanceof ServerRefusal) return describeRefusal(error);
     const text = textOf(error);
     const fixed = (message: string, action: ErrorAction): ErrorDescription => ({
       message,

@@ -108,6 +108,22 @@ describe('DivinationQuestionProcessScreen', () => {
     expect(topName(nav)).toBe('DivinationSpreadSelectScreen');
   });
 
+  it.each([
+    [400, '问题不能超过200个字', '问题不能超过200个字', null],
+    [429, '请求过于频繁，请稍后再试', '请求过于频繁，请稍后再试', '重试'],
+    [401, '登录已过期，请重新登录', '登录已过期，请重新登录', '登录'],
+  ])(
+    'a check the server turns down with %i says its reason, offering %s',
+    async (code, message, shown, action) => {
+      open('我的工作', [{ at: 10, record: answer(null, code, message) }]);
+      await advance(3100);
+      expect(screen.getByRole('alert').textContent).toContain(shown);
+      expect(screen.getByRole('alert').textContent).not.toContain('网络异常');
+      expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(action === '重试');
+      expect(screen.queryByRole('button', { name: '登录' }) !== null).toBe(action === '登录');
+    },
+  );
+
   it('drops a late answer once the user has left', async () => {
     const nav = open('我的工作', [{ at: 1000, record: answer({ isSuitable: true }) }]);
     await advance(500);

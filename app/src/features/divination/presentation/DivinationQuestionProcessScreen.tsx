@@ -6,6 +6,7 @@ import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { useBackHandler } from '../../../core/navigation/useBackHandler';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { log } from '../../../core/utils/log';
+import { recordFailure } from '../../../core/utils/ServerRefusal';
 import { sharedHintPosition } from '../../../shared/AnimatedHintText';
 import { DivinationAppBar } from '../../../shared/DivinationAppBar';
 import { ErrorRetryView } from '../../../shared/ErrorRetryView';
@@ -118,7 +119,7 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     setResult(record);
     if (record.code !== 0) {
       setResult(null);
-      setError(new Error(record.message || '问题分析失败，请重试'));
+      setError(recordFailure(record.code, record.message, '问题分析失败，请重试'));
       return;
     }
     const data = record.data;
