@@ -164,6 +164,17 @@ for (const size of SIZES) {
       await expect(page.getByRole('heading', { name: '账号信息' })).toBeVisible();
       await look(page, 'account');
       await page.getByRole('button', { name: '返回' }).last().click();
+      for (const [item, screen] of [
+        ['帮助与支持', 'help'],
+        ['举报与反馈', 'feedback'],
+        ['关于我们', 'about'],
+      ] as const) {
+        await page.getByText(item, { exact: true }).click();
+        await expect(page.getByRole('heading', { name: item })).toBeVisible();
+        await look(page, screen);
+        await page.getByRole('button', { name: '返回' }).last().click();
+        await expect(page.getByRole('heading', { name: item })).toHaveCount(0);
+      }
       await page.getByRole('tab').first().click();
       await page.getByRole('button', { name: '历史记录' }).click();
       await page.waitForTimeout(500);
