@@ -25,10 +25,15 @@ describe('AppTheme.createMaterialColor', () => {
 });
 
 describe("the app's style sheets", () => {
+  /** `#fff` and `#FFFFFF` are one colour. */
+  const normal = (hex: string) =>
+    (hex.length === 4 ? hex.replace(/[0-9a-f]/gi, (c) => c + c) : hex).toLowerCase();
+
   it('name the theme’s colours by their variables, not by value', () => {
-    const { palette, colors } = AppTheme.lightTheme;
     const themed = new Set(
-      [...Object.values(palette), colors.primary, colors.error, colors.onSurface].map((c) => c.toLowerCase()),
+      Object.values(AppTheme.cssVariables())
+        .filter((v) => /^#[0-9a-f]{6}$/i.test(v))
+        .map(normal),
     );
     const src = fileURLToPath(new URL('../../', import.meta.url));
     const found: string[] = [];
@@ -36,9 +41,15 @@ describe("the app's style sheets", () => {
       if (!file.endsWith('.css')) continue;
       // A variable's fallback value may repeat the colour.
       const css = readFileSync(path.join(src, file), 'utf8').replace(/var\([^()]*\)/g, '');
-      for (const [hex] of css.matchAll(/#[0-9a-f]{6}\b/gi))
-        if (themed.has(hex.toLowerCase())) found.push(`${file}: ${hex}`);
+      for (const [hex] of css.matchAll(/#(?:[0-9a-f]{6}|[0-9a-f]{3})\b/gi))
+        if (themed.has(normal(hex))) found.push(`${file}: ${hex}`);
     }
     expect(found).toEqual([]);
+  });
+
+  it('give every palette colour its own variable', () => {
+    const values = Object.values(AppTheme.cssVariables());
+    const missing = Object.entries(AppTheme.lightTheme.palette).filter(([, hex]) => !values.includes(hex));
+    expect(missing).toEqual([]);
   });
 });

@@ -56,6 +56,27 @@ const lightTheme = {
     night: '#0A091E',
     /** Text on the light account and profile pages. */
     ink: '#1F1D36',
+    /** Muted and faint texts on the light account and profile pages. */
+    inkMuted: '#5C5A70',
+    inkFaint: '#8E8CA0',
+    /** Grey secondary texts of light dialogs and error views. */
+    slate: '#5F6B72',
+    /** Background of the dark list pages: history, statistics, library, reading. */
+    nightPage: '#090A1E',
+    /** Background of the dark sheets (card sheet, journal, spreads). */
+    nightSheet: '#17102F',
+    /** Raised tiles on the dark pages. */
+    nightRaised: '#241D4A',
+    /** Body text on the dark pages. */
+    mist: '#CAC7DB',
+    /** Light end of the muted-violet badges' gradient. */
+    violetLight: '#9B6FE0',
+    /** Light start of the violet bars' gradient. */
+    violetBright: '#8A7CFF',
+    /** Spinner arcs and marks on the dark pages. */
+    lilac: '#9E8CF0',
+    /** Carets and highlights on the dark pages. */
+    orchid: '#B98CFF',
   },
   primarySwatch: createMaterialColor('#6C63FF'),
   appBar: { background: '#FFFFFF', foreground: '#253840', elevation: 0, centerTitle: true },
@@ -94,6 +115,17 @@ function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, str
     '--color-action-to': theme.palette.actionTo,
     '--color-night': theme.palette.night,
     '--color-ink': theme.palette.ink,
+    '--color-ink-muted': theme.palette.inkMuted,
+    '--color-ink-faint': theme.palette.inkFaint,
+    '--color-slate': theme.palette.slate,
+    '--color-night-page': theme.palette.nightPage,
+    '--color-night-sheet': theme.palette.nightSheet,
+    '--color-night-raised': theme.palette.nightRaised,
+    '--color-mist': theme.palette.mist,
+    '--color-violet-light': theme.palette.violetLight,
+    '--color-violet-bright': theme.palette.violetBright,
+    '--color-lilac': theme.palette.lilac,
+    '--color-orchid': theme.palette.orchid,
   };
   for (const [k, v] of Object.entries(theme.primarySwatch)) vars[`--color-primary-${k}`] = v;
   return vars;
