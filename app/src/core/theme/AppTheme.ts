@@ -56,6 +56,8 @@ const lightTheme = {
     night: '#0A091E',
     /** Text on the light account and profile pages. */
     ink: '#1F1D36',
+    /** Secondary text on white dialogs and light pages, readable at small sizes (over 6:1 on white). */
+    inkSoft: '#5C5A70',
   },
   primarySwatch: createMaterialColor('#6C63FF'),
   appBar: { background: '#FFFFFF', foreground: '#253840', elevation: 0, centerTitle: true },
@@ -94,6 +96,7 @@ function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, str
     '--color-action-to': theme.palette.actionTo,
     '--color-night': theme.palette.night,
     '--color-ink': theme.palette.ink,
+    '--color-ink-soft': theme.palette.inkSoft,
   };
   for (const [k, v] of Object.entries(theme.primarySwatch)) vars[`--color-primary-${k}`] = v;
   return vars;
