@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { TarotCardsData } from '@sorrela/deck';
 import { expect, test, type Page } from '@playwright/test';
 import { chatScreen, drawReading } from './support/drawReading';
-import { logIn } from './support/session';
+import { logIn, newPhone, outbox, seedConsent } from './support/session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -22,6 +22,43 @@ async function audit(page: Page, screen: string): Promise<void> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect.soft(severe, `findings on ${screen}`).toEqual([]);
 }
+
+test('the login screens pass the audit: phone number, agreement, SMS code and the info form', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await seedConsent(page);
+  // No number from the carrier: the SMS login is the one shown.
+  await page.route('**/dev/oneclick/number', (r) =>
+    r.fulfill({ json: { code: 1, message: 'no sim', data: null } }),
+  );
+  await page.goto('/');
+  await page.getByRole('textbox', { name: '输入你的问题' }).fill('我最近的感情运势如何？');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+  await audit(page, 'phone number');
+  const phone = newPhone();
+  await page.getByLabel('手机号').fill(phone);
+  await audit(page, 'phone number filled');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  const agreement = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+  await expect(agreement).toBeVisible();
+  await audit(page, 'agreement');
+  await agreement.getByRole('button', { name: '同意并发送验证码' }).click();
+  await expect(page.getByRole('heading', { name: '确认验证码' })).toBeVisible();
+  await audit(page, 'SMS code');
+
+  let code = '';
+  await expect.poll(async () => (code = (await outbox(request, phone))[0]?.code ?? '')).not.toBe('');
+  await page.getByLabel('验证码第1位').focus();
+  await page.keyboard.type(code);
+  await expect(page.getByRole('heading', { name: '你的信息' })).toBeVisible();
+  await audit(page, 'info form');
+  await page.getByLabel('昵称').fill('星语');
+  await page.getByRole('radio', { name: /女/ }).click();
+  await audit(page, 'info form filled');
+});
 
 test('the reading journey passes the audit on every screen', async ({ page, request }) => {
   test.setTimeout(120_000);

@@ -61,7 +61,7 @@ for (const size of SIZES) {
       await chatScreen(page).getByRole('button', { name: '记一笔' }).click();
       await page.getByRole('dialog', { name: '记一笔' }).getByLabel('笔记').fill('三天后他真的联系我了');
       await page.getByRole('dialog', { name: '记一笔' }).getByLabel('笔记').blur();
-      await look(page, 'note-sheet');
+      await look(page, 'note-sheet', { taps: true });
       await page.getByRole('dialog', { name: '记一笔' }).getByRole('button', { name: '保存' }).click();
       await expect(page.getByRole('dialog', { name: '记一笔' })).toBeHidden();
       await chatScreen(page).getByRole('button', { name: '分享' }).click();

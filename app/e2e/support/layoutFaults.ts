@@ -188,7 +188,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const out: string[] = [];
     for (const root of roots)
       for (const el of root.querySelectorAll(INTERACTIVE)) {
-        if (el.closest('[role=group]')) continue;
+        // The fan's cards lie over each other by design; a card is picked by where it sits in the fan.
+        if (el.closest('.cdp-fan')) continue;
         const r = el.getBoundingClientRect();
         if (r.width < 2 || r.height < 2 || getComputedStyle(el).visibility === 'hidden') continue;
         let [w, h] = [r.width, r.height];

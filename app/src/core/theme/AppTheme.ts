@@ -56,8 +56,9 @@ const lightTheme = {
     night: '#0A091E',
     /** Text on the light account and profile pages. */
     ink: '#1F1D36',
-    /** Muted and faint texts on the light account and profile pages. */
-    inkMuted: '#5C5A70',
+    /** Secondary text on white dialogs and light pages, readable at small sizes (over 6:1 on white). */
+    inkSoft: '#5C5A70',
+    /** Faint texts on the light account and profile pages. */
     inkFaint: '#8E8CA0',
     /** Grey secondary texts of light dialogs and error views. */
     slate: '#5F6B72',
@@ -115,7 +116,7 @@ function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, str
     '--color-action-to': theme.palette.actionTo,
     '--color-night': theme.palette.night,
     '--color-ink': theme.palette.ink,
-    '--color-ink-muted': theme.palette.inkMuted,
+    '--color-ink-soft': theme.palette.inkSoft,
     '--color-ink-faint': theme.palette.inkFaint,
     '--color-slate': theme.palette.slate,
     '--color-night-page': theme.palette.nightPage,

@@ -73,7 +73,7 @@ export function ReadingNoteSheet({
           <button
             key={c.value}
             type="button"
-            className={`rns-mark rns-mark-${c.value}`}
+            className={`rns-mark rns-mark-${c.value} hit-area`}
             aria-pressed={accuracy === c.value}
             // A second tap on the chosen mark takes it back.
             onClick={() => setAccuracy(accuracy === c.value ? null : c.value)}
