@@ -177,9 +177,9 @@ export function AccountInfoPage() {
     <div className="aip-screen">
       <CustomAppBar
         title="账号信息"
-        backgroundColor="#0A091E"
-        iconColor="#FFFFFF"
-        titleStyle={{ color: '#fff', fontSize: 17 }}
+        backgroundColor="var(--color-night)"
+        iconColor="var(--color-on-primary)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
       />
       <div className="aip-body">
         <img className="aip-avatar" src="assets/images/userImage.png" alt="" width={103} height={103} />

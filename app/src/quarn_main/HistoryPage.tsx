@@ -218,9 +218,9 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
     <div className="history-page" data-screen="HistoryPage">
       <CustomAppBar
         title="历史"
-        backgroundColor="#090A1E"
-        iconColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontSize: 17 }}
+        backgroundColor="var(--color-night-page)"
+        iconColor="var(--color-on-primary)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
         actions={
           <button
             type="button"

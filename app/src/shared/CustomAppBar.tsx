@@ -17,7 +17,7 @@ export interface CustomAppBarProps {
 export function CustomAppBar({
   title,
   actions,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = 'var(--color-surface)',
   bottom,
   customLeading,
   iconColor = '#333333',
@@ -37,7 +37,8 @@ export function CustomAppBar({
             >
               <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
                 <path
-                  fill={iconColor}
+                  // Through style, not the attribute: a fill attribute does not read CSS variables.
+                  style={{ fill: iconColor }}
                   d="M16.62 2.99a1.25 1.25 0 0 0-1.77 0L6.54 11.3a1 1 0 0 0 0 1.41l8.31 8.31a1.25 1.25 0 1 0 1.77-1.77L9.38 12l7.25-7.25c.48-.48.48-1.28-.01-1.76z"
                 />
               </svg>

@@ -101,7 +101,7 @@ export function PhoneLoginScreen() {
         if (e.target !== inputRef.current) inputRef.current?.blur();
       }}
     >
-      <CustomAppBar backgroundColor="transparent" iconColor="#FFFFFF" />
+      <CustomAppBar backgroundColor="transparent" iconColor="var(--color-on-primary)" />
       <div className="auth-body">
         <h1 className="auth-title">手机号登录</h1>
         <p className="auth-subtitle">未注册的手机号验证通过后将自动注册</p>

@@ -175,7 +175,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
         if (!(e.target instanceof HTMLInputElement)) void platform().keyboard.hide();
       }}
     >
-      <CustomAppBar backgroundColor="transparent" iconColor="#FFFFFF" />
+      <CustomAppBar backgroundColor="transparent" iconColor="var(--color-on-primary)" />
       <div className="auth-body">
         <h1 className="auth-title">确认验证码</h1>
         <p className="auth-subtitle">

@@ -17,9 +17,9 @@ export function AboutScreen() {
     <div className="support-screen">
       <CustomAppBar
         title="关于我们"
-        backgroundColor="#0A091E"
-        titleStyle={{ color: '#fff', fontSize: 17 }}
-        iconColor="#fff"
+        backgroundColor="var(--color-night)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        iconColor="var(--color-on-primary)"
       />
       <div className="about">
         <div className="about-spacer" />

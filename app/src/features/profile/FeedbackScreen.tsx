@@ -55,9 +55,9 @@ export function FeedbackScreen() {
     <div className="support-screen">
       <CustomAppBar
         title="举报与反馈"
-        backgroundColor="#0A091E"
-        titleStyle={{ color: '#fff', fontSize: 17 }}
-        iconColor="#fff"
+        backgroundColor="var(--color-night)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        iconColor="var(--color-on-primary)"
       />
       <div
         className="support-body"

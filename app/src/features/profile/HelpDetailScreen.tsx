@@ -7,9 +7,9 @@ export function HelpDetailScreen({ question, answer }: { question: string; answe
     <div className="support-screen">
       <CustomAppBar
         title="问题详情"
-        backgroundColor="#0A091E"
-        titleStyle={{ color: '#fff', fontSize: 17 }}
-        iconColor="#fff"
+        backgroundColor="var(--color-night)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        iconColor="var(--color-on-primary)"
       />
       <div className="support-body">
         <article className="help-detail" data-selectable>

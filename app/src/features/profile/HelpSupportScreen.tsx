@@ -29,9 +29,9 @@ export function HelpSupportScreen() {
     <div className="support-screen">
       <CustomAppBar
         title="帮助与支持"
-        backgroundColor="#0A091E"
-        titleStyle={{ color: '#fff', fontSize: 17 }}
-        iconColor="#fff"
+        backgroundColor="var(--color-night)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        iconColor="var(--color-on-primary)"
         bottom={
           <div className="support-tabs" role="tablist">
             {faqTabs.map((tab, i) => (

@@ -150,9 +150,9 @@ export function ReadingStatsScreen({ backend = defaultBackend }: { backend?: Sta
     <div className="st-page" data-screen="ReadingStatsScreen">
       <CustomAppBar
         title="我的塔罗"
-        backgroundColor="#090A1E"
-        iconColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontSize: 17 }}
+        backgroundColor="var(--color-night-page)"
+        iconColor="var(--color-on-primary)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
       />
       <div className="st-periods" role="tablist" aria-label="时间范围">
         {PERIODS.map((p) => (

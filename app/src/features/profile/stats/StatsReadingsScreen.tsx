@@ -55,9 +55,9 @@ export function StatsReadingsScreen({
     <div className="st-page" data-screen="StatsReadingsScreen">
       <CustomAppBar
         title={title}
-        backgroundColor="#090A1E"
-        iconColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontSize: 17 }}
+        backgroundColor="var(--color-night-page)"
+        iconColor="var(--color-on-primary)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
       />
       <div className="st-body">
         {records === null ? (

@@ -66,9 +66,9 @@ export function CardLibraryScreen({ backend = defaultBackend }: { backend?: Libr
     <div className="lib-page" data-screen="CardLibraryScreen">
       <CustomAppBar
         title="牌义图鉴"
-        backgroundColor="#090A1E"
-        iconColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontSize: 17 }}
+        backgroundColor="var(--color-night-page)"
+        iconColor="var(--color-on-primary)"
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
       />
       <div className="lib-search">
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
