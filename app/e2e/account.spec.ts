@@ -191,8 +191,11 @@ test('a wrong code empties the boxes and starts again at the first; backspace cl
   const wrong = real === '0000' ? '1111' : '0000';
   // 4 × 60 + 3 × 28 = 324; a narrower phone shrinks boxes and gaps alike.
   const box = async (i: number) => (await page.getByLabel(`验证码第${i}位`).boundingBox())!;
+  // Measured once the screen has slid in: a box read mid-slide sits elsewhere than the next one read.
+  await settled(page);
   expect((await box(1)).width).toBeCloseTo(60, 0);
   await page.setViewportSize({ width: 320, height: 700 });
+  await settled(page);
   const [b1, b2] = [await box(1), await box(2)];
   expect(b1.width).toBeCloseTo((260 * 60) / 324, 0);
   expect(b2.x - (b1.x + b1.width)).toBeCloseTo((260 * 28) / 324, 0);
