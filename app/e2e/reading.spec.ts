@@ -168,7 +168,8 @@ test('a reading from the result screen to the complete interpretation, two follo
   await expect(card.locator('.history-thumb')).toHaveCount(3);
   await expect(card.locator('.history-time')).toHaveText('刚刚');
 
-  // Pull to refresh asks for page 1 again.
+  // Pull to refresh asks for page 1 again, once the page has slid in and the list is still.
+  await settled(page);
   const refreshed = page.waitForRequest(
     (r) => r.url().endsWith('/api/biz/history') && r.postDataJSON()?.pageNo === 1,
   );
