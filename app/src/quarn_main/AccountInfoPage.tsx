@@ -71,6 +71,22 @@ export function exportFileName(now: Date = new Date()): string {
 }
 
 /** The account's ID, name, gender and birthday; gender change, the data export and account deletion. */
+/** The rows' chevron: a row that opens something. */
+function Chevron() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M6 3.5 10.5 8 6 12.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 export function AccountInfoPage() {
   const screen = useScreen();
   const [values, setValues] = useState(readValues);
@@ -196,18 +212,7 @@ export function AccountInfoPage() {
                 <span className="aip-label">{r.label}</span>
                 <span className="aip-value">
                   <span className="aip-value-text">{r.value}</span>
-                  {r.chevron && (
-                    <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
-                      <path
-                        d="M6 3.5 10.5 8 6 12.5"
-                        fill="none"
-                        stroke="currentColor"
-                        strokeWidth="1.6"
-                        strokeLinecap="round"
-                        strokeLinejoin="round"
-                      />
-                    </svg>
-                  )}
+                  {r.chevron && <Chevron />}
                 </span>
               </button>
             </div>
@@ -218,16 +223,7 @@ export function AccountInfoPage() {
             <span className="aip-label">导出我的数据</span>
             <span className="aip-value">
               <span className="aip-value-text">JSON 文件</span>
-              <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
-                <path
-                  d="M6 3.5 10.5 8 6 12.5"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="1.6"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <Chevron />
             </span>
           </button>
         </div>
