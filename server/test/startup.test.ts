@@ -1,10 +1,11 @@
+import type * as jieba from '@node-rs/jieba';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { harness, type Harness } from './helpers.ts';
 
 // Counts the dictionary loads: each one holds the event loop for 0.1–0.2 s.
 const loads = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@node-rs/jieba', async (original) => {
-  const mod = await original<typeof import('@node-rs/jieba')>();
+  const mod = await original<typeof jieba>();
   class Counted extends mod.Jieba {
     static override withDict(dict: Uint8Array) {
       loads.count += 1;
