@@ -192,6 +192,9 @@ test('a question about not wanting to live gets care, tap-to-call lines and only
   await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('care.png') });
+  // On a common phone the way back shows whole beside the lines, not under the page's lower fade.
+  await expect(care.getByRole('button', { name: '返回提问' })).toBeInViewport({ ratio: 1 });
+  expect(await care.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
   await page.setViewportSize({ width: 360, height: 640 });
   await nextFrame(page);
   await settled(page);
