@@ -1,4 +1,4 @@
-import { TarotCard, TarotCardsData } from '@sorrela/deck';
+import { TarotCardsData, type TarotCard } from '@sorrela/deck';
 import type { DrawResult } from './chatRecords';
 
 export const DEFAULT_POSITIONS = ['心灵', '关系', '未来'];
