@@ -39,6 +39,8 @@ interface Capture {
   image: string;
   expected: string;
   longestTask: number;
+  /** The step the longest task overlapped most. */
+  longestIn: string;
   steps: Record<string, number>;
 }
 
@@ -53,9 +55,12 @@ async function drain(page: Page) {
   const steps = (await page.evaluate(
     "performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).reduce((a, m) => ({ ...a, [m.name.slice(6)]: (a[m.name.slice(6)] ?? 0) + m.duration }), {})",
   )) as Record<string, number>;
+  const spans = (await page.evaluate(
+    "performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).map((m) => ({ step: m.name.slice(6), start: m.startTime, end: m.startTime + m.duration }))",
+  )) as { step: string; start: number; end: number }[];
   await page.evaluate('window.__lines = []; window.__tasks = []; performance.clearMeasures()');
   if (process.env.SHARE_BENCH_DEBUG) for (const l of lines) console.log(l.t.toFixed(0), l.line);
-  return { lines, tasks, steps };
+  return { lines, tasks, steps, spans };
 }
 
 function at(lines: Line[], prefix: string): Line {
@@ -68,7 +73,7 @@ function at(lines: Line[], prefix: string): Line {
 function captureFigures(
   name: string,
   size: { w: number; h: number },
-  { lines, tasks, steps }: Awaited<ReturnType<typeof drain>>,
+  { lines, tasks, steps, spans }: Awaited<ReturnType<typeof drain>>,
   png: Buffer,
 ): Capture {
   const start = at(lines, '[Share] Start high quality capture').t;
@@ -76,13 +81,22 @@ function captureFigures(
   const done = at(lines, `[Share] ${name} high quality capture:`);
   const image = /capture: (\d+x\d+)/.exec(done.line)![1];
   const inside = tasks.filter((t) => t.start >= render && t.start <= done.t);
+  const longest = inside.reduce((a, t) => (t.ms > a.ms ? t : a), { start: 0, ms: 0 });
+  const overlap = (s: { start: number; end: number }) =>
+    Math.min(s.end, longest.start + longest.ms) - Math.max(s.start, longest.start);
+  const longestIn =
+    spans
+      .filter((s) => overlap(s) > 0)
+      .sort((a, b) => overlap(b) - overlap(a))
+      .map((s) => s.step)[0] ?? 'none';
   return {
     png,
     ms: done.t - render,
     settleMs: render - start,
     image,
     expected: `${size.w * 4}x${size.h * 4}`,
-    longestTask: Math.max(0, ...inside.map((t) => t.ms)),
+    longestTask: longest.ms,
+    longestIn,
     steps,
   };
 }
@@ -187,6 +201,7 @@ function printCapture(
       `max ${Math.max(...warm.map((r) => r.ms)).toFixed(0)}, ${warm.length} runs, CPU ×4)  budget ≤ ${budget} ms  ${m <= budget ? 'OK' : 'OVER'}` +
       `; first capture ${cold.ms.toFixed(0)} ms (fonts and pictures embedded once)` +
       `; longest task ${task.toFixed(0)} ms (first ${cold.longestTask.toFixed(0)} ms), budget ≤ ${taskBudget} ms ${task <= taskBudget ? 'OK' : 'OVER'}` +
+      ` (in ${[...new Set(warm.map((r) => r.longestIn))].join('/')})` +
       `; fixed settling before it ${median(warm.map((r) => r.settleMs)).toFixed(0)} ms` +
       `; size ${sizesOk ? 'as requested' : 'WRONG'}`,
   );

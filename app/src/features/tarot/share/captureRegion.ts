@@ -246,9 +246,9 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
 
 /**
  * About this many CSS rows are drawn per tile. A band cropped from the picture costs only its own pixels, so
- * small tiles cost no more in all, and at ratio 4 each draw stays near 50 ms on a slow phone's main thread.
+ * small tiles cost no more in all, and at ratio 4 each draw stays under 50 ms on a slow phone's main thread.
  */
-export const TILE_CSS_ROWS = 96;
+export const TILE_CSS_ROWS = 48;
 
 /**
  * A rendered picture as horizontal tiles that together cover exactly `width × height` pixels: either kept
@@ -325,6 +325,10 @@ export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
       const tiles: FrameTile[] = [];
       const encoder = typeof Worker === 'function' ? encodePngOffThread(width, height) : null;
       try {
+        // The picture's first draw lays out its document; doing that on a pixel of its own keeps it out of
+        // the first tile's task.
+        new OffscreenCanvas(1, 1).getContext('2d')?.drawImage(img, 0, 0, 1, 1, 0, 0, 1, 1);
+        await nextTask();
         for (const t of tileRows(size.height, ratio)) {
           const canvas = new OffscreenCanvas(width, t.h);
           const ctx = canvas.getContext('2d');
