@@ -5,9 +5,9 @@
  * poster is captured as the screen shows, so its figures come from that capture, followed by the tap on "下载"
  * (compared with capturing on the tap, as before); the long image is captured on the tap. Budgets: poster
  * ≤ 400 ms with no main-thread task over 50 ms and the tap → file ≤ 100 ms; long image ≤ 2 s with no task over
- * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: tiles handed to the
- * encoding worker as they are drawn, and (as before) all of them after drawing; the two PNGs are
- * decoded and compared pixel by pixel.
+ * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: now (the clone's styles
+ * in one style sheet, tiles handed to the encoding worker as they are drawn) and before (inline styles on every
+ * element, all tiles handed over after drawing); the two PNGs are decoded and compared pixel by pixel.
  */
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
@@ -215,23 +215,23 @@ function printCapture(
   );
 }
 
-/** Encoding while drawing (the app's way) or after drawing (the way before), switched in the page. */
-type Way = 'streamed' | 'after';
-const WAYS: Way[] = ['streamed', 'after'];
+/** The capture as the app makes it now, or as it was made before, switched in the page. */
+type Way = 'now' | 'before';
+const WAYS: Way[] = ['now', 'before'];
 const WAY_LABEL: Record<Way, string> = {
-  streamed: 'tiles to the encoder while drawing',
-  after: 'tiles to the encoder after drawing (before)',
+  now: 'one style sheet, tiles to the encoder while drawing',
+  before: 'inline styles, tiles to the encoder after drawing (before)',
 };
 
 async function useWay(page: Page, way: Way) {
   await page.evaluate(
     async ({ js, on }) => {
       const m = (await import(new URL(js, location.href).href)) as {
-        TarotShareScreen: { streamedEncodingForTesting?: (on: boolean) => void };
+        TarotShareScreen: { formerCaptureForTesting?: (on: boolean) => void };
       };
-      m.TarotShareScreen.streamedEncodingForTesting!(on);
+      m.TarotShareScreen.formerCaptureForTesting!(on);
     },
-    { js: shareChunk().js, on: way === 'streamed' },
+    { js: shareChunk().js, on: way === 'before' },
   );
 }
 
@@ -258,13 +258,13 @@ async function comparePixels(a: Buffer, b: Buffer): Promise<string> {
 
 /** Rounds in alternating order, so that both ways see the same load. */
 async function bothWays<T>(page: Page, rounds: number, run: (i: number) => Promise<T>) {
-  const out: Record<Way, T[]> = { streamed: [], after: [] };
+  const out: Record<Way, T[]> = { now: [], before: [] };
   for (let i = 0; i < rounds * 2; i++) {
     const way = WAYS[(i + (i >> 1)) % 2]!;
     await useWay(page, way);
     out[way].push(await run(i));
   }
-  await useWay(page, 'streamed');
+  await useWay(page, 'now');
   return out;
 }
 
@@ -283,14 +283,14 @@ async function printWays(
       h,
       cold,
       warm[way],
-      way === 'streamed' ? unthrottled : [],
+      way === 'now' ? unthrottled : [],
       budget,
       taskBudget,
     );
   const bytes = (way: Way) => median(warm[way].map((r) => r.png.length));
   console.log(
-    `  the two ways: ${await comparePixels(warm.streamed[0]!.png, warm.after[0]!.png)}; ` +
-      `PNG median ${(bytes('streamed') / 1e6).toFixed(2)} MB against ${(bytes('after') / 1e6).toFixed(2)} MB`,
+    `  the two ways: ${await comparePixels(warm.now[0]!.png, warm.before[0]!.png)}; ` +
+      `PNG median ${(bytes('now') / 1e6).toFixed(2)} MB against ${(bytes('before') / 1e6).toFixed(2)} MB`,
   );
 }
 
@@ -311,9 +311,9 @@ async function benchPoster(browser: Browser, url: string) {
   for (let i = 0; i < 3; i++) unthrottled.push((await precaptureThenSave(page, 200 + i)).ms);
   await page.context().close();
   await printWays('poster', `${h.w}x${h.h}`, cold, warm, unthrottled, 400, 50);
-  const s = median(warm.streamed.map((r) => r.saveMs));
+  const s = median(warm.now.map((r) => r.saveMs));
   console.log(
-    `  tap "下载" → file once the precapture is done: median ${s.toFixed(0)} ms (max ${Math.max(...warm.streamed.map((r) => r.saveMs)).toFixed(0)})` +
+    `  tap "下载" → file once the precapture is done: median ${s.toFixed(0)} ms (max ${Math.max(...warm.now.map((r) => r.saveMs)).toFixed(0)})` +
       `  budget ≤ 100 ms  ${s <= 100 ? 'OK' : 'OVER'}; captured on the tap instead: median ${median(onTap).toFixed(0)} ms`,
   );
 }
