@@ -86,6 +86,8 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   await page.mouse.move(120, 760);
   await page.mouse.down();
   await page.mouse.move(200, 760, { steps: 10 });
+  // 0.003 rad a pixel, counted from the touch: the first 8 px that tell a drag from a tap turn it too.
+  expect(await angle()).toBe('rotate(0.24rad)');
   await page.mouse.up();
   await cameToRest(fan);
   const afterDrag = await angle();
