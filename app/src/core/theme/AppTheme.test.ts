@@ -70,6 +70,24 @@ describe("the app's style sheets", () => {
     expect(unknown).toEqual([]);
   });
 
+  it('name the radii and type sizes of the scale by their variables', () => {
+    const { radius, fontSize } = AppTheme.lightTheme;
+    const onScale = (property: string) =>
+      new Set<string>(Object.values(property === 'font-size' ? fontSize : radius));
+    const found = sources('.css').flatMap(([file, css]) =>
+      declarations(css)
+        .filter(({ property }) => property === 'font-size' || property.endsWith('radius'))
+        .flatMap(({ property, value }) =>
+          value
+            .replace(/var\([^()]*\)/g, '')
+            .split(/[\s/,()]+/)
+            .filter((v) => onScale(property).has(v))
+            .map((v) => `${file}: ${property}: ${v}`),
+        ),
+    );
+    expect(found).toEqual([]);
+  });
+
   it('give every palette colour its own variable', () => {
     const values = Object.values(AppTheme.cssVariables());
     const missing = Object.entries(AppTheme.lightTheme.palette).filter(([, hex]) => !values.includes(hex));

@@ -235,6 +235,28 @@ const lightTheme = {
   card: { background: '#FFFFFF', elevation: 2, radius: 12 },
   input: { fill: '#EEF1F3', radius: 12 },
   themeAnimationMs: 200,
+  /** Corner radii the sheets share, smallest first: card faces (xs) up to round avatars and pills. */
+  radius: {
+    xs: '5px',
+    s: '8px',
+    m: '12px',
+    l: '16px',
+    xl: '20px',
+    '2xl': '24px',
+    round: '50%',
+    pill: '999px',
+  },
+  /** Type sizes the sheets share. */
+  fontSize: {
+    '2xs': '10px',
+    xs: '12px',
+    s: '13px',
+    m: '14px',
+    l: '15px',
+    xl: '16px',
+    '2xl': '18px',
+    '3xl': '20px',
+  },
 } as const;
 
 /** `nightPage` → `night-page`. */
@@ -268,6 +290,8 @@ function cssVariables(theme: typeof lightTheme = lightTheme): Record<string, str
   };
   for (const [k, v] of Object.entries(theme.palette)) vars[`--color-${kebab(k)}`] = v;
   for (const [k, v] of Object.entries(theme.primarySwatch)) vars[`--color-primary-${k}`] = v;
+  for (const [k, v] of Object.entries(theme.radius)) vars[`--radius-${k}`] = v;
+  for (const [k, v] of Object.entries(theme.fontSize)) vars[`--font-size-${k}`] = v;
   // Each colour's channels as well, for its translucent forms: `rgba(var(--color-violet-rgb), 0.3)`.
   for (const [k, v] of Object.entries(vars))
     if (k.startsWith('--color-') && /^#[0-9a-f]{6}$/i.test(v)) vars[`${k}-rgb`] = channels(v);
