@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
-import { DataRequestService } from '../api/DataRequestService';
+import { api } from '../api/api';
 
 /** The profile record of the server, as far as this store reads it. */
 export interface UserProfileFields {
@@ -72,7 +72,7 @@ export class UserManager extends ChangeNotifier {
   }
 
   /** Fetches the profile record; tests hand in their own. */
-  static profileFetcher: () => Promise<ProfileAnswer> = () => DataRequestService.getCurrentUserProfile();
+  static profileFetcher: () => Promise<ProfileAnswer> = () => api().getCurrentUserProfile();
 
   isInitialized = false;
   isLoggedIn = false;
@@ -101,7 +101,7 @@ export class UserManager extends ChangeNotifier {
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
     // The API client reads the bearer token from here and, after a 401, clears the session.
-    DataRequestService.setSessionAccess(this);
+    api().setSessionAccess(this);
     try {
       const loggedIn = (await this.prefs.getBool(K.isLoggedIn)) ?? false;
       if (loggedIn) {

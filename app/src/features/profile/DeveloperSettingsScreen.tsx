@@ -3,7 +3,7 @@ import { settings } from '../../core/config/buildSettings';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { DEFAULT_PROXY_PORT, checkProxyToEnable, proxyValuesToDisable } from './proxyInput';
 import './DeveloperSettingsScreen.css';
@@ -26,8 +26,8 @@ export function DeveloperSettingsScreen() {
 
   useEffect(() => {
     try {
-      const env = DataRequestService.getCurrentEnvironmentInfo();
-      const proxy = DataRequestService.getCurrentProxyInfo();
+      const env = api().getCurrentEnvironmentInfo();
+      const proxy = api().getCurrentProxyInfo();
       const isTest = env.isTestEnvironment ?? false;
       const enabled = proxy.proxyEnabled ?? false;
       const proxyHost = proxy.proxyHost ?? settings().defaultProxyHost;
@@ -50,10 +50,10 @@ export function DeveloperSettingsScreen() {
 
   const toggleEnvironment = async (isTest: boolean) => {
     try {
-      await DataRequestService.updateEnvironment(isTest);
+      await api().updateEnvironment(isTest);
       if (!screen.isMounted()) return;
       setTest(isTest);
-      setBaseUrl(DataRequestService.getCurrentEnvironmentInfo().baseUrl ?? '');
+      setBaseUrl(api().getCurrentEnvironmentInfo().baseUrl ?? '');
       log(`${TAG} 环境已切换到: ${envName(isTest)}`);
       SnackBarUtil.showSuccess(screen, `已切换到${envName(isTest)}，立即生效`);
     } catch (e) {
@@ -75,7 +75,7 @@ export function DeveloperSettingsScreen() {
       values = proxyValuesToDisable(host, port, settings().defaultProxyHost);
     }
     try {
-      await DataRequestService.updateProxyConfig(enable, values.host, values.port);
+      await api().updateProxyConfig(enable, values.host, values.port);
       if (!screen.isMounted()) return;
       setProxyEnabled(enable);
       setApplied(values);
@@ -89,7 +89,7 @@ export function DeveloperSettingsScreen() {
     }
   };
 
-  const urls = DataRequestService.environmentUrls();
+  const urls = api().environmentUrls();
   const options = [
     { isTest: false, url: urls.production },
     { isTest: true, url: urls.test },
