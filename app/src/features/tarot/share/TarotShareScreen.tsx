@@ -4,7 +4,7 @@ import { showLoadingOverlay } from '../../../core/navigation/overlays';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
-import { captureRegionPng } from './captureRegion';
+import { captureRegionPng, setStreamedEncoding } from './captureRegion';
 import { generateThumb } from './generateThumb';
 import { showShareFixture, type ShareFixture } from './devShareFixture';
 import { LongTextShareTab } from './LongTextShareTab';
@@ -172,6 +172,9 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
 TarotShareScreen.showFixture = __DEV_BUILD__
   ? (fixture: ShareFixture) => showShareFixture(fixture)
   : undefined;
+
+/** Development builds only: tiles encoded after drawing (false) or while drawing (true, the default). */
+TarotShareScreen.streamedEncodingForTesting = __DEV_BUILD__ ? setStreamedEncoding : undefined;
 
 /** Development builds only: the WeChat thumbnail of a PNG with the browser's real encoder. */
 TarotShareScreen.thumbForTesting = __DEV_BUILD__ ? (png: Uint8Array) => generateThumb(png) : undefined;
