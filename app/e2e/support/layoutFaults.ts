@@ -109,6 +109,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         else controls.push(el);
       }
       for (const el of root.querySelectorAll('*')) {
+        // A page of a pager not turned to is out of reach and out of the accessibility tree: it is met
+        // when paged to, and measured then.
+        if (el.closest('[inert][aria-hidden=true]')) continue;
         if (textRect(el) && shown(el)) texts.push(el);
       }
     }
