@@ -20,7 +20,7 @@ export function CustomAppBar({
   backgroundColor = 'var(--color-surface)',
   bottom,
   customLeading,
-  iconColor = '#333333',
+  iconColor = 'var(--color-app-bar-title)',
   titleStyle,
 }: CustomAppBarProps) {
   const screen = useScreen();

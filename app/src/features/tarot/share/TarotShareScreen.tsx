@@ -139,7 +139,12 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
           onClick={() => screen.navigator.pop()}
         >
           <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
-            <path d="M2 2l10 10M12 2L2 12" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" />
+            <path
+              d="M2 2l10 10M12 2L2 12"
+              style={{ stroke: 'var(--color-on-primary)' }}
+              strokeWidth={1.8}
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       </div>
