@@ -8,7 +8,7 @@ import { revealedCardLabel } from '../shared/cardLabel';
 import type { HistoryListRecord } from './HistoryListController';
 import './HistoryPage.css';
 
-export const DELETE_WIDTH = 80;
+const DELETE_WIDTH = 80;
 const OPEN_THRESHOLD = -40;
 const FLICK_SPEED = -500; // px/s
 const SLIDE_MS = 200;

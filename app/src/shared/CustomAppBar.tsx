@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import './appBars.css';
 
-export interface CustomAppBarProps {
+interface CustomAppBarProps {
   title?: ReactNode;
   actions?: ReactNode;
   backgroundColor?: string;

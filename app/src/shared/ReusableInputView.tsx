@@ -6,7 +6,7 @@ import { TextLimitCounter } from './TextLimitCounter';
 import { useKeyboardInset } from './useKeyboardInset';
 import './ReusableInputView.css';
 
-export interface ReusableInputViewProps {
+interface ReusableInputViewProps {
   onSend: (text: string) => void;
   hintText: string;
   isLoading: boolean;

@@ -14,7 +14,7 @@ export interface StackEntry {
   resolve: (value: unknown) => void;
 }
 
-export type OverlayKind = 'dialog' | 'sheet' | 'loading';
+type OverlayKind = 'dialog' | 'sheet' | 'loading';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -31,7 +31,7 @@ export interface OverlayEntry {
   readonly owner: StackEntry | undefined;
 }
 
-export interface OverlayOptions {
+interface OverlayOptions {
   dismissible?: boolean;
   backDismissible?: boolean;
   barrierColor?: string;

@@ -1,5 +1,5 @@
 /** A swatch of ten strengths keyed like material swatches (50, 100 … 900). */
-export type MaterialColor = Record<number, string>;
+type MaterialColor = Record<number, string>;
 
 function hex(n: number): string {
   return n.toString(16).padStart(2, '0');

@@ -15,7 +15,7 @@ const FIXED = 'data-fixed-text';
  * becomes is a picture for other people, with the proportions of its design. The zoom multiplies every size
  * set, so each element is given its enlarged size divided by the scale twice.
  */
-export function fixTextSize(region: HTMLElement): void {
+function fixTextSize(region: HTMLElement): void {
   const elements = [region, ...region.querySelectorAll<HTMLElement>('*')];
   for (const el of elements)
     if (el.hasAttribute(FIXED)) {
