@@ -105,12 +105,15 @@ describe("the app's style sheets", () => {
 });
 
 describe("the app's components", () => {
-  it('write no hex colour: inline styles and SVG paint read the theme or currentColor', () => {
+  it('write no hex, rgb() or hsl() colour: inline styles and SVG paint read the theme', () => {
     const found = [...sources('.tsx'), ...sources('.ts')]
       .filter(([file]) => !file.endsWith(path.join('core', 'theme', 'AppTheme.ts')))
-      .flatMap(([file, code]) =>
-        [...code.replace(/^\s*(\/\/|\*).*$/gm, '').matchAll(HEX)].map(([hit]) => `${file}: ${hit}`),
-      );
+      .flatMap(([file, code]) => {
+        const live = code.replace(/^\s*(\/\/|\*).*$/gm, '');
+        return [...live.matchAll(HEX), ...live.matchAll(/\b(?:rgba?|hsla?)\(\s*[\d.]/gi)].map(
+          ([hit]) => `${file}: ${hit}`,
+        );
+      });
     expect(found).toEqual([]);
   });
 });

@@ -86,6 +86,8 @@ const lightTheme = {
     black: '#000000',
     /** Pressed overlays of app-bar buttons and chat bubbles. */
     pressGrey: '#7F7F7F',
+    /** The faint outline of the card back the app draws when the back's picture is missing. */
+    amber: '#FFC107',
     /** Dashed borders and the "+" of an empty card slot. */
     midGrey: '#9E9E9E',
 
