@@ -33,7 +33,7 @@ export interface FrameTile {
 }
 
 /** A frame put together and encoded as PNG in a worker, its tiles handed over as they are drawn. */
-export interface PngStream {
+interface PngStream {
   /** Hands a tile over (full width, tiles not overlapping). */
   add(tile: FrameTile): void;
   /** The PNG, once every row has been covered by a tile. */
