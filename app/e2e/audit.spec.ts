@@ -5,6 +5,7 @@ import { TarotCardsData } from '@sorrela/deck';
 import { expect, test, type Page } from '@playwright/test';
 import { chatScreen, drawReading } from './support/drawReading';
 import { logIn, newPhone, outbox, seedConsent } from './support/session';
+import { textOverArt } from './support/textOverArt';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -16,12 +17,44 @@ async function audit(page: Page, screen: string): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   await page.waitForTimeout(150);
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const severe = violations
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const severe = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect.soft(severe, `findings on ${screen}`).toEqual([]);
+  // What axe leaves for review (text over artwork) is measured from the pixels.
+  const faint = (await textOverArt(page, results, screen))
+    .filter((m) => m.ratio < m.needed)
+    .map((m) => `「${m.text}」${m.ratio}:1 < ${m.needed}:1 (${m.target})`);
+  expect.soft(faint, `text over artwork on ${screen}`).toEqual([]);
 }
+
+test('the measure of text over artwork tells faint text from readable text', async ({ page }) => {
+  // Pale artwork: white text on it is faint, the same text on a dark scrim over it is readable.
+  const art = `url('data:image/svg+xml,${encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#d8cfee"/><circle cx="20" cy="20" r="12" fill="#f4efff"/></svg>',
+  )}')`;
+  await page.setContent(`
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <main style="background: ${art}; padding: 24px; font: 16px sans-serif">
+      <p id="faint" style="color: #fff">今日运势</p>
+      <p><span id="scrim" style="color: #fff; background: rgb(20 12 40 / 0.7)">今日运势</span></p>
+      <p id="large" style="color: #6b5fa8; font-size: 24px">今日运势</p>
+    </main>`);
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const measured = Object.fromEntries(
+    (await textOverArt(page, results, 'fixture')).map((m) => [m.target, m]),
+  );
+  expect(measured['#faint']?.ratio).toBeLessThan(1.5);
+  expect(measured['#scrim']?.ratio).toBeGreaterThan(6);
+  // Large text needs only 3:1, and this one is between.
+  expect(measured['#large']).toMatchObject({ needed: 3 });
+  expect(measured['#large']!.ratio).toBeGreaterThan(3);
+  expect(measured['#large']!.ratio).toBeLessThan(4.5);
+  // The page is left as it was: no text stays transparent.
+  expect(await page.locator('[data-art-probe]').count()).toBe(0);
+  await expect(page.locator('#faint')).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
 
 test('the login screens pass the audit: phone number, agreement, SMS code and the info form', async ({
   page,

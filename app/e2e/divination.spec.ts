@@ -86,6 +86,8 @@ test('a reading from the home tab to the third drawn card', async ({ page, reque
   await page.mouse.move(120, 760);
   await page.mouse.down();
   await page.mouse.move(200, 760, { steps: 10 });
+  // 0.003 rad a pixel, counted from the touch: the first 8 px that tell a drag from a tap turn it too.
+  expect(await angle()).toBe('rotate(0.24rad)');
   await page.mouse.up();
   await cameToRest(fan);
   const afterDrag = await angle();
@@ -190,6 +192,9 @@ test('a question about not wanting to live gets care, tap-to-call lines and only
   await settled(page);
   await imagesLoaded(page);
   await page.screenshot({ path: shot('care.png') });
+  // On a common phone the way back shows whole beside the lines, not under the page's lower fade.
+  await expect(care.getByRole('button', { name: '返回提问' })).toBeInViewport({ ratio: 1 });
+  expect(await care.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
   await page.setViewportSize({ width: 360, height: 640 });
   await nextFrame(page);
   await settled(page);

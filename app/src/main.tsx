@@ -3,6 +3,8 @@ import './app/contentSecurityPolicy';
 import { createRoot } from 'react-dom/client';
 import { connectServices } from './app/connectServices';
 import { MyApp } from './app/MyApp';
+import { prefetchFirstScreen } from './app/prefetchFirstScreen';
+import { onboardingRepositoryProvider } from './core/managers/OnboardingRepositoryImpl';
 import { installPlatform } from './core/platform/currentPlatform';
 import { createPlatform } from './core/platform/createPlatform';
 import { APP_EXIT_EVENT } from './core/platform/WebPlatform';
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
   // behind a suspended fallback, which React holds for 300 ms before it shows what arrived.
   const [p] = await Promise.all([createPlatform(), preloadScreen('AppInitializer')]);
   installPlatform(p);
+  void prefetchFirstScreen(onboardingRepositoryProvider());
   AppTheme.apply();
   await MotionPreference.instance.initialize(
     window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null,
@@ -33,7 +36,7 @@ async function main(): Promise<void> {
     await p.systemBars.setStyle({
       statusBarColor: 'transparent',
       statusBarIcons: 'dark',
-      navigationBarColor: '#FFFFFF',
+      navigationBarColor: AppTheme.lightTheme.navigationBar,
       navigationBarIcons: 'dark',
     });
   } catch (error) {

@@ -19,6 +19,7 @@ import { securityHeaders } from './securityHeaders.ts';
 import { createInterpreter } from './services/interpreter/index.ts';
 import type { Interpreter } from './services/interpreter/types.ts';
 import { createJudge, type Judge } from './services/judge/judge.ts';
+import { loadSegmenter } from './services/judge/segment.ts';
 import { loadHashKey } from './services/hashKey.ts';
 import { createOneClickAdapter } from './services/oneClick.ts';
 import { ReadingService } from './services/readings.ts';
@@ -115,6 +116,9 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   };
   app.decorate('services', services);
   await services.streams.start();
+  // Loaded while the server is not yet listening: loading it on the first question would stall every request
+  // and stream of the process for as long.
+  app.addHook('onReady', async () => loadSegmenter());
   app.addHook('onClose', async () => {
     services.streams.abortAll();
     services.streams.close();

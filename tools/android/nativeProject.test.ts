@@ -145,6 +145,22 @@ describe('plugin registration', () => {
     );
   });
 
+  it("lets the page's text follow the system font size", () => {
+    // A fixed zoom (the usual setTextZoom(100)) would pin the text at its CSS size whatever the user chose.
+    const java = files(src).filter((f) => f.endsWith('.java'));
+    expect(java.filter((f) => /setTextZoom\(\s*\d+\s*\)/.test(code(read(f))))).toEqual([]);
+    // The activity keeps font scale changes to itself, so it must hand each one on to the WebView.
+    const main = elements('activity').find((e) => attr(e.attrs, 'name') === '.MainActivity')!;
+    expect(attr(main.attrs, 'configChanges')?.split('|')).toContain('fontScale');
+    const onChange = /void onConfigurationChanged\(Configuration (\w+)\)\s*\{([^}]*)\}/.exec(activity);
+    expect(onChange?.[2]).toContain(`followFontScale(${onChange?.[1]})`);
+    expect(activity).toMatch(/setTextZoom\(Math\.round\(config\.fontScale \* 100\)\)/);
+    // A text-size-adjust other than auto would turn the scale off wherever it reaches the page through
+    // text autosizing (a WebView in that layout mode, the mobile browser).
+    const sheets = files(path.join(root, 'app/src')).filter((f) => f.endsWith('.css'));
+    expect(sheets.filter((f) => /text-size-adjust\s*:\s*(?!auto)/.test(code(read(f))))).toEqual([]);
+  });
+
   it("runs the bridge on the app's WebView subclass", () => {
     // Same file name as Capacitor's layout, so the app's copy replaces it.
     const ours = code(read(path.join(src, 'main/res/layout/capacitor_bridge_layout_main.xml')));

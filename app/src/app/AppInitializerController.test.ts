@@ -6,7 +6,7 @@ import type { FakePlatform } from '../core/platform/FakePlatform';
 import { platform } from '../core/platform/currentPlatform';
 import { WechatShareManager } from '../core/share/WechatShareManager';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { freshApi } from '../core/api/testing/freshApi';
 import { AppInitializerController, type TargetScreen } from './AppInitializerController';
 import { defaultStartupServices, type StartupServices } from './startupServices';
 
@@ -29,7 +29,7 @@ async function start(tweak: (s: StartupServices, calls: string[]) => void = () =
   spyOn('user', services.user, 'initialize');
   spyOn('onboarding', services.onboarding, 'hasCompletedOnboarding');
   spyOn('headerInfo', HeaderInfoUtil, 'initialize');
-  spyOn('dataRequest', DataRequestService, 'initialize');
+  spyOn('dataRequest', services.dataRequest, 'initialize');
   vi.spyOn(services.nativeAuth, 'initialize').mockImplementation(async () => {
     calls.push('nativeAuth');
     return true;
@@ -53,7 +53,7 @@ describe('AppInitializerController', () => {
     NativeAuthManager.resetInstance();
     WechatShareManager.resetForTesting();
     HeaderInfoUtil.resetForTesting();
-    DataRequestService.resetForTesting();
+    freshApi();
   });
   afterEach(() => vi.restoreAllMocks());
 

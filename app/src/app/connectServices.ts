@@ -1,3 +1,4 @@
+import { appDependencies, installApi } from '../core/api/api';
 import { DataRequestService } from '../core/api/DataRequestService';
 import { loginNotice } from '../core/auth/loginNotice';
 import { UserManager } from '../core/managers/UserManager';
@@ -13,7 +14,8 @@ import { screenGroups, screens } from './screens';
 export function connectServices(): void {
   installBuildSettings(buildSettings);
   installScreens(screens, screenGroups);
-  DataRequestService.setReloginHandler(() => {
+  const client = installApi(new DataRequestService(appDependencies()));
+  client.setReloginHandler(() => {
     // The login screen says why it is shown and offers the number that was logged in.
     loginNotice.sessionExpired(UserManager.instance.lastMobile);
     return import('../core/auth/LoginManager').then((m) =>

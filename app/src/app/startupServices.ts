@@ -6,7 +6,7 @@ import { UserManager } from '../core/managers/UserManager';
 import { WechatShareManager } from '../core/share/WechatShareManager';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 
 /** What start-up calls, in one place so that tests can see the order. */
 export interface StartupServices {
@@ -31,7 +31,7 @@ export function defaultStartupServices(): StartupServices {
     onboarding: onboardingRepositoryProvider(),
     headerInfo: HeaderInfoUtil,
     divinationText: DivinationTextUtil,
-    dataRequest: DataRequestService,
+    dataRequest: api(),
     nativeAuth: {
       initialize: () => whenChannelsReady().then(() => NativeAuthManager.instance.initialize()),
     },

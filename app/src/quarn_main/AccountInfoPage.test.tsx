@@ -10,7 +10,7 @@ import { platform } from '../core/platform/currentPlatform';
 import { HeaderInfoUtil } from '../core/utils/HeaderInfoUtil';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
 import { DeleteAccountResponse } from '../core/api/ConfirmationResponses';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 import { UserProfileData, UserProfileResponse } from '../core/api/UserProfileResponse';
 import { UserInfoCollectionScreen } from '../features/profile/UserInfoCollectionScreen';
 import { ExportResponse } from '../core/api/JournalResponses';
@@ -52,7 +52,7 @@ afterEach(() => {
 describe('AccountInfoPage', () => {
   it('with nothing changed, saving sends nothing and does not claim success', async () => {
     await login();
-    const save = vi.spyOn(DataRequestService, 'saveUserProfile');
+    const save = vi.spyOn(api(), 'saveUserProfile');
     const before = new Map(fake().preferences.values);
     const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
     expect(screen.getByRole('button', { name: /^ID/ }).textContent).toContain('9');
@@ -77,7 +77,7 @@ describe('AccountInfoPage', () => {
     const um = await login();
     await um.saveUserName('阿星');
     let serverGender = 1;
-    const save = vi.spyOn(DataRequestService, 'saveUserProfile').mockImplementation(async (req) => {
+    const save = vi.spyOn(api(), 'saveUserProfile').mockImplementation(async (req) => {
       serverGender = req.gender;
       return new UserProfileResponse(0, '资料已保存', null);
     });
@@ -98,9 +98,7 @@ describe('AccountInfoPage', () => {
 
   it('a refused save shows the server’s message, stores nothing and keeps the page', async () => {
     await login();
-    vi.spyOn(DataRequestService, 'saveUserProfile').mockResolvedValue(
-      new UserProfileResponse(400, '性别参数错误', null),
-    );
+    vi.spyOn(api(), 'saveUserProfile').mockResolvedValue(new UserProfileResponse(400, '性别参数错误', null));
     const { result } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
     await chooseAndSave('男');
     expect(SnackBarUtil.current?.message).toBe('性别参数错误');
@@ -154,9 +152,7 @@ describe('AccountInfoPage', () => {
 
   it('a refused deletion shows the message and keeps the session', async () => {
     await login();
-    vi.spyOn(DataRequestService, 'deleteAccount').mockResolvedValue(
-      new DeleteAccountResponse(1, '请稍后再试', null),
-    );
+    vi.spyOn(api(), 'deleteAccount').mockResolvedValue(new DeleteAccountResponse(1, '请稍后再试', null));
     const { nav } = mount(() => <AccountInfoPage />, 'AccountInfoPage');
     fireEvent.click(screen.getByRole('button', { name: '删除账号' }));
     await wait();
@@ -184,7 +180,7 @@ describe('UserInfoCollectionScreen', () => {
   it('saves the trimmed name and gender 2 for "女", then closes with true', async () => {
     await login();
     const save = vi
-      .spyOn(DataRequestService, 'saveUserProfile')
+      .spyOn(api(), 'saveUserProfile')
       .mockResolvedValue(new UserProfileResponse(200, 'ok', null));
     const { result } = mount(() => <UserInfoCollectionScreen />, 'UserInfoCollectionScreen');
     fireEvent.change(screen.getByLabelText('昵称'), { target: { value: ' 阿星 ' } });
@@ -198,9 +194,7 @@ describe('UserInfoCollectionScreen', () => {
 
   it('a refusal shows the message and enables the button again', async () => {
     await login();
-    vi.spyOn(DataRequestService, 'saveUserProfile').mockResolvedValue(
-      new UserProfileResponse(1, '昵称不可用', null),
-    );
+    vi.spyOn(api(), 'saveUserProfile').mockResolvedValue(new UserProfileResponse(1, '昵称不可用', null));
     mount(() => <UserInfoCollectionScreen />, 'UserInfoCollectionScreen');
     fireEvent.change(screen.getByLabelText('昵称'), { target: { value: '阿星' } });
     fireEvent.click(screen.getByRole('radio', { name: /男/ }));
@@ -239,7 +233,7 @@ describe('the data export', () => {
     ['failed', ExportResponse.failure('网络请求失败: x'), 0, /^导出失败/],
   ])('%s', async (_name, answer, files, message) => {
     await login();
-    vi.spyOn(DataRequestService, 'exportMyData').mockResolvedValue(answer);
+    vi.spyOn(api(), 'exportMyData').mockResolvedValue(answer);
     mount(() => <AccountInfoPage />, 'AccountInfoPage');
     fireEvent.click(screen.getByRole('button', { name: /^导出我的数据/ }));
     await wait();

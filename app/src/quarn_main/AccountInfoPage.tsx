@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 import { UserProfileRequest } from '../core/api/UserProfileResponse';
 import { UserManager } from '../core/managers/UserManager';
 import { showBottomSheet, showLoadingOverlay } from '../core/navigation/overlays';
@@ -118,7 +118,7 @@ export function AccountInfoPage() {
     }
     const closeLoading = showLoadingOverlay(() => <Spinner />);
     try {
-      const result = await DataRequestService.saveUserProfile(
+      const result = await api().saveUserProfile(
         UserProfileRequest.withGenderText(Number(idText), um.userName ?? '', values.gender),
       );
       closeLoading();
@@ -139,7 +139,7 @@ export function AccountInfoPage() {
   const onExport = async () => {
     const closeLoading = showLoadingOverlay(() => <Spinner />);
     try {
-      const result = await DataRequestService.exportMyData();
+      const result = await api().exportMyData();
       if (!result.isSuccess || !result.data) {
         closeLoading();
         SnackBarUtil.showError(
@@ -166,7 +166,7 @@ export function AccountInfoPage() {
     if (!(await confirmDeletion()) || !screen.isMounted()) return;
     const closeLoading = showLoadingOverlay(() => <Spinner />);
     try {
-      const result = await DataRequestService.deleteAccount();
+      const result = await api().deleteAccount();
       closeLoading();
       if (result.code !== 0) {
         SnackBarUtil.showError(screen, result.message);

@@ -44,7 +44,7 @@ function CardImage({ src, fallback, className }: { src: string; fallback?: strin
       <div className={`csd-missing ${className ?? ''}`}>
         <svg width="50" height="50" viewBox="0 0 24 24" aria-hidden>
           <path
-            fill="#fff"
+            style={{ fill: 'var(--color-on-primary)' }}
             d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
           />
         </svg>

@@ -14,7 +14,7 @@ import {
   AnimationTimer,
   ManualScheduler,
 } from '../features/divination/presentation/animation/AnimationTimer';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { switchOpacities } from './AnimatedHistoryQuestionBubble';
 import { DivinationTab } from './DivinationTab';
@@ -43,9 +43,9 @@ beforeEach(() => {
   GlobalQuestionService.instance.draft = '';
   UserManager.resetInstance();
   NativeAuthManager.resetInstance();
-  vi.spyOn(DataRequestService, 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(api(), 'rewriteQuestion').mockReturnValue(new Promise(() => {}));
   // The card of the day in the corner stays out of these tests.
-  vi.spyOn(DataRequestService, 'getDailyCard').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(api(), 'getDailyCard').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   cleanup();
@@ -73,7 +73,7 @@ describe('DivinationTab', () => {
     fireEvent.change(field(), { target: { value: '  我的工作  ' } });
     act(() => send().click());
     expect(nav.top?.route.name).toBe('DivinationQuestionProcessScreen');
-    await waitFor(() => expect(DataRequestService.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
+    await waitFor(() => expect(api().rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
       timeout: 5000,
     });
     expect((platform() as FakePlatform).hapticLog).toContain('medium');
@@ -114,7 +114,7 @@ describe('DivinationTab', () => {
       UserManager.instance.isLoggedIn = true;
       await closeLogin(nav, how);
       expect(names(nav)).toEqual(['QuarnMainScreen', 'DivinationQuestionProcessScreen']);
-      await waitFor(() => expect(DataRequestService.rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
+      await waitFor(() => expect(api().rewriteQuestion).toHaveBeenCalledWith('我的工作'), {
         timeout: 5000,
       });
     });

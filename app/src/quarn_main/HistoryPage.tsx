@@ -4,7 +4,7 @@ import { useScreen } from '../core/navigation/ScreenHandle';
 import { useNotifier } from '../core/state/useNotifier';
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
 import { SnackBarUtil } from '../core/utils/SnackBarUtil';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 import { CustomAppBar } from '../shared/CustomAppBar';
 import { ErrorRetryView } from '../shared/ErrorRetryView';
 import { showReadingNoteSheet } from '../features/tarot/journal/showReadingNoteSheet';
@@ -13,9 +13,9 @@ import { HistoryListController, type HistoryBackend, type HistoryListRecord } fr
 import './HistoryPage.css';
 
 const defaultBackend: HistoryBackend = {
-  getHistoryRecords: (pageNo, filter) => DataRequestService.getHistoryRecords(pageNo, filter),
-  deleteSession: (sessionId) => DataRequestService.deleteSession(sessionId),
-  getTalkSession: (sessionId) => DataRequestService.getTalkSession(sessionId),
+  getHistoryRecords: (pageNo, filter) => api().getHistoryRecords(pageNo, filter),
+  deleteSession: (sessionId) => api().deleteSession(sessionId),
+  getTalkSession: (sessionId) => api().getTalkSession(sessionId),
 };
 
 const PULL_TRIGGER = 64;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { settings, documentUrl } from '../core/config/buildSettings';
 import { LoginManager } from '../core/auth/LoginManager';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 import { UserManager } from '../core/managers/UserManager';
 import type { Route } from '../core/navigation/Route';
 import { preloadScreen, routes } from '../core/navigation/routes';
@@ -29,7 +29,9 @@ const LOGOUT_WAIT_MS = 3000;
 async function endServerSession(): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), LOGOUT_WAIT_MS)));
-  const told = DataRequestService.logout().then((r) => r.sessionEnded);
+  const told = api()
+    .logout()
+    .then((r) => r.sessionEnded);
   try {
     return await Promise.race([told, late]);
   } finally {

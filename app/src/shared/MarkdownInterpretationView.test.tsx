@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 import { UserManager } from '../core/managers/UserManager';
 import { ChatErrorMessageView } from './ChatErrorMessageView';
 import { CustomMarkdownBody } from './CustomMarkdownBody';
@@ -191,7 +191,7 @@ describe('ChatErrorMessageView after the server ended the session', () => {
     UserManager.resetInstance();
     const um = UserManager.instance;
     await um.saveLoginInfo('old', { sessionId: 'old', userId: 1, mobile: '13812345678' });
-    const relogin = vi.spyOn(DataRequestService, 'checkCodeNeedLogin').mockImplementation(() => um.logout());
+    const relogin = vi.spyOn(api(), 'checkCodeNeedLogin').mockImplementation(() => um.logout());
     const onRetry = vi.fn();
     render(<ChatErrorMessageView error={new Error('HTTP 401: 登录已过期，请重新登录')} onRetry={onRetry} />);
     expect(screen.getByText('登录已过期，请重新登录')).toBeTruthy();

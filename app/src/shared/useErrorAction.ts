@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { DataRequestService } from '../core/api/DataRequestService';
+import { api } from '../core/api/api';
 import { LoginManager } from '../core/auth/LoginManager';
 import { UserManager } from '../core/managers/UserManager';
 import { useNotifier } from '../core/state/useNotifier';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 
-export interface ErrorViewAction {
+interface ErrorViewAction {
   label: string;
   run: () => void;
 }
@@ -32,7 +32,7 @@ export function useErrorAction(
       setLoginAsked(true);
       // A session the server ended may still look alive here: end it as the API client does after a 401, which
       // opens the login saying why; without one, just open the login.
-      if (UserManager.instance.isLoggedIn) void DataRequestService.checkCodeNeedLogin(401);
+      if (UserManager.instance.isLoggedIn) void api().checkCodeNeedLogin(401);
       else void LoginManager.instance.startSmartLoginWithAutoContext();
     },
   };

@@ -4,12 +4,15 @@ import type { FakePlatform } from '../platform/FakePlatform';
 import { platform } from '../platform/currentPlatform';
 import type { NativeHttpRequest } from '../platform/Platform';
 import { HeaderInfoUtil } from '../utils/HeaderInfoUtil';
+import { appDependencies } from './api';
+import { fixedAnswerFailure } from './decodeAnswer';
 import { DataRequestService } from './DataRequestService';
 import { LoopbackServer, type Handler } from './testing/loopbackServer';
 
 let server: LoopbackServer;
 let test: LoopbackServer;
 let logs: string[];
+let client: DataRequestService;
 const fake = () => platform() as FakePlatform;
 
 beforeAll(async () => {
@@ -23,12 +26,19 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   test.reset();
-  DataRequestService.resetForTesting();
+  client = new DataRequestService(appDependencies());
   HeaderInfoUtil.resetForTesting();
-  DataRequestService.overrideBaseUrls(server.url, test.url);
+  client.overrideBaseUrls(server.url, test.url);
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
+
+/** A client whose time-out runs out after 50 ms, against the same servers. */
+const slowClient = () => {
+  const c = new DataRequestService(appDependencies({ requestTimeoutMs: 50 }));
+  c.overrideBaseUrls(server.url, test.url);
+  return c;
+};
 
 const session = (loggedIn: boolean, token?: string) => {
   const s = {
@@ -40,14 +50,14 @@ const session = (loggedIn: boolean, token?: string) => {
       s.sessionId = undefined;
     }),
   };
-  DataRequestService.setSessionAccess(s);
+  client.setSessionAccess(s);
   return s;
 };
 
 describe('environment', () => {
   it('sends requests made before initialize to production, with a warning', async () => {
     server.json('api/ping', { code: 0 });
-    const res = await DataRequestService.makeGetRequest('api/ping');
+    const res = await client.makeGetRequest('api/ping');
     expect(res.status).toBe(200);
     expect(server.requests).toHaveLength(1);
     expect(logs).toContain('[DataRequestService] 警告: 环境未初始化，使用默认正式环境');
@@ -57,27 +67,27 @@ describe('environment', () => {
     await fake().preferences.setBool('dev_environment', true);
     await fake().preferences.setBool('proxy_enabled', true);
     await fake().preferences.setString('proxy_host', '10.0.0.5');
-    await DataRequestService.initialize();
-    expect(DataRequestService.getCurrentEnvironmentInfo()).toEqual({
+    await client.initialize();
+    expect(client.getCurrentEnvironmentInfo()).toEqual({
       isInitialized: true,
       isTestEnvironment: true,
       baseUrl: test.url,
       environmentName: '测试环境',
     });
-    expect(DataRequestService.getCurrentProxyInfo()).toEqual({
+    expect(client.getCurrentProxyInfo()).toEqual({
       proxyEnabled: true,
       proxyHost: '10.0.0.5',
       proxyPort: 8888,
     });
-    await DataRequestService.initialize();
+    await client.initialize();
     expect(logs).toContain('[DataRequestService] 已经初始化过，跳过');
   });
 
   it('falls back to production without proxy when the preferences fail', async () => {
     await fake().preferences.setBool('dev_environment', true);
     fake().preferences.getBool = () => Promise.reject(new Error('store gone'));
-    await DataRequestService.initialize();
-    expect(DataRequestService.getCurrentEnvironmentInfo()).toMatchObject({
+    await client.initialize();
+    expect(client.getCurrentEnvironmentInfo()).toMatchObject({
       isInitialized: true,
       isTestEnvironment: false,
       baseUrl: server.url,
@@ -86,17 +96,33 @@ describe('environment', () => {
   });
 
   it('switches the environment for the next request and persists it', async () => {
-    await DataRequestService.initialize();
+    await client.initialize();
     test.json('api/ping', { code: 0 });
-    await DataRequestService.updateEnvironment(true);
-    await DataRequestService.makeGetRequest('api/ping');
+    await client.updateEnvironment(true);
+    await client.makeGetRequest('api/ping');
     expect(test.requests).toHaveLength(1);
     expect(server.requests).toHaveLength(0);
     expect(await fake().preferences.getBool('dev_environment')).toBe(true);
-    expect(DataRequestService.getCurrentEnvironmentInfo()).toMatchObject({
+    expect(client.getCurrentEnvironmentInfo()).toMatchObject({
       isTestEnvironment: true,
       environmentName: '测试环境',
     });
+  });
+});
+
+describe('instances', () => {
+  it('keep their own environment, session and login-flow state', async () => {
+    const other = new DataRequestService(appDependencies());
+    other.overrideBaseUrls(test.url, test.url);
+    other.setSessionAccess({ isLoggedIn: true, sessionId: 'other-token', logout: async () => {} });
+    other.setLoginFlowState(true);
+    server.json('api/ping', { code: 0 });
+    test.json('api/ping', { code: 0 });
+    await client.makeGetRequest('api/ping');
+    await other.makeGetRequest('api/ping');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer']);
+    expect(test.requests.map((r) => r.headers.authorization)).toEqual(['Bearer other-token']);
+    expect([client.isLoginFlowActive, other.isLoginFlowActive]).toEqual([false, true]);
   });
 });
 
@@ -109,9 +135,9 @@ describe('proxy', () => {
         return { status: 200, statusText: 'OK', headers: {}, body: '{"code":0,"message":"好"}' };
       },
     };
-    await DataRequestService.initialize();
-    await DataRequestService.updateProxyConfig(true, '192.168.3.9', 8888);
-    const res = await DataRequestService.makePostRequest('api/biz/spreads');
+    await client.initialize();
+    await client.updateProxyConfig(true, '192.168.3.9', 8888);
+    const res = await client.makePostRequest('api/biz/spreads');
     expect(new TextDecoder().decode(res.bodyBytes)).toBe('{"code":0,"message":"好"}');
     expect(seen[0]).toMatchObject({
       url: `${server.url}api/biz/spreads`,
@@ -131,12 +157,12 @@ describe('proxy', () => {
 
   it('in the browser keeps and reports the settings but sends direct, saying so once', async () => {
     server.json('api/ping', { code: 0 });
-    await DataRequestService.initialize();
-    await DataRequestService.updateProxyConfig(true, '192.168.3.9', 9000);
-    await DataRequestService.updateProxyConfig(true, '192.168.3.9', 9001);
-    await DataRequestService.makeGetRequest('api/ping');
+    await client.initialize();
+    await client.updateProxyConfig(true, '192.168.3.9', 9000);
+    await client.updateProxyConfig(true, '192.168.3.9', 9001);
+    await client.makeGetRequest('api/ping');
     expect(server.requests).toHaveLength(1);
-    expect(DataRequestService.getCurrentProxyInfo()).toEqual({
+    expect(client.getCurrentProxyInfo()).toEqual({
       proxyEnabled: true,
       proxyHost: '192.168.3.9',
       proxyPort: 9001,
@@ -146,10 +172,10 @@ describe('proxy', () => {
 
   it('aborts requests still running on a replaced client', async () => {
     server.on('api/slow', () => new Promise(() => {}));
-    await DataRequestService.initialize();
-    const pending = DataRequestService.makeGetRequest('api/slow');
+    await client.initialize();
+    const pending = client.makeGetRequest('api/slow');
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    await DataRequestService.updateProxyConfig(false, 'h', 1);
+    await client.updateProxyConfig(false, 'h', 1);
     await expect(pending).rejects.toThrow();
   });
 });
@@ -157,7 +183,7 @@ describe('proxy', () => {
 describe('requests', () => {
   it('sends the common headers; without a session the bearer is empty', async () => {
     server.json('api/ping', { code: 0 });
-    await DataRequestService.makeGetRequest('api/ping', { question: '我 & 他?', n: 3 });
+    await client.makeGetRequest('api/ping', { question: '我 & 他?', n: 3 });
     const r = server.requests[0];
     expect(r!.url).toBe('/api/ping?question=%E6%88%91%20%26%20%E4%BB%96%3F&n=3');
     expect(r!.headers).toMatchObject({
@@ -168,14 +194,14 @@ describe('requests', () => {
       authorization: 'Bearer',
     });
     // Node trims the trailing blank of a header value; what was built is "Bearer ".
-    expect(DataRequestService.getCommonHeaders().Authorization).toBe('Bearer ');
+    expect(client.getCommonHeaders().Authorization).toBe('Bearer ');
   });
 
   it('sends the session token, the brand, and lets extra headers win', async () => {
     session(true, 'tok-123');
     fake().deviceDetails = { brand: 'HONOR', model: 'X', osRelease: '13', sdkInt: 33 };
     await HeaderInfoUtil.initialize();
-    const h = DataRequestService.getCommonHeaders({ accept: 'text/event-stream' });
+    const h = client.getCommonHeaders({ accept: 'text/event-stream' });
     expect(h).toEqual({
       'Content-Type': 'application/json; charset=utf-8',
       'User-Agent': 'Aurevo/1.0.0 (Android 13; X)',
@@ -188,9 +214,9 @@ describe('requests', () => {
 
   it('posts JSON, no body when none, and forms without auth', async () => {
     server.json('a', { code: 0 }).json('b', { code: 0 }).json('c', { code: 0 });
-    await DataRequestService.makePostRequest('a', { accessToken: 'x' });
-    await DataRequestService.makePostRequest('b');
-    await DataRequestService.makePostFormRequest('c', { phone: '13812345678', code: '1 2' });
+    await client.makePostRequest('a', { accessToken: 'x' });
+    await client.makePostRequest('b');
+    await client.makePostFormRequest('c', { phone: '13812345678', code: '1 2' });
     const [a, b, c] = server.requests;
     expect([a!.method, a!.body, a!.headers.authorization]).toEqual(['POST', '{"accessToken":"x"}', 'Bearer']);
     expect([b!.body, b!.headers['content-type']]).toEqual(['', 'application/json; charset=utf-8']);
@@ -210,21 +236,17 @@ describe('requests', () => {
     ],
   ])('past the time-out (%s) fails with its message and withdraws the request', async (_name, handler) => {
     server.on('api/slow', handler);
-    DataRequestService.setRequestTimeoutForTesting(50);
-    await expect(DataRequestService.makeGetRequest('api/slow')).rejects.toThrow(
-      'Request timeout after 30 seconds',
-    );
+    client = slowClient();
+    await expect(client.makeGetRequest('api/slow')).rejects.toThrow('Request timeout after 30 seconds');
     expect(server.requests).toHaveLength(1);
     await server.requests[0]?.aborted;
   });
 
   it('on the native client, which cannot withdraw a call, past the time-out fails with its message', async () => {
     fake().nativeHttp = { request: () => new Promise(() => {}) };
-    DataRequestService.createHttpClient();
-    DataRequestService.setRequestTimeoutForTesting(50);
-    await expect(DataRequestService.makeGetRequest('api/slow')).rejects.toThrow(
-      'Request timeout after 30 seconds',
-    );
+    client = slowClient();
+    client.createHttpClient();
+    await expect(client.makeGetRequest('api/slow')).rejects.toThrow('Request timeout after 30 seconds');
   });
 
   it('answers any status and leaves the body alone', async () => {
@@ -232,12 +254,18 @@ describe('requests', () => {
       res.writeHead(503);
       res.end('down');
     });
-    const res = await DataRequestService.makeGetRequest('x');
+    const res = await client.makeGetRequest('x');
     expect(res.status).toBe(503);
   });
 });
 
 describe('the 401 rule', () => {
+  const answeredFailure = fixedAnswerFailure(
+    'x',
+    () => 'failed',
+    'x 异常:',
+    () => 'failed',
+  );
   const nextFrames = () => new Promise((r) => setTimeout(r, 30));
 
   it.each([
@@ -261,17 +289,16 @@ describe('the 401 rule', () => {
   ])('%s', async (_name, loggedIn, loginOpen, logouts, relogins, line) => {
     const s = session(loggedIn, loggedIn ? 't' : undefined);
     const relogin = vi.fn();
-    DataRequestService.setReloginHandler(relogin);
-    if (loginOpen) DataRequestService.setLoginFlowState(true);
+    client.setReloginHandler(relogin);
+    if (loginOpen) client.setLoginFlowState(true);
     server.json('api/x', { code: 401, message: '未登录', data: null });
     const answers = await Promise.all(
       [1, 2, 3].map(async () =>
-        DataRequestService.handleResponse(
-          await DataRequestService.makeGetRequest('api/x'),
-          (j) => j.message,
-          () => 'failed',
-          'x',
-        ),
+        client.request({
+          send: () => client.makeGetRequest('api/x'),
+          decode: (j) => j.message,
+          failed: answeredFailure,
+        }),
       ),
     );
     expect(answers).toEqual(['未登录', '未登录', '未登录']);
@@ -287,25 +314,20 @@ describe('the 401 rule', () => {
     [
       'the card of the day, asked by the home tab itself, leaves the session alone',
       'api/biz/dailyCard',
-      () => DataRequestService.getDailyCard('2026-03-07'),
+      () => client.getDailyCard('2026-03-07'),
       0,
     ],
-    [
-      'the card figures, asked by the user, re-login',
-      'api/biz/cardStats',
-      () => DataRequestService.getCardStats(),
-      1,
-    ],
+    ['the card figures, asked by the user, re-login', 'api/biz/cardStats', () => client.getCardStats(), 1],
     [
       'leaving, with a login the server had already ended, opens no login',
       'auth/logout',
-      () => DataRequestService.logout(),
+      () => client.logout(),
       0,
     ],
   ])('%s', async (_name, path, call, relogins) => {
     const s = session(true, 't');
     const relogin = vi.fn();
-    DataRequestService.setReloginHandler(relogin);
+    client.setReloginHandler(relogin);
     server.json(path, { code: 401, message: '登录已过期', data: null });
     expect((await call()).isSuccess).toBe(false);
     // The re-login waits for a frame: waited for until it came, so that a late one cannot land in the next case.
@@ -318,17 +340,16 @@ describe('the 401 rule', () => {
   it('ignores an HTTP status 401', async () => {
     const s = session(true, 't');
     const relogin = vi.fn();
-    DataRequestService.setReloginHandler(relogin);
+    client.setReloginHandler(relogin);
     server.on('api/x', (_q, res) => {
       res.writeHead(401, { 'Content-Type': 'application/json' });
       res.end('{"code":401}');
     });
-    const out = DataRequestService.handleResponse(
-      await DataRequestService.makeGetRequest('api/x'),
-      () => 'ok',
-      () => 'failed',
-      'x',
-    );
+    const out = await client.request({
+      send: () => client.makeGetRequest('api/x'),
+      decode: () => 'ok',
+      failed: answeredFailure,
+    });
     await nextFrames();
     expect(out).toBe('failed');
     expect(s.logout).not.toHaveBeenCalled();

@@ -1,17 +1,17 @@
-import { settings } from '../config/buildSettings';
-import { platform } from '../platform/currentPlatform';
-import type { NativeHttp } from '../platform/Platform';
+import type { NativeHttp, Preferences } from '../platform/Platform';
 import { HeaderInfoUtil } from '../utils/HeaderInfoUtil';
 import { log } from '../utils/log';
-import { asJsonObject, type JsonObject } from './envelope';
+import { decodeAnswer, errorText, transportFailure, type Endpoint } from './decodeAnswer';
+
+export { errorText } from './decodeAnswer';
 import {
-  bodyText,
   FetchHttpClient,
   NativeHttpClient,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
 } from './HttpClient';
+import { logResponseBlock } from './requestLog';
 
 const TAG = '[DataRequestService]';
 
@@ -34,6 +34,45 @@ const noSession: SessionAccess = { isLoggedIn: false, sessionId: undefined, logo
 
 export type QueryParameters = Record<string, string | number | boolean>;
 
+/** The build settings the client reads: the two servers and the proxy host offered by default. */
+export interface ClientSettings {
+  readonly productionBaseUrl: string;
+  readonly testBaseUrl: string;
+  readonly defaultProxyHost: string;
+}
+
+/** Timers of the client: the request time-out and the frame the re-login waits for. */
+export interface ClientClock {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  nextFrame(callback: () => void): void;
+}
+
+/**
+ * What a client is built with. Settings, preferences and the native client are read on use: the build
+ * settings and the platform arrive at start, and a test may script the platform after building the client.
+ */
+export interface ApiDependencies {
+  settings: () => ClientSettings;
+  preferences: () => Preferences;
+  /** The app's native HTTP client, where there is one (not in the browser). */
+  nativeHttp: () => NativeHttp | undefined;
+  /** The client used without a native one. */
+  fetchClient?: () => HttpClient;
+  clock: ClientClock;
+  /** Headers and body must arrive within it; 30 s unless a test wants less (the message stays the same). */
+  requestTimeoutMs?: number;
+}
+
+export const systemClock: ClientClock = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  nextFrame: (callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+    else setTimeout(callback, 0);
+  },
+};
+
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
 export class RequestTimeoutError extends Error {
@@ -54,144 +93,131 @@ export class ConnectionError extends Error {
   }
 }
 
-/** The text of a failure as endpoint messages carry it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-}
-
-/** The client's process-wide state; a fresh one is what a new process starts with. */
-class ClientState {
-  initialized = false;
-  initializing: Promise<void> | null = null;
-  baseUrl: string | null = null;
-  loginFlowActive = false;
-  proxyEnabled = false;
-  proxyHostSet: string | null = null;
-  proxyPort: number = DEFAULT_PROXY_PORT;
-  sharedClient: HttpClient | null = null;
-  proxyUnsupportedLogged = false;
-  session: SessionAccess = noSession;
-  relogin: () => unknown = () => {};
-  baseUrlsSet: { production: string; test: string } | null = null;
-  requestTimeoutMs = 30_000;
-}
-
-let state = new ClientState();
-
 /**
  * The request core of `DataRequestService`: environment, developer proxy, common headers, the three request
- * operations, the envelope and the 401 rule, over the one `ClientState` of the process.
+ * operations, the one way an answer is decoded, and the 401 rule.
  */
 export class DataRequestCore {
-  // The build settings arrive at start, after this module is loaded: read them on first use.
-  private static get proxyHost(): string {
-    return state.proxyHostSet ?? settings().defaultProxyHost;
+  private initialized = false;
+  private initializing: Promise<void> | null = null;
+  private baseUrl: string | null = null;
+  private loginFlowActive = false;
+  private proxyEnabled = false;
+  private proxyHostSet: string | null = null;
+  private proxyPort: number = DEFAULT_PROXY_PORT;
+  private sharedClient: HttpClient | null = null;
+  private proxyUnsupportedLogged = false;
+  private session: SessionAccess = noSession;
+  private relogin: () => unknown = () => {};
+  private baseUrlsSet: { production: string; test: string } | null = null;
+  private readonly requestTimeoutMs: number;
+
+  constructor(private readonly deps: ApiDependencies) {
+    this.requestTimeoutMs = deps.requestTimeoutMs ?? 30_000;
   }
-  private static set proxyHost(host: string) {
-    state.proxyHostSet = host;
+
+  private get proxyHost(): string {
+    return this.proxyHostSet ?? this.deps.settings().defaultProxyHost;
   }
-  private static get productionUrl(): string {
-    return state.baseUrlsSet?.production ?? withSlash(settings().productionBaseUrl);
+  private get productionUrl(): string {
+    return this.baseUrlsSet?.production ?? withSlash(this.deps.settings().productionBaseUrl);
   }
-  private static get testUrl(): string {
-    return state.baseUrlsSet?.test ?? withSlash(settings().testBaseUrl);
+  private get testUrl(): string {
+    return this.baseUrlsSet?.test ?? withSlash(this.deps.settings().testBaseUrl);
   }
 
   // ---- seams filled by the account code -------------------------------------------------------------
 
   /** Registered by `UserManager`: logged-in flag, bearer token and logout for the 401 rule. */
-  static setSessionAccess(access: SessionAccess | null): void {
-    state.session = access ?? noSession;
+  setSessionAccess(access: SessionAccess | null): void {
+    this.session = access ?? noSession;
   }
 
-  /** Registered by `LoginManager`: `startSmartLoginWithAutoContext`, run after a 401 cleared the session. */
-  static setReloginHandler(handler: (() => unknown) | null): void {
-    state.relogin = handler ?? (() => {});
+  /** Registered at start: `startSmartLoginWithAutoContext`, run after a 401 cleared the session. */
+  setReloginHandler(handler: (() => unknown) | null): void {
+    this.relogin = handler ?? (() => {});
   }
 
   // ---- environment and client ---------------------------------------------------------------------
 
-  static initialize(): Promise<void> {
-    if (state.initialized) {
+  initialize(): Promise<void> {
+    if (this.initialized) {
       log(`${TAG} 已经初始化过，跳过`);
       return Promise.resolve();
     }
-    state.initializing ??= DataRequestCore.load().finally(() => {
-      state.initializing = null;
+    this.initializing ??= this.load().finally(() => {
+      this.initializing = null;
     });
-    return state.initializing;
+    return this.initializing;
   }
 
-  private static async load(): Promise<void> {
+  private async load(): Promise<void> {
     try {
-      const { isTest, enabled, host, port } = await DataRequestCore.developerPreferences();
-      state.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
-      state.proxyEnabled = enabled;
-      DataRequestCore.proxyHost = host;
-      state.proxyPort = port;
-      DataRequestCore.createHttpClient();
-      state.initialized = true;
+      const { isTest, enabled, host, port } = await this.developerPreferences();
+      this.baseUrl = isTest ? this.testUrl : this.productionUrl;
+      this.proxyEnabled = enabled;
+      this.proxyHostSet = host;
+      this.proxyPort = port;
+      this.createHttpClient();
+      this.initialized = true;
       log(`${TAG} 环境初始化完成`);
       log(`${TAG} 当前环境: ${isTest ? '测试' : '正式'}`);
-      log(`${TAG} Base URL: ${state.baseUrl}`);
-      DataRequestCore.logProxyState();
+      log(`${TAG} Base URL: ${this.baseUrl}`);
+      this.logProxyState();
     } catch (error) {
       log(`${TAG} 环境初始化失败，使用默认正式环境:`, error);
-      state.baseUrl = DataRequestCore.productionUrl;
-      state.proxyEnabled = false;
-      DataRequestCore.createHttpClient();
-      state.initialized = true;
+      this.baseUrl = this.productionUrl;
+      this.proxyEnabled = false;
+      this.createHttpClient();
+      this.initialized = true;
     }
   }
 
-  private static logProxyState(): void {
-    log(`${TAG} 代理状态: ${state.proxyEnabled ? '已启用' : '已禁用'}`);
-    if (state.proxyEnabled) {
-      log(`${TAG} 代理地址: ${DataRequestCore.proxyHost}:${state.proxyPort}`);
+  private logProxyState(): void {
+    log(`${TAG} 代理状态: ${this.proxyEnabled ? '已启用' : '已禁用'}`);
+    if (this.proxyEnabled) {
+      log(`${TAG} 代理地址: ${this.proxyHost}:${this.proxyPort}`);
     }
   }
 
-  static getBaseUrl(): string {
-    if (state.baseUrl === null) {
+  getBaseUrl(): string {
+    if (this.baseUrl === null) {
       log(`${TAG} 警告: 环境未初始化，使用默认正式环境`);
-      return DataRequestCore.productionUrl;
+      return this.productionUrl;
     }
-    return state.baseUrl;
+    return this.baseUrl;
   }
 
-  private static nativeHttp(): NativeHttp | undefined {
+  private nativeHttp(): NativeHttp | undefined {
     try {
-      return platform().nativeHttp;
+      return this.deps.nativeHttp();
     } catch {
       return undefined;
     }
+  }
+
+  private fetchClient(): HttpClient {
+    return this.deps.fetchClient?.() ?? new FetchHttpClient();
   }
 
   /**
    * (Re)builds the shared client. A proxy needs the app's native client; where there is none (the browser),
    * the settings are kept and reported but requests go direct.
    */
-  static createHttpClient(): void {
-    state.sharedClient?.close();
-    const native = DataRequestCore.nativeHttp();
-    if (state.proxyEnabled && native) {
-      const proxy = { host: DataRequestCore.proxyHost, port: state.proxyPort };
-      state.sharedClient = new NativeHttpClient(native, proxy);
+  createHttpClient(): void {
+    this.sharedClient?.close();
+    const native = this.nativeHttp();
+    if (this.proxyEnabled && native) {
+      const proxy = { host: this.proxyHost, port: this.proxyPort };
+      this.sharedClient = new NativeHttpClient(native, proxy);
       log(`${TAG} 已创建代理HTTP客户端: ${proxy.host}:${proxy.port}`);
       return;
     }
-    if (state.proxyEnabled && !state.proxyUnsupportedLogged) {
-      state.proxyUnsupportedLogged = true;
+    if (this.proxyEnabled && !this.proxyUnsupportedLogged) {
+      this.proxyUnsupportedLogged = true;
       log(`${TAG} 浏览器无法通过代理发送请求，代理设置已保存，请求将直接发送`);
     }
-    state.sharedClient = native ? new NativeHttpClient(native, null) : new FetchHttpClient();
+    this.sharedClient = native ? new NativeHttpClient(native, null) : this.fetchClient();
     log(`${TAG} 已创建普通HTTP客户端`);
   }
 
@@ -199,87 +225,94 @@ export class DataRequestCore {
    * Release builds have no developer settings: what a development install left behind is not read, so they
    * always talk to the production server, directly.
    */
-  private static async developerPreferences(): Promise<{
+  private async developerPreferences(): Promise<{
     isTest: boolean;
     enabled: boolean;
     host: string;
     port: number;
   }> {
     if (!__DEV_BUILD__) return { isTest: false, enabled: false, host: '', port: DEFAULT_PROXY_PORT };
-    const prefs = platform().preferences;
+    const prefs = this.deps.preferences();
     return {
       isTest: (await prefs.getBool(PREF_DEV_ENVIRONMENT)) ?? false,
       enabled: (await prefs.getBool(PREF_PROXY_ENABLED)) ?? false,
-      host: (await prefs.getString(PREF_PROXY_HOST)) ?? settings().defaultProxyHost,
+      host: (await prefs.getString(PREF_PROXY_HOST)) ?? this.deps.settings().defaultProxyHost,
       port: (await prefs.getInt(PREF_PROXY_PORT)) ?? DEFAULT_PROXY_PORT,
     };
   }
 
-  static async updateEnvironment(isTest: boolean): Promise<void> {
+  async updateEnvironment(isTest: boolean): Promise<void> {
     if (!__DEV_BUILD__) throw new Error(releaseRefusal);
     try {
-      await platform().preferences.setBool(PREF_DEV_ENVIRONMENT, isTest);
-      state.baseUrl = isTest ? DataRequestCore.testUrl : DataRequestCore.productionUrl;
+      await this.deps.preferences().setBool(PREF_DEV_ENVIRONMENT, isTest);
+      this.baseUrl = isTest ? this.testUrl : this.productionUrl;
       log(`${TAG} 环境配置已更新`);
       log(`${TAG} 新环境: ${isTest ? '测试' : '正式'}`);
-      log(`${TAG} 新Base URL: ${state.baseUrl}`);
+      log(`${TAG} 新Base URL: ${this.baseUrl}`);
     } catch (error) {
       log(`${TAG} 更新环境配置失败:`, error);
       throw error;
     }
   }
 
-  static async updateProxyConfig(enabled: boolean, host: string, port: number): Promise<void> {
+  async updateProxyConfig(enabled: boolean, host: string, port: number): Promise<void> {
     if (!__DEV_BUILD__) throw new Error(releaseRefusal);
     try {
-      const prefs = platform().preferences;
+      const prefs = this.deps.preferences();
       await prefs.setBool(PREF_PROXY_ENABLED, enabled);
       await prefs.setString(PREF_PROXY_HOST, host);
       await prefs.setInt(PREF_PROXY_PORT, port);
-      state.proxyEnabled = enabled;
-      DataRequestCore.proxyHost = host;
-      state.proxyPort = port;
-      DataRequestCore.createHttpClient();
+      this.proxyEnabled = enabled;
+      this.proxyHostSet = host;
+      this.proxyPort = port;
+      this.createHttpClient();
       log(`${TAG} 代理配置已更新`);
-      DataRequestCore.logProxyState();
+      this.logProxyState();
     } catch (error) {
       log(`${TAG} 更新代理配置失败:`, error);
       throw new Error(`更新代理配置失败: ${errorText(error)}`, { cause: error });
     }
   }
 
-  static getCurrentEnvironmentInfo(): {
+  getCurrentEnvironmentInfo(): {
     isInitialized: boolean;
     isTestEnvironment: boolean;
     baseUrl: string;
     environmentName: string;
   } {
-    const isTest = state.baseUrl === DataRequestCore.testUrl;
+    const isTest = this.baseUrl === this.testUrl;
     return {
-      isInitialized: state.initialized,
+      isInitialized: this.initialized,
       isTestEnvironment: isTest,
-      baseUrl: state.baseUrl ?? DataRequestCore.productionUrl,
+      baseUrl: this.baseUrl ?? this.productionUrl,
       environmentName: isTest ? '测试环境' : '正式环境',
     };
   }
 
   /** The two servers' base addresses, in the one form requests use (with the trailing slash). */
-  static environmentUrls(): { production: string; test: string } {
-    return { production: DataRequestCore.productionUrl, test: DataRequestCore.testUrl };
+  environmentUrls(): { production: string; test: string } {
+    return { production: this.productionUrl, test: this.testUrl };
   }
 
-  static getCurrentProxyInfo(): { proxyEnabled: boolean; proxyHost: string; proxyPort: number } {
-    return {
-      proxyEnabled: state.proxyEnabled,
-      proxyHost: DataRequestCore.proxyHost,
-      proxyPort: state.proxyPort,
-    };
+  getCurrentProxyInfo(): { proxyEnabled: boolean; proxyHost: string; proxyPort: number } {
+    return { proxyEnabled: this.proxyEnabled, proxyHost: this.proxyHost, proxyPort: this.proxyPort };
+  }
+
+  /** Points the two environments at other servers (tests and local harnesses). */
+  overrideBaseUrls(production: string, test: string): void {
+    this.baseUrlsSet = { production: withSlash(production), test: withSlash(test) };
+  }
+
+  /** Aborts what still runs on the shared client; a replaced client is closed this way. */
+  close(): void {
+    this.sharedClient?.close();
+    this.sharedClient = null;
   }
 
   // ---- headers and requests -----------------------------------------------------------------------
 
-  static getCurrentToken(): string {
-    const token = state.session.sessionId;
+  getCurrentToken(): string {
+    const token = this.session.sessionId;
     if (token) {
       log(`${TAG} 使用用户会话Token`);
       return token;
@@ -288,7 +321,7 @@ export class DataRequestCore {
     return '';
   }
 
-  static getCommonHeaders(
+  getCommonHeaders(
     extraHeaders: Record<string, string> | null = null,
     includeAuth = true,
   ): Record<string, string> {
@@ -298,7 +331,7 @@ export class DataRequestCore {
       'User-Agent': HeaderInfoUtil.userAgent,
       'X-Device-Brand': HeaderInfoUtil.isInitialized ? HeaderInfoUtil.brand : 'Unknown',
     };
-    if (includeAuth) headers.Authorization = `Bearer ${DataRequestCore.getCurrentToken()}`;
+    if (includeAuth) headers.Authorization = `Bearer ${this.getCurrentToken()}`;
     if (extraHeaders) {
       for (const [name, value] of Object.entries(extraHeaders)) {
         const lower = name.toLowerCase();
@@ -311,12 +344,12 @@ export class DataRequestCore {
     return headers;
   }
 
-  static makeGetRequest(
+  makeGetRequest(
     path: string,
     queryParameters: QueryParameters | null = null,
     includeAuth = true,
   ): Promise<HttpResponse> {
-    let url = DataRequestCore.getBaseUrl() + path;
+    let url = this.getBaseUrl() + path;
     if (queryParameters) {
       const query = Object.entries(queryParameters)
         .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -324,39 +357,36 @@ export class DataRequestCore {
       const q = url.indexOf('?');
       url = `${q >= 0 ? url.slice(0, q) : url}?${query}`;
     }
-    return DataRequestCore.send({
-      method: 'GET',
-      url,
-      headers: DataRequestCore.getCommonHeaders(null, includeAuth),
-    });
+    return this.send({ method: 'GET', url, headers: this.getCommonHeaders(null, includeAuth) });
   }
 
-  static makePostRequest(path: string, body: unknown = null, includeAuth = true): Promise<HttpResponse> {
-    return DataRequestCore.send({
+  makePostRequest(path: string, body: unknown = null, includeAuth = true): Promise<HttpResponse> {
+    return this.send({
       method: 'POST',
-      url: DataRequestCore.getBaseUrl() + path,
-      headers: DataRequestCore.getCommonHeaders(null, includeAuth),
+      url: this.getBaseUrl() + path,
+      headers: this.getCommonHeaders(null, includeAuth),
       ...(body !== null && body !== undefined ? { body: JSON.stringify(body) } : {}),
     });
   }
 
-  static makePostFormRequest(path: string, fields: Record<string, string>): Promise<HttpResponse> {
-    const headers = DataRequestCore.getCommonHeaders(null, false);
+  makePostFormRequest(path: string, fields: Record<string, string>): Promise<HttpResponse> {
+    const headers = this.getCommonHeaders(null, false);
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    return DataRequestCore.send({
+    return this.send({
       method: 'POST',
-      url: DataRequestCore.getBaseUrl() + path,
+      url: this.getBaseUrl() + path,
       headers,
       body: new URLSearchParams(fields).toString(),
     });
   }
 
   /** Headers and body must arrive within the time-out; past it the request is aborted. */
-  private static async send(request: HttpRequest): Promise<HttpResponse> {
-    const client = state.sharedClient ?? new FetchHttpClient();
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const client = this.sharedClient ?? this.fetchClient();
     const controller = new AbortController();
     const timeout = new RequestTimeoutError();
-    const timer = setTimeout(() => controller.abort(timeout), state.requestTimeoutMs);
+    const { clock } = this.deps;
+    const timer = clock.setTimeout(() => controller.abort(timeout), this.requestTimeoutMs);
     try {
       return await client.send({ ...request, signal: controller.signal });
     } catch (error) {
@@ -364,95 +394,67 @@ export class DataRequestCore {
       log(`${TAG} 连接失败: ${errorText(error)}`);
       throw new ConnectionError(error);
     } finally {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
   }
 
-  // ---- envelope and the 401 rule ------------------------------------------------------------------
+  // ---- the one way an answer becomes a record -----------------------------------------------------
 
-  /** The body of a 200 answer as a JSON object (strict UTF-8); throws otherwise. */
-  static parseEnvelope(response: HttpResponse): JsonObject {
-    return asJsonObject(JSON.parse(strictUtf8.decode(response.bodyBytes)));
-  }
-
-  /** Passes an integer `code` to the 401 rule without waiting for it. */
-  static checkEnvelopeCode(json: JsonObject): void {
-    if (typeof json.code === 'number' && Number.isInteger(json.code)) {
-      DataRequestCore.checkCodeNeedLogin(json.code).catch((error: unknown) =>
-        log(`${TAG} 401处理失败:`, error),
-      );
-    }
-  }
-
-  /** Status 200 or an error "HTTP <status>: <body>"; then the envelope, checked for 401. */
-  static decodeEnvelope(response: HttpResponse): JsonObject {
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${bodyText(response)}`);
-    const json = DataRequestCore.parseEnvelope(response);
-    DataRequestCore.checkEnvelopeCode(json);
-    return json;
-  }
-
-  static handleResponse<T>(
-    response: HttpResponse,
-    fromJson: (json: JsonObject) => T,
-    failure: () => T,
-    tag: string,
-  ): T {
+  /**
+   * Sends the endpoint's request and turns the answer into its record: the dumps it asks for, then
+   * `decodeAnswer`; a failure at any stage (transport, status, decoding) is handed to the endpoint's
+   * `failed`, which words and logs it. Never throws.
+   */
+  async request<T>(endpoint: Endpoint<T>): Promise<T> {
+    let response: HttpResponse;
     try {
-      return fromJson(DataRequestCore.decodeEnvelope(response));
+      response = await endpoint.send();
     } catch (error) {
-      log(`${tag} 请求处理失败: ${errorText(error)}`);
-      return failure();
+      return endpoint.failed(transportFailure(error));
     }
+    if (endpoint.dump) logResponseBlock(endpoint.dump.title, response, endpoint.dump.body ?? true);
+    const outcome = decodeAnswer(response, endpoint, (code) => {
+      if (!endpoint.passive) this.passCode(code);
+    });
+    return outcome.ok ? outcome.value : endpoint.failed(outcome.failure);
   }
 
-  static async checkCodeNeedLogin(code: number): Promise<void> {
+  /** Passes an envelope's `code` to the 401 rule without waiting for it. */
+  private passCode(code: number): void {
+    this.checkCodeNeedLogin(code).catch((error: unknown) => log(`${TAG} 401处理失败:`, error));
+  }
+
+  // ---- the 401 rule -------------------------------------------------------------------------------
+
+  async checkCodeNeedLogin(code: number): Promise<void> {
     if (code !== 401) return;
     log(`${TAG} 检测到401状态码`);
-    if (state.loginFlowActive) {
+    if (this.loginFlowActive) {
       log(`${TAG} 当前正在登录流程中，跳过401处理`);
       return;
     }
-    if (!state.session.isLoggedIn) {
+    if (!this.session.isLoggedIn) {
       log(`${TAG} 用户未登录，401状态码不需要重新登录`);
       return;
     }
     log(`${TAG} 用户已登录，需要重新登录`);
     // Set before the await, so that 401 answers arriving together lead to one re-login.
-    state.loginFlowActive = true;
-    await state.session.logout();
+    this.loginFlowActive = true;
+    await this.session.logout();
     log(`${TAG} 已清除用户登录状态，开始跳转登录`);
-    afterNextFrame(() => {
+    this.deps.clock.nextFrame(() => {
       Promise.resolve()
-        .then(() => state.relogin())
+        .then(() => this.relogin())
         .catch((error: unknown) => log(`${TAG} 启动登录失败:`, error));
     });
   }
 
-  static setLoginFlowState(active: boolean): void {
-    state.loginFlowActive = active;
+  setLoginFlowState(active: boolean): void {
+    this.loginFlowActive = active;
     log(`${TAG} 登录流程状态更新: ${active}`);
   }
 
-  static get isLoginFlowActive(): boolean {
-    return state.loginFlowActive;
-  }
-
-  // ---- tests --------------------------------------------------------------------------------------
-
-  /** Points the two environments at other servers (tests and local harnesses). */
-  static overrideBaseUrls(production: string, test: string): void {
-    state.baseUrlsSet = { production: withSlash(production), test: withSlash(test) };
-  }
-
-  /** Tests only: a shorter time-out (the message stays that of the product's 30 s). */
-  static setRequestTimeoutForTesting(ms: number): void {
-    state.requestTimeoutMs = ms;
-  }
-
-  /** Tests only: back to the state of a fresh process. */
-  static resetForTesting(): void {
-    state.sharedClient?.close();
-    state = new ClientState();
+  get isLoginFlowActive(): boolean {
+    return this.loginFlowActive;
   }
 }

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataRequestService as Api } from './DataRequestService';
+import { appDependencies } from './api';
+import { DataRequestService } from './DataRequestService';
 import { LoopbackServer } from './testing/loopbackServer';
 import { UserProfileRequest } from './UserProfileResponse';
 import { ErrorHandler } from '../utils/ErrorHandler';
 
 let server: LoopbackServer;
 let logs: string[];
+let Api: DataRequestService;
 /** A port nothing listens on: requests fail before any answer. */
 let deadUrl: string;
 
@@ -19,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  Api.resetForTesting();
+  Api = new DataRequestService(appDependencies());
   Api.overrideBaseUrls(server.url, server.url);
   Api.setSessionAccess({ isLoggedIn: true, sessionId: 'sess-token', logout: async () => {} });
   logs = [];
@@ -216,7 +218,8 @@ describe('failure records', () => {
 
   it('answers the time-out text for a question check that does not come back', async () => {
     server.on('api/biz/rewriteQuestion', () => new Promise(() => {}));
-    Api.setRequestTimeoutForTesting(50);
+    Api = new DataRequestService(appDependencies({ requestTimeoutMs: 50 }));
+    Api.overrideBaseUrls(server.url, server.url);
     expect(await Api.rewriteQuestion('q')).toMatchObject({
       code: -1,
       message: 'Request timeout after 30 seconds',

@@ -3,11 +3,13 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/FakePlatform';
 import { platform } from '../platform/currentPlatform';
+import { appDependencies } from './api';
 import { DataRequestService } from './DataRequestService';
 import { TarotDrawResult } from './RandomCardsResponse';
 import { LoopbackServer } from './testing/loopbackServer';
 
 let server: LoopbackServer;
+let client: DataRequestService;
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
@@ -16,8 +18,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  DataRequestService.resetForTesting();
-  DataRequestService.overrideBaseUrls(server.url, server.url);
+  client = new DataRequestService(appDependencies());
+  client.overrideBaseUrls(server.url, server.url);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -38,7 +40,7 @@ function sse(path: string, pieces: (string | Uint8Array)[], ending: Ending = 'en
 
 async function items(path = 'api/s'): Promise<string[]> {
   const out: string[] = [];
-  for await (const item of DataRequestService.makeSSERequest(path, { a: 1 })) out.push(item);
+  for await (const item of client.makeSSERequest(path, { a: 1 })) out.push(item);
   return out;
 }
 
@@ -89,8 +91,8 @@ describe('event splitting', () => {
     async (status, body, text) => {
       const s = { isLoggedIn: true, sessionId: 't', logout: vi.fn(async () => {}) };
       const relogin = vi.fn();
-      DataRequestService.setSessionAccess(s);
-      DataRequestService.setReloginHandler(relogin);
+      client.setSessionAccess(s);
+      client.setReloginHandler(relogin);
       server.on('api/s', (_req, res) => {
         res.writeHead(status, { 'Content-Type': 'application/json' });
         res.end(body);
@@ -106,7 +108,7 @@ describe('event splitting', () => {
 describe('cancellation', () => {
   it('cancels the request when the consumer leaves the loop', async () => {
     sse('api/s', ['data: a\n\n', 'data: b\n\n'], 'hang');
-    for await (const item of DataRequestService.makeSSERequest('api/s', {})) {
+    for await (const item of client.makeSSERequest('api/s', {})) {
       expect(item).toBe('a');
       break;
     }
@@ -118,7 +120,7 @@ describe('cancellation', () => {
     const seen: string[] = [];
     const onDone = vi.fn();
     const onError = vi.fn();
-    const sub = DataRequestService.interpretCardsSSE([], [], [], 'q').listen((c) => seen.push(c.content), {
+    const sub = client.interpretCardsSSE([], [], [], 'q').listen((c) => seen.push(c.content), {
       onDone,
       onError,
     });
@@ -132,7 +134,7 @@ describe('cancellation', () => {
 
 describe('interpretation chunks', () => {
   it('sends the request as specified and skips what is no valid chunk', async () => {
-    DataRequestService.setSessionAccess({ isLoggedIn: true, sessionId: 'tok', logout: async () => {} });
+    client.setSessionAccess({ isLoggedIn: true, sessionId: 'tok', logout: async () => {} });
     sse('api/biz/interpretCardsSSE', [
       chunk('你好', { model: 'builtin' }),
       'data: hello\n\n',
@@ -143,7 +145,7 @@ describe('interpretation chunks', () => {
       'data: [DONE]\n\n',
     ]);
     const got = [];
-    const stream = DataRequestService.interpretCardsSSE(
+    const stream = client.interpretCardsSSE(
       [new TarotDrawResult(0, 'UPRIGHT'), new TarotDrawResult(77, 'REVERSED')],
       ['过去', '现在'],
       ['心灵', '关系'],
@@ -171,11 +173,11 @@ describe('interpretation chunks', () => {
   it('posts follow-ups with sessionId then question, never through the proxy', async () => {
     const native = vi.fn();
     (platform() as FakePlatform).nativeHttp = { request: native };
-    await DataRequestService.initialize();
-    await DataRequestService.updateProxyConfig(true, '10.0.0.2', 8888);
+    await client.initialize();
+    await client.updateProxyConfig(true, '10.0.0.2', 8888);
     sse('api/biz/followUpQuestion', [chunk('答'), 'data: [DONE]\n\n']);
     const got: string[] = [];
-    for await (const c of DataRequestService.followUpQuestionSSE('然后呢？', 42)) got.push(c.content);
+    for await (const c of client.followUpQuestionSSE('然后呢？', 42)) got.push(c.content);
     expect(got).toEqual(['答']);
     expect(server.requests[0]!.body).toBe('{"sessionId":42,"question":"然后呢？"}');
     expect(native).not.toHaveBeenCalled();

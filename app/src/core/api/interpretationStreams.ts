@@ -1,5 +1,5 @@
 import { log } from '../utils/log';
-import { DataRequestCore } from './DataRequestCore';
+import type { DataRequestCore } from './DataRequestCore';
 import { isJsonObject } from './envelope';
 import type { TarotDrawResult } from './RandomCardsResponse';
 import { SseEventParser } from './SseEventParser';
@@ -51,7 +51,12 @@ const isConnectionClosed = (error: unknown) => String(error).includes('Connectio
  * The data items of one event-stream request. Each stream has its own connection (its own abort
  * controller) and always uses fetch, so it never passes the developer proxy; there is no time-out.
  */
-async function* dataItems(path: string, body: unknown, signal: AbortSignal): AsyncGenerator<string, void> {
+async function* dataItems(
+  core: DataRequestCore,
+  path: string,
+  body: unknown,
+  signal: AbortSignal,
+): AsyncGenerator<string, void> {
   if (signal.aborted) return;
   const client = new AbortController();
   const abort = () => client.abort();
@@ -60,9 +65,9 @@ async function* dataItems(path: string, body: unknown, signal: AbortSignal): Asy
   try {
     let response: Response;
     try {
-      response = await fetch(DataRequestCore.getBaseUrl() + path, {
+      response = await fetch(core.getBaseUrl() + path, {
         method: 'POST',
-        headers: DataRequestCore.getCommonHeaders(SSE_HEADERS, true),
+        headers: core.getCommonHeaders(SSE_HEADERS, true),
         body: JSON.stringify(body),
         signal: client.signal,
       });
@@ -115,13 +120,13 @@ async function* dataItems(path: string, body: unknown, signal: AbortSignal): Asy
   }
 }
 
-export function makeSSERequest(path: string, body: unknown): SseStream<string> {
-  return new SseStream((signal) => dataItems(path, body, signal));
+export function makeSSERequest(core: DataRequestCore, path: string, body: unknown): SseStream<string> {
+  return new SseStream((signal) => dataItems(core, path, body, signal));
 }
 
-function chunks(path: string, body: unknown): SseStream<TarotInterpretationChunk> {
+function chunks(core: DataRequestCore, path: string, body: unknown): SseStream<TarotInterpretationChunk> {
   return new SseStream(async function* (signal) {
-    for await (const item of dataItems(path, body, signal)) {
+    for await (const item of dataItems(core, path, body, signal)) {
       const chunk = TarotInterpretationChunk.tryParse(item);
       if (chunk) yield chunk;
     }
@@ -129,6 +134,7 @@ function chunks(path: string, body: unknown): SseStream<TarotInterpretationChunk
 }
 
 export function interpretCardsSSE(
+  core: DataRequestCore,
   cards: readonly TarotDrawResult[],
   meanings: readonly string[],
   positionNames: readonly string[],
@@ -149,15 +155,16 @@ export function interpretCardsSSE(
   log(`卡牌数量: ${cards.length}`);
   cards.forEach((c, i) => log(`  卡牌${i + 1}: 编号=${c.cardNumber}, 方向=${c.direction}`));
   log(`完整请求体: ${JSON.stringify(body)}`);
-  return chunks('api/biz/interpretCardsSSE', body);
+  return chunks(core, 'api/biz/interpretCardsSSE', body);
 }
 
 export function followUpQuestionSSE(
+  core: DataRequestCore,
   question: string,
   sessionId: number,
   tone?: ReaderTone,
 ): SseStream<TarotInterpretationChunk> {
   log(`[DataRequestService] 追问请求 - sessionId: ${sessionId}, question: ${question}`);
   const body = new FollowUpRequest(sessionId, question).toJson();
-  return chunks('api/biz/followUpQuestion', tone ? { ...body, tone } : body);
+  return chunks(core, 'api/biz/followUpQuestion', tone ? { ...body, tone } : body);
 }

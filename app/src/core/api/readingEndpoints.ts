@@ -1,6 +1,5 @@
-import { log } from '../utils/log';
-import { DataRequestCore as Core, errorText } from './DataRequestCore';
-import { bodyText } from './HttpClient';
+import type { DataRequestCore } from './DataRequestCore';
+import { fixedAnswerFailure, plainFailure } from './decodeAnswer';
 import { RandomCardsResponse } from './RandomCardsResponse';
 import { RewriteQuestionResponse } from './RewriteQuestionResponse';
 import { SpreadListResponse, SpreadRecommendationResponse } from './SpreadResponses';
@@ -8,59 +7,44 @@ import { SpreadListResponse, SpreadRecommendationResponse } from './SpreadRespon
 /** Endpoints of the reading flow: question check, spreads, the server's draw. No dumps. */
 
 /** Failures carry the error's text as message (e.g. "HTTP 500: …", "Request timeout after 30 seconds"). */
-export async function rewriteQuestion(question: string): Promise<RewriteQuestionResponse> {
-  try {
-    const response = await Core.makeGetRequest('api/biz/rewriteQuestion', { question }, true);
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${bodyText(response)}`);
-    const json = Core.parseEnvelope(response);
-    Core.checkEnvelopeCode(json);
-    return RewriteQuestionResponse.fromJson(json);
-  } catch (error) {
-    log('rewriteQuestion 请求失败:', error);
-    return RewriteQuestionResponse.failure(errorText(error));
-  }
+export function rewriteQuestion(core: DataRequestCore, question: string): Promise<RewriteQuestionResponse> {
+  return core.request({
+    send: () => core.makeGetRequest('api/biz/rewriteQuestion', { question }, true),
+    decode: RewriteQuestionResponse.fromJson,
+    failed: plainFailure('rewriteQuestion 请求失败:', RewriteQuestionResponse.failure),
+  });
 }
 
 /** Always a record, so the caller can fall back to its default spread. */
-export async function getRecommendedSpread(question: string): Promise<SpreadRecommendationResponse> {
-  try {
-    const response = await Core.makeGetRequest('api/biz/recommendSpread', { question }, true);
-    return Core.handleResponse(
-      response,
-      SpreadRecommendationResponse.fromJson,
-      () => SpreadRecommendationResponse.failure(),
-      'getRecommendedSpread',
-    );
-  } catch (error) {
-    log('getRecommendedSpread 请求异常:', error);
-    return SpreadRecommendationResponse.failure();
-  }
+export function getRecommendedSpread(
+  core: DataRequestCore,
+  question: string,
+): Promise<SpreadRecommendationResponse> {
+  const failure = () => SpreadRecommendationResponse.failure();
+  return core.request({
+    send: () => core.makeGetRequest('api/biz/recommendSpread', { question }, true),
+    decode: SpreadRecommendationResponse.fromJson,
+    failed: fixedAnswerFailure('getRecommendedSpread', failure, 'getRecommendedSpread 请求异常:', failure),
+  });
 }
 
-export async function getAllSpreads(): Promise<SpreadListResponse> {
-  try {
-    const response = await Core.makePostRequest('api/biz/spreads', null, true);
-    return Core.handleResponse(
-      response,
-      SpreadListResponse.fromJson,
-      () => SpreadListResponse.failure(),
+export function getAllSpreads(core: DataRequestCore): Promise<SpreadListResponse> {
+  return core.request({
+    send: () => core.makePostRequest('api/biz/spreads', null, true),
+    decode: SpreadListResponse.fromJson,
+    failed: fixedAnswerFailure(
       'getAllSpreads',
-    );
-  } catch (error) {
-    log('getAllSpreads 请求异常:', error);
-    return SpreadListResponse.failure(`网络请求失败: ${errorText(error)}`);
-  }
+      () => SpreadListResponse.failure(),
+      'getAllSpreads 请求异常:',
+      (text) => SpreadListResponse.failure(`网络请求失败: ${text}`),
+    ),
+  });
 }
 
-export async function getRandomCards(): Promise<RandomCardsResponse> {
-  try {
-    const response = await Core.makeGetRequest('api/biz/getRandomCards', null, true);
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${bodyText(response)}`);
-    const json = Core.parseEnvelope(response);
-    Core.checkEnvelopeCode(json);
-    return RandomCardsResponse.fromJson(json);
-  } catch (error) {
-    log('getRandomCards 请求失败:', error);
-    return RandomCardsResponse.failure();
-  }
+export function getRandomCards(core: DataRequestCore): Promise<RandomCardsResponse> {
+  return core.request({
+    send: () => core.makeGetRequest('api/biz/getRandomCards', null, true),
+    decode: RandomCardsResponse.fromJson,
+    failed: plainFailure('getRandomCards 请求失败:', () => RandomCardsResponse.failure()),
+  });
 }

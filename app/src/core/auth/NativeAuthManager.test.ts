@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsLoginData, VerifyAccessTokenResponse } from '../api/AuthResponses';
-import { DataRequestService } from '../api/DataRequestService';
+import { api } from '../api/api';
 import { UserManager } from '../managers/UserManager';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { NavigatorState } from '../navigation/NavigatorState';
@@ -151,9 +151,7 @@ describe('token handling', () => {
 
   it('stores the session, closes the page, then asks for the missing profile', async () => {
     const nam = await ready();
-    const verify = vi
-      .spyOn(DataRequestService, 'verifyLoginAccessToken')
-      .mockResolvedValue(answer(0, '', login));
+    const verify = vi.spyOn(api(), 'verifyLoginAccessToken').mockResolvedValue(answer(0, '', login));
     await nam.startOneClickLogin();
     emit({
       eventType: 'onTokenSuccess',
@@ -182,7 +180,7 @@ describe('token handling', () => {
     ['a refusal', answer(1001, 'token已失效', null), 'Token验证失败: token已失效'],
   ])('%s stores nothing and closes the page', async (_n, reply, error) => {
     const nam = await ready();
-    vi.spyOn(DataRequestService, 'verifyLoginAccessToken').mockResolvedValue(reply);
+    vi.spyOn(api(), 'verifyLoginAccessToken').mockResolvedValue(reply);
     emit({ eventType: 'onTokenSuccess', code: 0, message: '', data: { token: 't' } });
     await vi.waitFor(() => expect(methodCalls()).toContain('quitLoginPage'));
     expect(nam.lastError).toBe(error);

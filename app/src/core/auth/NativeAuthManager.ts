@@ -8,7 +8,7 @@ import type { NumberAuthEvent } from './NumberAuthEvent';
 import { SnackBarUtil } from '../utils/SnackBarUtil';
 import { routes } from '../navigation/routes';
 import { topScreenHandle } from './topScreenHandle';
-import { DataRequestService } from '../api/DataRequestService';
+import { api } from '../api/api';
 
 /** The carrier one-click login state; reacts to the native events and verifies the token with the server. */
 export class NativeAuthManager extends ChangeNotifier {
@@ -253,7 +253,7 @@ export class NativeAuthManager extends ChangeNotifier {
       log(
         'NativeAuthManager: 获取Token成功, token(length): ' + token.length + ', 运营商: ' + (carrier ?? ''),
       );
-      const answer = await DataRequestService.verifyLoginAccessToken(token);
+      const answer = await api().verifyLoginAccessToken(token);
       if (answer.code !== 0 || !answer.data) {
         this.lastError = 'Token验证失败: ' + answer.message;
         log('NativeAuthManager: ' + this.lastError);
@@ -268,7 +268,7 @@ export class NativeAuthManager extends ChangeNotifier {
           sessionId: d.sessionId,
         });
         // A one-click login ends the login flow a 401 may have opened; only the SMS screens would clear it.
-        DataRequestService.setLoginFlowState(false);
+        api().setLoginFlowState(false);
         try {
           await UserManager.instance.refreshUserProfile();
         } catch (e) {

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
-import { DataRequestService } from '../api/DataRequestService';
+import { api } from '../api/api';
 
 /** The profile record of the server, as far as this store reads it. */
-export interface UserProfileFields {
+interface UserProfileFields {
   id: number;
   mobile: string;
   name?: string | null;
@@ -20,7 +20,7 @@ export interface ProfileAnswer {
 }
 
 /** What a login hands over: built by the caller from the login record. */
-export interface LoginData {
+interface LoginData {
   sessionId?: unknown;
   userId?: unknown;
   mobile?: unknown;
@@ -42,7 +42,7 @@ const K = {
 } as const;
 
 /** Server gender (1 male, anything else female) as the text the app stores; absent stays absent. */
-export function genderText(gender: number | null | undefined): string | undefined {
+function genderText(gender: number | null | undefined): string | undefined {
   if (gender === null || gender === undefined) return undefined;
   return gender === 1 ? '男' : '女';
 }
@@ -72,7 +72,7 @@ export class UserManager extends ChangeNotifier {
   }
 
   /** Fetches the profile record; tests hand in their own. */
-  static profileFetcher: () => Promise<ProfileAnswer> = () => DataRequestService.getCurrentUserProfile();
+  static profileFetcher: () => Promise<ProfileAnswer> = () => api().getCurrentUserProfile();
 
   isInitialized = false;
   isLoggedIn = false;
@@ -101,7 +101,7 @@ export class UserManager extends ChangeNotifier {
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
     // The API client reads the bearer token from here and, after a 401, clears the session.
-    DataRequestService.setSessionAccess(this);
+    api().setSessionAccess(this);
     try {
       const loggedIn = (await this.prefs.getBool(K.isLoggedIn)) ?? false;
       if (loggedIn) {

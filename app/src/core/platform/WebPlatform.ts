@@ -7,7 +7,6 @@ import type {
   Gallery,
   Haptics,
   HapticStrength,
-  Keyboard,
   LaunchMode,
   Orientation,
   PackageInfo,
@@ -19,11 +18,13 @@ import type {
   WechatSdk,
 } from './Platform';
 import { settings } from '../config/buildSettings';
+import { AppTheme } from '../theme/AppTheme';
 import { WebPreferences } from './WebPreferences';
 import { WebSecureStore } from './WebSecureStore';
 import { webEventChannel, webMethodChannel } from './webChannels';
 import { isDialUrl } from './dialUrl';
 import { webBackInterceptor } from './webBackInterceptor';
+import { webKeyboard } from './webKeyboard';
 
 const device = {
   async getDetails() {
@@ -102,46 +103,6 @@ const clipboard = {
   },
 } satisfies Clipboard;
 
-/**
- * The page resizes with the keyboard (`interactive-widget=resizes-content`), as the phone's window does;
- * the keyboard's height is how far the visible height has dropped below the tallest seen at this width.
- */
-let baseline = { width: 0, height: 0 };
-function keyboardHeightNow(): number {
-  const vv = window.visualViewport;
-  const height = vv ? vv.height + vv.offsetTop : window.innerHeight;
-  const width = window.innerWidth;
-  if (width !== baseline.width) baseline = { width, height };
-  else if (height > baseline.height) baseline.height = height;
-  const covered = baseline.height - height;
-  return covered > 0 ? Math.round(covered) : 0;
-}
-
-const keyboard = {
-  onHeightChange(listener: (height: number) => void) {
-    const target: EventTarget = window.visualViewport ?? window;
-    let last = keyboardHeightNow();
-    const onResize = () => {
-      const h = keyboardHeightNow();
-      if (h !== last) {
-        last = h;
-        listener(h);
-      }
-    };
-    target.addEventListener('resize', onResize);
-    target.addEventListener('scroll', onResize);
-    return () => {
-      target.removeEventListener('resize', onResize);
-      target.removeEventListener('scroll', onResize);
-    };
-  },
-  currentHeight: keyboardHeightNow,
-  async hide() {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  },
-} satisfies Keyboard;
-
 const systemBars = { async setStyle() {} } satisfies SystemBars;
 const orientation = { async lockPortrait() {} } satisfies Orientation;
 
@@ -207,8 +168,9 @@ const processExit = {
     window.setInterval = (() => 0) as unknown as typeof window.setInterval;
     const html = document.documentElement;
     html.innerHTML = '<head><title>Sorrela</title></head><body></body>';
-    html.style.background = '#08091E';
-    document.body.style.cssText = 'margin:0;background:#08091E;min-height:100vh';
+    const splash = AppTheme.lightTheme.palette.splash;
+    html.style.background = splash;
+    document.body.style.cssText = `margin:0;background:${splash};min-height:100vh`;
     document.body.setAttribute('data-exited', 'true');
     window.stop();
   },
@@ -291,7 +253,7 @@ export function createWebPlatform(): Platform {
     channels,
     urlLauncher,
     clipboard,
-    keyboard,
+    keyboard: webKeyboard(),
     systemBars,
     orientation,
     lifecycle,

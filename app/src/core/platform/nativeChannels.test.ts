@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsLoginData, VerifyAccessTokenResponse } from '../api/AuthResponses';
-import { DataRequestService } from '../api/DataRequestService';
+import { api } from '../api/api';
 import { TarotShareController } from '../../features/tarot/share/TarotShareController';
 import { LoginManager } from '../auth/LoginManager';
 import { NativeAuthManager } from '../auth/NativeAuthManager';
@@ -151,7 +151,7 @@ describe('one-click login over the NumberAuth plugin', () => {
 
   it('a token from the carrier page logs the user in and closes the page', async () => {
     const verify = vi
-      .spyOn(DataRequestService, 'verifyLoginAccessToken')
+      .spyOn(api(), 'verifyLoginAccessToken')
       .mockResolvedValue(
         new VerifyAccessTokenResponse(0, '', new SmsLoginData(42, '13812345678', 'sess', false)),
       );

@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { DataRequestService } from '../api/DataRequestService';
+import { api } from '../api/api';
+import { freshApi } from '../api/testing/freshApi';
 import { createCapacitorPlatform } from './CapacitorPlatform';
 import { installPlatform, platform } from './currentPlatform';
 import type { NativeHttpRequest } from './Platform';
@@ -25,20 +26,20 @@ beforeEach(() => {
   });
   localStorage.clear();
   http.seen.length = 0;
-  DataRequestService.resetForTesting();
+  freshApi();
   installPlatform(createCapacitorPlatform());
 });
 
 afterEach(() => {
-  DataRequestService.resetForTesting();
+  freshApi();
   vi.restoreAllMocks();
 });
 
 it('carries the API request and the proxy to the plugin', async () => {
   expect(platform().nativeHttp).toBeDefined();
-  await DataRequestService.initialize();
-  await DataRequestService.updateProxyConfig(true, '192.168.3.9', 8888);
-  const res = await DataRequestService.makePostRequest('api/biz/spreads', { a: 1 });
+  await api().initialize();
+  await api().updateProxyConfig(true, '192.168.3.9', 8888);
+  const res = await api().makePostRequest('api/biz/spreads', { a: 1 });
   expect(new TextDecoder().decode(res.bodyBytes)).toBe('{"code":0,"message":"好"}');
   expect(http.seen).toHaveLength(1);
   expect(http.seen[0]).toMatchObject({

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
 import { documentUrl } from '../../core/config/buildSettings';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { ErrorHandler } from '../../core/utils/ErrorHandler';
@@ -36,10 +36,10 @@ export function PhoneLoginScreen() {
   const handedOver = useRef(false);
 
   useEffect(() => {
-    DataRequestService.setLoginFlowState(true);
+    api().setLoginFlowState(true);
     return () => {
       // Handing over to the code screen keeps the flow open; that screen clears it when it closes.
-      if (!handedOver.current) DataRequestService.setLoginFlowState(false);
+      if (!handedOver.current) api().setLoginFlowState(false);
     };
   }, []);
 
@@ -58,7 +58,7 @@ export function PhoneLoginScreen() {
     setSending(true);
     try {
       log('[PhoneLoginScreen] 发送验证码');
-      const result = await DataRequestService.sendSms(number);
+      const result = await api().sendSms(number);
       if (!screen.isMounted()) return;
       if (result.code !== 0) {
         SnackBarUtil.showError(screen, result.message);

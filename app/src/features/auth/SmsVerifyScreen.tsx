@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { ErrorHandler } from '../../core/utils/ErrorHandler';
 import { NativeAuthManager } from '../../core/auth/NativeAuthManager';
@@ -41,13 +41,13 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
   }, []);
 
   useEffect(() => {
-    DataRequestService.setLoginFlowState(true);
+    api().setLoginFlowState(true);
     // Coming back to a code sent moments ago continues its countdown instead of starting a new one.
     startCountdown(smsSendClock.secondsLeft(phone) || RESEND_SECONDS);
     boxes.current[0]?.focus();
     return () => {
       if (timer.current) clearInterval(timer.current);
-      DataRequestService.setLoginFlowState(false);
+      api().setLoginFlowState(false);
     };
   }, [startCountdown, phone]);
 
@@ -61,7 +61,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
     setVerifying(true);
     try {
       log('[SmsVerifyScreen] 开始验证, code(length): ' + code.length);
-      const result = await DataRequestService.verifySms(code, phone);
+      const result = await api().verifySms(code, phone);
       if (!screen.isMounted()) return;
       if (result.code !== 0 || !result.data) {
         SnackBarUtil.showError(screen, result.message);
@@ -88,7 +88,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
       });
       await UserManager.instance.refreshUserProfile();
       if (screen.isMounted()) {
-        DataRequestService.setLoginFlowState(false);
+        api().setLoginFlowState(false);
         SnackBarUtil.showSuccess(screen, '登录成功');
         screen.navigator.pop(true);
         void NativeAuthManager.instance.checkUserInfoCollection();
@@ -151,7 +151,7 @@ export function SmsVerifyScreen({ phone }: { phone: string }) {
   const resend = async () => {
     if (countdown !== 0) return;
     try {
-      const result = await DataRequestService.sendSms(phone);
+      const result = await api().sendSms(phone);
       if (!screen.isMounted()) return;
       if (result.code !== 0) {
         SnackBarUtil.showError(screen, result.message);

@@ -15,7 +15,8 @@ import { MotionPreference } from '../../core/theme/MotionPreference';
 import { HeaderInfoUtil } from '../../core/utils/HeaderInfoUtil';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { SendSmsResponse, SmsLoginData, VerifySmsResponse } from '../../core/api/AuthResponses';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
+import type { DataRequestService } from '../../core/api/DataRequestService';
 import { ProfileTab } from '../../quarn_main/ProfileTab';
 import { isValidPhone, phoneDigits, PhoneLoginScreen } from './PhoneLoginScreen';
 import { SmsVerifyScreen } from './SmsVerifyScreen';
@@ -39,7 +40,7 @@ beforeEach(() => {
   HeaderInfoUtil.resetForTesting();
   SnackBarUtil.resetForTesting();
   SnackBarUtil.layer.attached = true;
-  DataRequestService.setLoginFlowState(false);
+  api().setLoginFlowState(false);
   smsSendClock.resetForTesting();
   loginNotice.take();
   UserManager.profileFetcher = async () => ({ code: -1, message: '网络请求失败' });
@@ -71,16 +72,14 @@ describe('phone number rules', () => {
 describe('PhoneLoginScreen', () => {
   it('sets the login-flow flag while open and clears it when abandoned', async () => {
     const nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
-    expect(DataRequestService.isLoginFlowActive).toBe(true);
+    expect(api().isLoginFlowActive).toBe(true);
     act(() => nav.pop());
     await wait(320);
-    expect(DataRequestService.isLoginFlowActive).toBe(false);
+    expect(api().isLoginFlowActive).toBe(false);
   });
 
   it('declining the agreement sends nothing; agreeing ticks the box and sends at once', async () => {
-    const send = vi
-      .spyOn(DataRequestService, 'sendSms')
-      .mockResolvedValue(new SendSmsResponse(0, 'ok', null));
+    const send = vi.spyOn(api(), 'sendSms').mockResolvedValue(new SendSmsResponse(0, 'ok', null));
     const nav = mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
     fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
     fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
@@ -96,7 +95,7 @@ describe('PhoneLoginScreen', () => {
     expect(send).toHaveBeenCalledWith('13812345678');
     expect(nav.top?.route.name).toBe('SmsVerifyScreen');
     expect(nav.stack.map((e) => e.route.name)).toEqual(['below', 'SmsVerifyScreen']);
-    expect(DataRequestService.isLoginFlowActive).toBe(true);
+    expect(api().isLoginFlowActive).toBe(true);
   });
 });
 
@@ -107,13 +106,13 @@ describe('PhoneLoginScreen after the server ended the session', () => {
     await um.initialize();
     await um.saveLoginInfo('s', { sessionId: 's', userId: 9, mobile: '13812345678' });
     vi.spyOn(LoginManager.instance, 'startSmartLoginWithAutoContext').mockResolvedValue(true);
-    DataRequestService.setLoginFlowState(false);
-    await DataRequestService.checkCodeNeedLogin(401);
+    api().setLoginFlowState(false);
+    await api().checkCodeNeedLogin(401);
     await wait(50);
     mount(() => <PhoneLoginScreen />, 'PhoneLoginScreen');
     expect(screen.getByRole('status').textContent).toBe('登录已过期，请重新登录');
     expect((screen.getByLabelText('手机号') as HTMLInputElement).value).toBe('13812345678');
-    DataRequestService.setReloginHandler(null);
+    api().setReloginHandler(null);
   });
 
   it('opened by the user, it has neither the notice nor a number', () => {
@@ -128,9 +127,7 @@ describe('leaving the code screen and coming back', () => {
     let now = 1_000_000;
     smsSendClock.now = () => now;
     try {
-      const send = vi
-        .spyOn(DataRequestService, 'sendSms')
-        .mockResolvedValue(new SendSmsResponse(0, 'ok', null));
+      const send = vi.spyOn(api(), 'sendSms').mockResolvedValue(new SendSmsResponse(0, 'ok', null));
       const submit = async (nav: NavigatorState) => {
         fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13812345678' } });
         fireEvent.click(screen.getByRole('checkbox'));
@@ -155,7 +152,7 @@ describe('leaving the code screen and coming back', () => {
       await submit(nav);
       expect(send).toHaveBeenCalledTimes(2);
       // A code that logged in is spent: logging in again within the countdown sends a new one.
-      vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(
+      vi.spyOn(api(), 'verifySms').mockResolvedValue(
         new VerifySmsResponse(0, 'ok', new SmsLoginData(7, '13812345678', 'sid', false)),
       );
       for (const [i, d] of ['1', '2', '3', '4'].entries())
@@ -178,10 +175,8 @@ describe('SmsVerifyScreen', () => {
   const boxes = () => [1, 2, 3, 4].map((i) => screen.getByLabelText(`验证码第${i}位`) as HTMLInputElement);
 
   it('verifies once the fourth box is filled, and only once while it runs', async () => {
-    let answer!: (v: Awaited<ReturnType<typeof DataRequestService.verifySms>>) => void;
-    const verify = vi
-      .spyOn(DataRequestService, 'verifySms')
-      .mockImplementation(() => new Promise((r) => (answer = r)));
+    let answer!: (v: Awaited<ReturnType<DataRequestService['verifySms']>>) => void;
+    const verify = vi.spyOn(api(), 'verifySms').mockImplementation(() => new Promise((r) => (answer = r)));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
     for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i]!, { target: { value: d } });
@@ -202,7 +197,7 @@ describe('SmsVerifyScreen', () => {
   });
 
   it('a success without data is a failure showing the message', async () => {
-    vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(new VerifySmsResponse(0, '登录异常', null));
+    vi.spyOn(api(), 'verifySms').mockResolvedValue(new VerifySmsResponse(0, '登录异常', null));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
     for (const [i, d] of ['1', '2', '3', '4'].entries()) fireEvent.change(b[i]!, { target: { value: d } });
@@ -213,9 +208,7 @@ describe('SmsVerifyScreen', () => {
   });
 
   it('a pasted code fills the boxes from the one it lands in', async () => {
-    const verify = vi
-      .spyOn(DataRequestService, 'verifySms')
-      .mockResolvedValue(new VerifySmsResponse(1, 'x', null));
+    const verify = vi.spyOn(api(), 'verifySms').mockResolvedValue(new VerifySmsResponse(1, 'x', null));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     fireEvent.change(boxes()[0]!, { target: { value: '4 8 1 5' } });
     expect(boxes().map((x) => x.value)).toEqual(['4', '8', '1', '5']);
@@ -224,7 +217,7 @@ describe('SmsVerifyScreen', () => {
   });
 
   it('keys typed before the focus moves land in the next boxes; a key in a filled box afterwards replaces it', async () => {
-    vi.spyOn(DataRequestService, 'verifySms').mockResolvedValue(new VerifySmsResponse(1, 'x', null));
+    vi.spyOn(api(), 'verifySms').mockResolvedValue(new VerifySmsResponse(1, 'x', null));
     mount(() => <SmsVerifyScreen phone="13812345678" />, 'SmsVerifyScreen');
     const b = boxes();
     fireEvent.change(b[0]!, { target: { value: '7' } });

@@ -3,7 +3,7 @@ import { settings } from '../../core/config/buildSettings';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { DEFAULT_PROXY_PORT, checkProxyToEnable, proxyValuesToDisable } from './proxyInput';
 import './DeveloperSettingsScreen.css';
@@ -26,8 +26,8 @@ export function DeveloperSettingsScreen() {
 
   useEffect(() => {
     try {
-      const env = DataRequestService.getCurrentEnvironmentInfo();
-      const proxy = DataRequestService.getCurrentProxyInfo();
+      const env = api().getCurrentEnvironmentInfo();
+      const proxy = api().getCurrentProxyInfo();
       const isTest = env.isTestEnvironment ?? false;
       const enabled = proxy.proxyEnabled ?? false;
       const proxyHost = proxy.proxyHost ?? settings().defaultProxyHost;
@@ -50,10 +50,10 @@ export function DeveloperSettingsScreen() {
 
   const toggleEnvironment = async (isTest: boolean) => {
     try {
-      await DataRequestService.updateEnvironment(isTest);
+      await api().updateEnvironment(isTest);
       if (!screen.isMounted()) return;
       setTest(isTest);
-      setBaseUrl(DataRequestService.getCurrentEnvironmentInfo().baseUrl ?? '');
+      setBaseUrl(api().getCurrentEnvironmentInfo().baseUrl ?? '');
       log(`${TAG} 环境已切换到: ${envName(isTest)}`);
       SnackBarUtil.showSuccess(screen, `已切换到${envName(isTest)}，立即生效`);
     } catch (e) {
@@ -75,7 +75,7 @@ export function DeveloperSettingsScreen() {
       values = proxyValuesToDisable(host, port, settings().defaultProxyHost);
     }
     try {
-      await DataRequestService.updateProxyConfig(enable, values.host, values.port);
+      await api().updateProxyConfig(enable, values.host, values.port);
       if (!screen.isMounted()) return;
       setProxyEnabled(enable);
       setApplied(values);
@@ -89,7 +89,7 @@ export function DeveloperSettingsScreen() {
     }
   };
 
-  const urls = DataRequestService.environmentUrls();
+  const urls = api().environmentUrls();
   const options = [
     { isTest: false, url: urls.production },
     { isTest: true, url: urls.test },
@@ -130,7 +130,7 @@ export function DeveloperSettingsScreen() {
             <h2 className="dev-card-title">
               <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
                 <path
-                  fill="#6c63ff"
+                  style={{ fill: 'var(--color-primary)' }}
                   d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm6.93 6h-2.95a15.7 15.7 0 0 0-1.38-3.56A8.03 8.03 0 0 1 18.93 8zM12 4.04c.83 1.2 1.48 2.53 1.91 3.96h-3.82c.43-1.43 1.08-2.76 1.91-3.96zM4.26 14a8.2 8.2 0 0 1 0-4h3.38a16.5 16.5 0 0 0 0 4H4.26zm.81 2h2.95c.32 1.25.78 2.45 1.38 3.56A7.99 7.99 0 0 1 5.07 16zm2.95-8H5.07a7.99 7.99 0 0 1 4.33-3.56A15.7 15.7 0 0 0 8.02 8zM12 19.96A14.1 14.1 0 0 1 10.09 16h3.82A14.1 14.1 0 0 1 12 19.96zM14.34 14H9.66a14.7 14.7 0 0 1 0-4h4.68a14.7 14.7 0 0 1 0 4zm.25 5.56c.6-1.11 1.06-2.31 1.38-3.56h2.95a8.03 8.03 0 0 1-4.33 3.56zM16.36 14a16.5 16.5 0 0 0 0-4h3.38a8.2 8.2 0 0 1 0 4h-3.38z"
                 />
               </svg>

@@ -7,7 +7,7 @@ import { NavigatorState } from '../../core/navigation/NavigatorState';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { route } from '../../core/navigation/Route';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
 import { FeedbackScreen } from './FeedbackScreen';
 
 beforeEach(() => {
@@ -23,7 +23,7 @@ afterEach(() => {
 
 it('logged out, sending asks for the login first and keeps what was typed', async () => {
   const login = vi.spyOn(LoginManager.instance, 'startSmartLogin').mockResolvedValue(true);
-  const submit = vi.spyOn(DataRequestService, 'submitFeedback');
+  const submit = vi.spyOn(api(), 'submitFeedback');
   const nav = new NavigatorState(route(() => <FeedbackScreen />, 'FeedbackScreen', 'none'));
   navigatorKey.current = nav;
   render(<NavigatorView navigator={nav} />);

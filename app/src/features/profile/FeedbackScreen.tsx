@@ -4,7 +4,7 @@ import { UserManager } from '../../core/managers/UserManager';
 import { useScreen } from '../../core/navigation/ScreenHandle';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { log } from '../../core/utils/log';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
 import { CustomAppBar } from '../../shared/CustomAppBar';
 import { joinFeedback } from './feedbackText';
 import './supportStyles.css';
@@ -34,7 +34,7 @@ export function FeedbackScreen() {
     submitting.current = true;
     setSubmitting(true);
     try {
-      const res = await DataRequestService.submitFeedback(text);
+      const res = await api().submitFeedback(text);
       if (!screen.isMounted()) return;
       if (res.code === 0) {
         SnackBarUtil.showSuccess(screen, res.data || '反馈提交成功，感谢您的意见！');

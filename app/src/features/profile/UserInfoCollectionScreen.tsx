@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { DataRequestService } from '../../core/api/DataRequestService';
+import { api } from '../../core/api/api';
 import { UserProfileRequest } from '../../core/api/UserProfileResponse';
 import { SnackBarUtil } from '../../core/utils/SnackBarUtil';
 import { ErrorHandler } from '../../core/utils/ErrorHandler';
@@ -32,7 +32,7 @@ export function UserInfoCollectionScreen() {
     try {
       const idText = UserManager.instance.userId ?? '';
       if (!/^\d+$/.test(idText)) throw new Error('FormatException: 无效的用户ID: ' + idText);
-      const result = await DataRequestService.saveUserProfile(
+      const result = await api().saveUserProfile(
         UserProfileRequest.withGenderText(Number(idText), trimmed, gender),
       );
       if (!screen.isMounted()) return;

@@ -1,5 +1,6 @@
 // Chinese word segmentation with part-of-speech tags. The dictionary ships inside the package, so nothing is
-// fetched at run time; it is loaded once, on first use (about 0.1 s), with the words of this domain added.
+// fetched at run time; it is loaded once (0.1–0.2 s of the event loop), with the words of this domain added, by
+// `loadSegmenter` before the server takes requests, so that no request waits behind the load.
 import { Jieba } from '@node-rs/jieba';
 import { dict } from '@node-rs/jieba/dict';
 
@@ -93,6 +94,11 @@ const domainWords = [
 ];
 
 let jieba: Jieba | null = null;
+
+/** Loads the dictionary now if it is not loaded yet; otherwise the first question to need it pays the load. */
+export function loadSegmenter(): void {
+  segmenter();
+}
 
 function segmenter(): Jieba {
   if (!jieba) {

@@ -9,14 +9,14 @@ import type { FakePlatform } from '../../../core/platform/FakePlatform';
 import { platform } from '../../../core/platform/currentPlatform';
 import { GlobalQuestionService } from '../../../core/services/GlobalQuestionService';
 import { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import { DivinationQuestionProcessScreen } from './DivinationQuestionProcessScreen';
 
 const answer = (data: object | null, code = 0, message = '') =>
   RewriteQuestionResponse.fromJson({ code, message, data });
 
 function open(question: string, answers: { at: number; record: ReturnType<typeof answer> }[]) {
-  const spy = vi.spyOn(DataRequestService, 'rewriteQuestion');
+  const spy = vi.spyOn(api(), 'rewriteQuestion');
   for (const a of answers)
     spy.mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(a.record), a.at)));
   const nav = new NavigatorState(route(() => <div />, 'Home'));
@@ -44,8 +44,8 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
-  vi.spyOn(DataRequestService, 'getAllSpreads').mockReturnValue(new Promise(() => {}));
-  vi.spyOn(DataRequestService, 'getRecommendedSpread').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(api(), 'getAllSpreads').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(api(), 'getRecommendedSpread').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
   cleanup();
@@ -177,8 +177,8 @@ describe('DivinationQuestionProcessScreen', () => {
       act(() => screen.getByRole('button', { name: '返回提问' }).click());
       await advance(1000);
       expect(topName(nav)).toBe('DivinationAskContentScreen');
-      expect(DataRequestService.getAllSpreads).not.toHaveBeenCalled();
-      expect(DataRequestService.getRecommendedSpread).not.toHaveBeenCalled();
+      expect(api().getAllSpreads).not.toHaveBeenCalled();
+      expect(api().getRecommendedSpread).not.toHaveBeenCalled();
     });
   });
 });

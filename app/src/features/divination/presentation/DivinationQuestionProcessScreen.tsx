@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import type { RewriteQuestionResponse } from '../../../core/api/RewriteQuestionResponse';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
@@ -103,7 +103,7 @@ export function DivinationQuestionProcessScreen({ question }: { question: string
     startTime.current = Date.now();
     let record: RewriteQuestionResponse;
     try {
-      record = await DataRequestService.rewriteQuestion(question);
+      record = await api().rewriteQuestion(question);
     } catch (e) {
       log(`${TAG} - 问题分析失败: ${String(e)}`);
       await ensureMinimumLoadingTime();

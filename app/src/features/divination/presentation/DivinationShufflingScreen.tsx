@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import type { RandomCardsResponse } from '../../../core/api/RandomCardsResponse';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
@@ -127,25 +127,27 @@ export function DivinationShufflingScreen({ spread, question }: { spread: Spread
     waitingToLeadOn.current = false;
     setLoading(true);
     setErrorMessage(null);
-    DataRequestService.getRandomCards().then(
-      (answer) => {
-        if (!screen.isMounted()) return;
-        setLoading(false);
-        recordRef.current = answer;
-        if (!isSuccess(answer)) {
-          setErrorMessage(answer.message);
-          waitingToLeadOn.current = false;
-          return;
-        }
-        GlobalRandomCardsService.instance.randomCards = answer;
-        if (waitingToLeadOn.current) handleShuffleComplete();
-      },
-      (e: unknown) => {
-        if (!screen.isMounted()) return;
-        setLoading(false);
-        setErrorMessage(`网络请求失败：${String(e)}`);
-      },
-    );
+    api()
+      .getRandomCards()
+      .then(
+        (answer) => {
+          if (!screen.isMounted()) return;
+          setLoading(false);
+          recordRef.current = answer;
+          if (!isSuccess(answer)) {
+            setErrorMessage(answer.message);
+            waitingToLeadOn.current = false;
+            return;
+          }
+          GlobalRandomCardsService.instance.randomCards = answer;
+          if (waitingToLeadOn.current) handleShuffleComplete();
+        },
+        (e: unknown) => {
+          if (!screen.isMounted()) return;
+          setLoading(false);
+          setErrorMessage(`网络请求失败：${String(e)}`);
+        },
+      );
   };
 
   const started = useRef(false);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpreadRecommendationResponse } from '../../../core/api/SpreadResponses';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import { explanationFor, fetchRecommendation } from './DivinationSpreadSelectScreen';
 import { SpreadInfo } from './SpreadInfo';
 
@@ -19,7 +19,7 @@ const rec = (reason: string | null) =>
 describe('fetchRecommendation', () => {
   it('ignores a recommendation that answers after 10 s', async () => {
     vi.useFakeTimers();
-    vi.spyOn(DataRequestService, 'getRecommendedSpread').mockReturnValue(
+    vi.spyOn(api(), 'getRecommendedSpread').mockReturnValue(
       new Promise((r) => setTimeout(() => r(rec('适合你')), 10_001)),
     );
     const answer = fetchRecommendation('我的工作');
@@ -31,12 +31,12 @@ describe('fetchRecommendation', () => {
     ['a failure record', SpreadRecommendationResponse.failure()],
     ['no data', SpreadRecommendationResponse.fromJson({ code: 0, message: '' })],
   ])('answers none for %s', async (_, record) => {
-    vi.spyOn(DataRequestService, 'getRecommendedSpread').mockResolvedValue(record);
+    vi.spyOn(api(), 'getRecommendedSpread').mockResolvedValue(record);
     expect(await fetchRecommendation('我的工作')).toBeNull();
   });
 
   it('asks nothing without a question', async () => {
-    const spy = vi.spyOn(DataRequestService, 'getRecommendedSpread');
+    const spy = vi.spyOn(api(), 'getRecommendedSpread');
     expect(await fetchRecommendation('')).toBeNull();
     expect(spy).not.toHaveBeenCalled();
   });

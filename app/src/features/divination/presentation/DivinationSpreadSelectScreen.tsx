@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import { showBottomSheet } from '../../../core/navigation/overlays';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
@@ -33,7 +33,7 @@ export async function fetchRecommendation(
     (r) => (timer = setTimeout(() => r('timeout'), RECOMMENDATION_LIMIT_MS)),
   );
   try {
-    const r = await Promise.race([DataRequestService.getRecommendedSpread(question), timeout]);
+    const r = await Promise.race([api().getRecommendedSpread(question), timeout]);
     if (r === 'timeout') {
       log(`${TAG}: API请求超时`);
       log(`${TAG}: API请求失败: 请求超时`);
@@ -73,7 +73,7 @@ export function DivinationSpreadSelectScreen({ question }: { question?: string }
     const q = GlobalQuestionService.instance.userQuestion;
     setHintStart((sharedHintPosition.value + 1) % 4);
     setLoading(true);
-    const [list, rec] = await Promise.all([DataRequestService.getAllSpreads(), fetchRecommendation(q)]);
+    const [list, rec] = await Promise.all([api().getAllSpreads(), fetchRecommendation(q)]);
     if (!screen.isMounted()) return;
     setLoading(false);
     if (list.code === 0 && list.data.length > 0) {

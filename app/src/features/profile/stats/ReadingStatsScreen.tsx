@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import type { ReadingStatsResponse } from '../../../core/api/JournalResponses';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
@@ -11,7 +11,7 @@ export interface StatsBackend {
   getReadingStats(days: 30 | 90): Promise<ReadingStatsResponse>;
 }
 
-const defaultBackend: StatsBackend = { getReadingStats: (days) => DataRequestService.getReadingStats(days) };
+const defaultBackend: StatsBackend = { getReadingStats: (days) => api().getReadingStats(days) };
 
 const PERIODS = [30, 90] as const;
 const MARK_ROWS = [

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import type { HistoryRecord, ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import { routes } from '../../../core/navigation/routes';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
@@ -16,7 +16,7 @@ export interface StatsReadingsBackend {
 }
 
 const defaultBackend: StatsReadingsBackend = {
-  getTalkSession: (id) => DataRequestService.getTalkSession(id),
+  getTalkSession: (id) => api().getTalkSession(id),
 };
 
 /** The readings behind one figure of "我的塔罗", each reopening in the reading chat. */

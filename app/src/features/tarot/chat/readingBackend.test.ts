@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { freshApi } from '../../../core/api/testing/freshApi';
 import { LoopbackServer } from '../../../core/api/testing/loopbackServer';
 import type { FakePlatform } from '../../../core/platform/FakePlatform';
 import { platform } from '../../../core/platform/currentPlatform';
@@ -15,8 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  DataRequestService.resetForTesting();
-  DataRequestService.overrideBaseUrls(server.url, server.url);
+  freshApi().overrideBaseUrls(server.url, server.url);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const done = (_req: unknown, res: ServerResponse) => {
     res.writeHead(200, { 'Content-Type': 'text/event-stream' });

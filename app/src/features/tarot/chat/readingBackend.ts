@@ -1,4 +1,4 @@
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import type { ReaderTone } from '../../../core/api/interpretationStreams';
 import { TarotDrawResult } from '../../../core/api/RandomCardsResponse';
 import type { SseStream } from '../../../core/api/SseStream';
@@ -30,7 +30,7 @@ export const readingBackend: ReadingBackend = {
   interpretCards: (cards, meanings, positionNames, question, signal) =>
     withTone(
       (tone) =>
-        DataRequestService.interpretCardsSSE(
+        api().interpretCardsSSE(
           cards.map((c) => new TarotDrawResult(c.cardNumber, c.direction)),
           meanings,
           positionNames,
@@ -40,6 +40,6 @@ export const readingBackend: ReadingBackend = {
       signal,
     ),
   followUp: (question, sessionId, signal) =>
-    withTone((tone) => DataRequestService.followUpQuestionSSE(question, sessionId, tone), signal),
-  getQARecords: (sessionId, pageNo) => DataRequestService.getQARecords(sessionId, pageNo),
+    withTone((tone) => api().followUpQuestionSSE(question, sessionId, tone), signal),
+  getQARecords: (sessionId, pageNo) => api().getQARecords(sessionId, pageNo),
 };

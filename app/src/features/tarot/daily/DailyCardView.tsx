@@ -1,6 +1,6 @@
 import { TarotCardsData } from '@sorrela/deck';
 import { useEffect, useState } from 'react';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import { LoginManager } from '../../../core/auth/LoginManager';
 import { UserManager } from '../../../core/managers/UserManager';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
@@ -14,7 +14,7 @@ import './dailyCard.css';
 const REVEALED_KEY = 'daily_card_revealed_on';
 
 const defaultBackend: DailyCardBackend = {
-  getDailyCard: (date) => DataRequestService.getDailyCard(date),
+  getDailyCard: (date) => api().getDailyCard(date),
   revealedOn: () => platform().preferences.getString(REVEALED_KEY),
   setRevealedOn: (date) => platform().preferences.setString(REVEALED_KEY, date),
 };

@@ -1,4 +1,4 @@
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import type { ReadingAccuracy } from '../../../core/api/HistoryResponse';
 import type { ReadingNote } from '../../../core/api/JournalResponses';
 import { showBottomSheet } from '../../../core/navigation/overlays';
@@ -8,7 +8,7 @@ import { ReadingNoteSheet, type NoteSaver } from './ReadingNoteSheet';
 export function showReadingNoteSheet(
   sessionId: number,
   initial: { note?: string; accuracy?: ReadingAccuracy | null; noteTime?: number },
-  save: NoteSaver = (patch) => DataRequestService.saveReadingNote(sessionId, patch),
+  save: NoteSaver = (patch) => api().saveReadingNote(sessionId, patch),
 ): Promise<ReadingNote | undefined> {
   return showBottomSheet<ReadingNote>((close) => (
     <ReadingNoteSheet

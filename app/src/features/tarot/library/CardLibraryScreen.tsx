@@ -1,6 +1,6 @@
 import type { TarotCard } from '@sorrela/deck';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { DataRequestService } from '../../../core/api/DataRequestService';
+import { api } from '../../../core/api/api';
 import type { CardStatsResponse } from '../../../core/api/JournalResponses';
 import { UserManager } from '../../../core/managers/UserManager';
 import { showBottomSheet } from '../../../core/navigation/overlays';
@@ -17,8 +17,8 @@ export interface LibraryBackend extends AppearanceSource {
 }
 
 const defaultBackend: LibraryBackend = {
-  getCardStats: () => DataRequestService.getCardStats(),
-  getTalkSession: (id) => DataRequestService.getTalkSession(id),
+  getCardStats: () => api().getCardStats(),
+  getTalkSession: (id) => api().getTalkSession(id),
 };
 
 /** "牌义图鉴": all 78 cards by arcana and suit, searchable, each opening its sheet with the user's record. */

@@ -250,9 +250,21 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
  */
 export const TILE_CSS_ROWS = 96;
 
-/** A rendered picture as horizontal tiles that together cover exactly `width × height` pixels. */
+/**
+ * A rendered picture as horizontal tiles that together cover exactly `width × height` pixels: either kept
+ * here, or already in the worker that encodes them, with the PNG to come.
+ */
 export interface TiledFrame extends Frame {
   tiles: FrameTile[];
+  png?: Promise<Uint8Array>;
+}
+
+/** Tiles go to the encoder's worker as they are drawn, so that putting the frame together overlaps drawing. */
+let tilesWhileDrawing = true;
+
+/** Development builds (the capture benchmark): hand the tiles over only after the last one, as before. */
+export function setStreamedEncoding(on: boolean): void {
+  tilesWhileDrawing = on;
 }
 
 /** Tile bounds: whole CSS rows in the source, abutting whole pixel rows in the image. */
@@ -311,6 +323,7 @@ export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
     return timed('draw', async () => {
       const { width, height } = imageSizeAt(size, ratio);
       const tiles: FrameTile[] = [];
+      const encoder = typeof Worker === 'function' ? encodePngOffThread(width, height) : null;
       try {
         for (const t of tileRows(size.height, ratio)) {
           const canvas = new OffscreenCanvas(width, t.h);
@@ -318,19 +331,24 @@ export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
           if (!ctx) throw new Error('no 2d context');
           // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
           ctx.drawImage(img, 0, t.cssY, size.width, t.cssH, 0, 0, width, t.h);
-          tiles.push({ y: t.y, bitmap: canvas.transferToImageBitmap() });
+          const tile = { y: t.y, bitmap: canvas.transferToImageBitmap() };
+          if (encoder && tilesWhileDrawing) encoder.add(tile);
+          else tiles.push(tile);
           await nextTask();
         }
       } catch (error) {
+        encoder?.abort();
         for (const t of tiles) t.bitmap.close();
         throw error;
       }
-      return { width, height, tiles };
+      if (!encoder) return { width, height, tiles };
+      for (const t of tiles.splice(0)) encoder.add(t);
+      return { width, height, tiles, png: encoder.end() };
     });
   },
   encode(frame) {
     return timed('encode', async () => {
-      if (typeof Worker === 'function') return encodePngOffThread(frame.width, frame.height, frame.tiles);
+      if (frame.png) return frame.png;
       const canvas = new OffscreenCanvas(frame.width, frame.height);
       const ctx = canvas.getContext('2d')!;
       for (const t of frame.tiles) ctx.drawImage(t.bitmap, 0, t.y);

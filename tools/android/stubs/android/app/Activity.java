@@ -3,11 +3,13 @@
 package android.app;
 import android.content.Context;
 import android.content.Intent;
+import android.content.res.Configuration;
 import android.os.Bundle;
 import android.view.View;
 public class Activity extends Context {
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
     protected void onNewIntent(Intent intent) { throw new RuntimeException("Stub!"); }
+    public void onConfigurationChanged(Configuration newConfig) { throw new RuntimeException("Stub!"); }
     protected void onDestroy() { throw new RuntimeException("Stub!"); }
     public Intent getIntent() { throw new RuntimeException("Stub!"); }
     public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }

@@ -6,4 +6,5 @@ public abstract class WebSettings {
     public abstract void setDomStorageEnabled(boolean flag);
     public abstract void setAllowFileAccess(boolean allow);
     public abstract void setAllowContentAccess(boolean allow);
+    public abstract void setTextZoom(int textZoom);
 }

@@ -3,6 +3,9 @@
 // node_modules/@capacitor/android by tools/android/nativeProject.test.ts; bodies are placeholders.
 package com.getcapacitor;
 
+import android.webkit.WebView;
+
 public class Bridge {
+    public WebView getWebView() { throw new RuntimeException("Stub!"); }
     public void releaseCall(PluginCall call) { throw new RuntimeException("Stub!"); }
 }
