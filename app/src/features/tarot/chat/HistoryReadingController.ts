@@ -7,7 +7,7 @@ import { deckCardFor, DEFAULT_POSITIONS, type ShownReading } from './shownReadin
 import { StoredQAPages } from './StoredQAPages';
 
 /** What the history reading needs of the chat that holds it. */
-export interface HistoryReadingHost {
+interface HistoryReadingHost {
   readonly backend: Pick<ReadingBackend, 'getQARecords'>;
   now(): Date;
   changed(): void;

@@ -14,7 +14,7 @@ export interface ReadingTexts {
 }
 
 /** What the live reading needs of the chat that holds it. */
-export interface LiveReadingHost {
+interface LiveReadingHost {
   readonly backend: Pick<ReadingBackend, 'interpretCards'>;
   texts(): ReadingTexts;
   now(): Date;
@@ -24,7 +24,7 @@ export interface LiveReadingHost {
 }
 
 /** The cards to read: drawn just now for a spread, or those of a stored reading read again. */
-export type LiveCards =
+type LiveCards =
   | {
       kind: 'drawn';
       spread?: ChatSpread;

@@ -20,7 +20,7 @@ export { THINKING } from './FollowUpThread';
 export { NO_CARDS_TEXT, SESSION_ID_FAILURE, type ReadingTexts } from './LiveReadingController';
 export { DEFAULT_POSITIONS } from './shownReading';
 
-export interface ChatOpening {
+interface ChatOpening {
   spread?: ChatSpread;
   question?: string;
   historyRecord?: ChatHistoryRecord;
