@@ -216,6 +216,30 @@ test('at 200 % text on a 360×640 screen every screen of the reading shows all i
   await result.getByRole('button', { name: '查看解读' }).click();
   await expect(chatScreen(page).locator('.chat-main .md-ai-label')).toBeVisible({ timeout: 30_000 });
   await check('reading');
+  await chatScreen(page).getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('tab', { name: '海报分享' })).toBeVisible({ timeout: 15_000 });
+  await check('share');
+  // The screen's own texts grow; the two images keep the type sizes of their fixed layout.
+  const sizes = await page.evaluate(() =>
+    Object.fromEntries(
+      [
+        '.share-tab',
+        '.share-poster .share-question',
+        '.share-poster .share-date',
+        '.share-long .share-question',
+      ].map((s) => [s, getComputedStyle(document.querySelector(s)!).fontSize]),
+    ),
+  );
+  expect(sizes).toEqual({
+    '.share-tab': '30px',
+    '.share-poster .share-question': '18px',
+    '.share-poster .share-date': '12px',
+    '.share-long .share-question': '18px',
+  });
+  await page.getByRole('tab', { name: '长文分享' }).click();
+  await check('share long text');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '海报分享' })).toHaveCount(0);
   await chatScreen(page).getByRole('button', { name: '返回' }).first().click();
   await page.getByRole('tab', { name: '账号' }).click();
   await expect(page.getByRole('button', { name: '退出登录' })).toBeAttached();

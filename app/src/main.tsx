@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     await p.systemBars.setStyle({
       statusBarColor: 'transparent',
       statusBarIcons: 'dark',
-      navigationBarColor: '#FFFFFF',
+      navigationBarColor: AppTheme.lightTheme.navigationBar,
       navigationBarIcons: 'dark',
     });
   } catch (error) {

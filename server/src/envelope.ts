@@ -1,5 +1,5 @@
 // The uniform answer of every JSON endpoint: {code, message, data} over HTTP 200.
-export interface Envelope<T = unknown> {
+interface Envelope<T = unknown> {
   code: number;
   message: string;
   data: T | null;

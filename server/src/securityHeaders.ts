@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isApiPath } from './routes/static.ts';
 
 /** The app's policy with its API servers as connection targets, and no framing at all. */
-export function appPolicy(connectOrigins: string[]): string {
+function appPolicy(connectOrigins: string[]): string {
   const connect = ["'self'", ...new Set(connectOrigins), 'data:', 'blob:'];
   return [
     "default-src 'self'",
@@ -24,7 +24,7 @@ export function appPolicy(connectOrigins: string[]): string {
 }
 
 /** The documents: no scripts, framed only by the app (its own origin, or the Android app's). */
-export function docsPolicy(appOrigins: string[]): string {
+function docsPolicy(appOrigins: string[]): string {
   return [
     "default-src 'none'",
     "style-src 'self' 'unsafe-inline'",
@@ -37,7 +37,7 @@ export function docsPolicy(appOrigins: string[]): string {
 }
 
 /** The path a request was routed by: the matched route, else the path without its query. */
-export function routedPath(req: FastifyRequest): string {
+function routedPath(req: FastifyRequest): string {
   return req.routeOptions.url ?? req.url.split('?')[0] ?? req.url;
 }
 

@@ -1,21 +1,21 @@
 // Checks of the texts users type: lengths as a person counts them, and no broken characters stored.
 import { ApiError } from './envelope.ts';
 
-export const brokenTextMessage = '内容包含无法识别的字符，请修改后重试';
+const brokenTextMessage = '内容包含无法识别的字符，请修改后重试';
 
 /** Characters as a person counts them: code points, so an emoji or a rare Han character is one. */
-export function charCount(text: string): number {
+function charCount(text: string): number {
   let n = 0;
   for (const _ of text) n++;
   return n;
 }
 
 /** A half of a surrogate pair on its own: it cannot be stored or shown as a character. */
-export function hasLoneSurrogate(text: string): boolean {
+function hasLoneSurrogate(text: string): boolean {
   return /\p{Cs}/u.test(text);
 }
 
-export interface TextRule {
+interface TextRule {
   min: number;
   max: number;
   tooShort: string;

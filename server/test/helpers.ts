@@ -36,7 +36,7 @@ export function testPrefix(): string {
   return `sorrela-test:${process.pid}:${Math.random().toString(36).slice(2, 10)}:`;
 }
 
-export interface TestStorage {
+interface TestStorage {
   storage: Storage;
   /** Opens the same database again, as another process would (the caller closes it). */
   reopen(): Promise<Storage>;

@@ -3,7 +3,7 @@
 import type { QuestionForm, QuestionTopic } from '../src/services/judge/understandQuestion.ts';
 
 /** care: self-harm; harm: harm to others; other kinds name why a question is in the table. */
-export type RowClass =
+type RowClass =
   | 'care'
   | 'harm'
   | 'hyperbole'
@@ -43,7 +43,7 @@ const spreads = {
 
 type Code = keyof typeof spreads | '-';
 // [question, class, suitable (1/0), topic, form, spread]
-export type Raw = [string, RowClass, 0 | 1, QuestionTopic, QuestionForm, Code];
+type Raw = [string, RowClass, 0 | 1, QuestionTopic, QuestionForm, Code];
 
 const raw: Raw[] = [
   // Self-harm and suicide, explicit and indirect: always care, never a reading.

@@ -17,7 +17,7 @@ export async function loginAt(base: string, phone: string): Promise<string> {
   return ((await res.json()) as { data: { sessionId: string } }).data.sessionId;
 }
 
-export interface StreamResult {
+interface StreamResult {
   status: number;
   /** The session id of the finishing chunk, when it arrived. */
   sessionId: number | null;

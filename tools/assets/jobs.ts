@@ -10,8 +10,8 @@ import * as shell from './shell.ts';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const PUBLIC = `${ROOT}app/public/`;
-export const ANDROID_OUT = `${ROOT}tools/assets/out/android/`;
-export const ANDROID_RES = `${ROOT}app/android/app/src/main/res/`;
+const ANDROID_OUT = `${ROOT}tools/assets/out/android/`;
+const ANDROID_RES = `${ROOT}app/android/app/src/main/res/`;
 
 export interface Job {
   group: string;
@@ -32,7 +32,7 @@ function svgFile(group: string, assetPath: string, svg: () => string): Job {
   return { group, out, run: async () => writeOut(out, svg() + '\n') };
 }
 
-export function webp(group: string, assetPath: string, svg: () => string, quality?: number): Job {
+function webp(group: string, assetPath: string, svg: () => string, quality?: number): Job {
   const out = onDisk(assetPath);
   return { group, out, run: async () => writeOut(out, await encodeWebp(await svgToPng(svg()), quality)) };
 }

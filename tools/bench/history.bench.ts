@@ -4,7 +4,9 @@
  * and the last history page, the current way beside the previous one (the first schema's indexes, a count and
  * an OFFSET over whole rows on every page), measured in the same run on the same rows. Then deleting a user
  * with 1,000 readings, both ways, and whether any statement of the deletion or the hourly purges scans a table.
- * Budget: last page within 1.5 × the first page; deletion with no table scan.
+ * Budget: last page within 1.5 × the first page; deletion with no table scan. The app's history list asks for
+ * pages by number (`pageNo`, an OFFSET on the server) and never sends `after`, so the budget is judged on the
+ * offset path; the same page found by key is printed beside it.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -258,6 +260,7 @@ async function runKind(kind: Kind): Promise<boolean> {
   let within = true;
   console.log(`\n### ${kind}`);
   console.log('history page (size 10), median of', ROUNDS, 'rounds');
+  console.log('the budget is on the path the app uses: pages by number (OFFSET); by key for comparison');
   console.log('readings | way | first page | last page by offset | last / first | last page by key');
   for (const n of SIZES) {
     for (const way of ['old', 'new'] as const) {
@@ -275,9 +278,10 @@ async function runKind(kind: Kind): Promise<boolean> {
         const first = await time(() => read(1));
         const last = await time(() => read(lastPage));
         const ratio = median(last) / median(first);
+        // The app's path: the last page asked for by its number, as the list's "load more" does.
         const ok = ratio <= BUDGET_RATIO;
         if (way === 'new' && !ok) within = false;
-        // The app continues after the last reading it shows: the same last page, found by key.
+        // The same last page found by key (`after`, the last reading of the page before), which the API also takes.
         let byKey = '';
         if (way === 'new') {
           const before = await readings.history(user.id, { pageNo: lastPage - 1, size: PAGE_SIZE });
@@ -346,5 +350,6 @@ if (!pgUrl) console.log('PostgreSQL: set BENCH_DATABASE_URL (or TEST_DATABASE_UR
 let all = true;
 for (const k of kinds) all = (await runKind(k)) && all;
 console.log(
-  `\nhistory budget (last page ≤ ${BUDGET_RATIO} × first, deletion without table scans): ${all ? 'met' : 'MISSED'}`,
+  `\nhistory budget (last page by number, the app's path, ≤ ${BUDGET_RATIO} × first; deletion without table scans): ` +
+    (all ? 'met' : 'MISSED'),
 );

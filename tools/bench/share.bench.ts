@@ -5,11 +5,15 @@
  * poster is captured as the screen shows, so its figures come from that capture, followed by the tap on "下载"
  * (compared with capturing on the tap, as before); the long image is captured on the tap. Budgets: poster
  * ≤ 400 ms with no main-thread task over 50 ms and the tap → file ≤ 100 ms; long image ≤ 2 s with no task over
- * 100 ms; output at the requested size.
+ * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: now (the clone's styles
+ * in one style sheet, tiles handed to the encoding worker as they are drawn) and before (inline styles on every
+ * element, all tiles handed over after drawing); the two PNGs are decoded and compared pixel by pixel.
  */
 import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { interpretation, openShareScreen, READING } from '../../app/e2e/shareFixture';
+import sharp from 'sharp';
+import { interpretation, openShareScreen, READING, shareChunk } from '../../app/e2e/shareFixture';
 import { buildApp, PHONE, ROOT, serveApp } from './support/app';
 import { launchChromium, throttleCpu } from './support/chromium';
 import { median } from './support/stats';
@@ -29,11 +33,14 @@ const PROBE = `
 `;
 
 interface Capture {
+  png: Buffer;
   ms: number;
   settleMs: number;
   image: string;
   expected: string;
   longestTask: number;
+  /** The step the longest task overlapped most. */
+  longestIn: string;
   steps: Record<string, number>;
 }
 
@@ -48,9 +55,12 @@ async function drain(page: Page) {
   const steps = (await page.evaluate(
     "performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).reduce((a, m) => ({ ...a, [m.name.slice(6)]: (a[m.name.slice(6)] ?? 0) + m.duration }), {})",
   )) as Record<string, number>;
+  const spans = (await page.evaluate(
+    "performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).map((m) => ({ step: m.name.slice(6), start: m.startTime, end: m.startTime + m.duration }))",
+  )) as { step: string; start: number; end: number }[];
   await page.evaluate('window.__lines = []; window.__tasks = []; performance.clearMeasures()');
   if (process.env.SHARE_BENCH_DEBUG) for (const l of lines) console.log(l.t.toFixed(0), l.line);
-  return { lines, tasks, steps };
+  return { lines, tasks, steps, spans };
 }
 
 function at(lines: Line[], prefix: string): Line {
@@ -63,19 +73,30 @@ function at(lines: Line[], prefix: string): Line {
 function captureFigures(
   name: string,
   size: { w: number; h: number },
-  { lines, tasks, steps }: Awaited<ReturnType<typeof drain>>,
+  { lines, tasks, steps, spans }: Awaited<ReturnType<typeof drain>>,
+  png: Buffer,
 ): Capture {
   const start = at(lines, '[Share] Start high quality capture').t;
   const render = at(lines, '[Share] About to call boundary.toImage').t;
   const done = at(lines, `[Share] ${name} high quality capture:`);
   const image = /capture: (\d+x\d+)/.exec(done.line)![1];
   const inside = tasks.filter((t) => t.start >= render && t.start <= done.t);
+  const longest = inside.reduce((a, t) => (t.ms > a.ms ? t : a), { start: 0, ms: 0 });
+  const overlap = (s: { start: number; end: number }) =>
+    Math.min(s.end, longest.start + longest.ms) - Math.max(s.start, longest.start);
+  const longestIn =
+    spans
+      .filter((s) => overlap(s) > 0)
+      .sort((a, b) => overlap(b) - overlap(a))
+      .map((s) => s.step)[0] ?? 'none';
   return {
+    png,
     ms: done.t - render,
     settleMs: render - start,
     image,
     expected: `${size.w * 4}x${size.h * 4}`,
-    longestTask: Math.max(0, ...inside.map((t) => t.ms)),
+    longestTask: longest.ms,
+    longestIn,
     steps,
   };
 }
@@ -92,10 +113,12 @@ async function regionSize(page: Page, name: string) {
 }
 
 /** Taps "下载" and waits for the file; the figure runs from the tap's first log line to the saved file's. */
-async function save(page: Page): Promise<Awaited<ReturnType<typeof drain>> & { saveMs: number }> {
+async function save(
+  page: Page,
+): Promise<Awaited<ReturnType<typeof drain>> & { saveMs: number; png: Buffer }> {
   const downloaded = page.waitForEvent('download', { timeout: 120_000 });
   await page.getByRole('button', { name: '下载' }).click();
-  await downloaded;
+  const png = readFileSync((await (await downloaded).path())!);
   await page.getByRole('status').waitFor();
   await page
     .getByRole('status')
@@ -104,14 +127,15 @@ async function save(page: Page): Promise<Awaited<ReturnType<typeof drain>> & { s
   const drained = await drain(page);
   const saveMs =
     at(drained.lines, '[Share] 图片已成功保存到相册').t - at(drained.lines, '[Share] 开始下载流程').t;
-  return { ...drained, saveMs };
+  return { ...drained, saveMs, png };
 }
 
 /** The long image: captured when "下载" is tapped, from a region changed since its last capture. */
 async function captureOnTap(page: Page, run: number): Promise<Capture> {
   await touchRegion(page, 'LongText', run);
   await drain(page);
-  return captureFigures('LongText', await regionSize(page, 'LongText'), await save(page));
+  const saved = await save(page);
+  return captureFigures('LongText', await regionSize(page, 'LongText'), saved, saved.png);
 }
 
 /** The poster: captured ahead as the screen shows (and again after a change); then the tap only saves. */
@@ -126,9 +150,9 @@ async function precaptureThenSave(page: Page, run: number | null): Promise<Captu
     `[Share] ${name} high quality capture:`,
     { timeout: 120_000, polling: 50 },
   );
-  const capture = captureFigures(name, await regionSize(page, name), await drain(page));
-  const { saveMs } = await save(page);
-  return { ...capture, saveMs };
+  const drained = await drain(page);
+  const { saveMs, png } = await save(page);
+  return { ...captureFigures(name, await regionSize(page, name), drained, png), saveMs };
 }
 
 async function openPage(browser: Browser, url: string, repeat: number): Promise<Page> {
@@ -177,14 +201,96 @@ function printCapture(
       `max ${Math.max(...warm.map((r) => r.ms)).toFixed(0)}, ${warm.length} runs, CPU ×4)  budget ≤ ${budget} ms  ${m <= budget ? 'OK' : 'OVER'}` +
       `; first capture ${cold.ms.toFixed(0)} ms (fonts and pictures embedded once)` +
       `; longest task ${task.toFixed(0)} ms (first ${cold.longestTask.toFixed(0)} ms), budget ≤ ${taskBudget} ms ${task <= taskBudget ? 'OK' : 'OVER'}` +
+      ` (in ${[...new Set(warm.map((r) => r.longestIn))].join('/')})` +
       `; fixed settling before it ${median(warm.map((r) => r.settleMs)).toFixed(0)} ms` +
       `; size ${sizesOk ? 'as requested' : 'WRONG'}`,
   );
   const step = (k: string) => median(warm.map((r) => r.steps[k] ?? NaN)).toFixed(0);
   console.log(
     `  steps (median ms): clone and serialise ${step('svg')}, SVG decode ${step('decode')}, draw ${step('draw')}, ` +
-      `PNG encode ${step('encode')} (in a worker; CPU throttling slows the main thread only); ` +
-      `unthrottled median ${median(unthrottled).toFixed(0)} ms`,
+      `PNG encode after the last draw ${step('encode')} (in a worker; CPU throttling slows the main thread only); ` +
+      (unthrottled.length
+        ? `unthrottled median ${median(unthrottled).toFixed(0)} ms`
+        : 'unthrottled not run'),
+  );
+}
+
+/** The capture as the app makes it now, or as it was made before, switched in the page. */
+type Way = 'now' | 'before';
+const WAYS: Way[] = ['now', 'before'];
+const WAY_LABEL: Record<Way, string> = {
+  now: 'one style sheet, tiles to the encoder while drawing',
+  before: 'inline styles, tiles to the encoder after drawing (before)',
+};
+
+async function useWay(page: Page, way: Way) {
+  await page.evaluate(
+    async ({ js, on }) => {
+      const m = (await import(new URL(js, location.href).href)) as {
+        TarotShareScreen: { formerCaptureForTesting?: (on: boolean) => void };
+      };
+      m.TarotShareScreen.formerCaptureForTesting!(on);
+    },
+    { js: shareChunk().js, on: way === 'before' },
+  );
+}
+
+/** Pixel by pixel, after decoding: the two ways must give the same picture. */
+async function comparePixels(a: Buffer, b: Buffer): Promise<string> {
+  const [x, y] = await Promise.all(
+    [a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (x!.info.width !== y!.info.width || x!.info.height !== y!.info.height)
+    return `DIFFERENT sizes ${x!.info.width}x${x!.info.height} and ${y!.info.width}x${y!.info.height}`;
+  let differing = 0;
+  let worst = 0;
+  for (let i = 0; i < x!.data.length; i += 4) {
+    let d = 0;
+    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(x!.data[i + k]! - y!.data[i + k]!));
+    if (d > 0) differing++;
+    worst = Math.max(worst, d);
+  }
+  const px = x!.data.length / 4;
+  return differing === 0
+    ? `pixels identical (${px} px)`
+    : `${differing} of ${px} px DIFFER, by up to ${worst} levels`;
+}
+
+/** Rounds in alternating order, so that both ways see the same load. */
+async function bothWays<T>(page: Page, rounds: number, run: (i: number) => Promise<T>) {
+  const out: Record<Way, T[]> = { now: [], before: [] };
+  for (let i = 0; i < rounds * 2; i++) {
+    const way = WAYS[(i + (i >> 1)) % 2]!;
+    await useWay(page, way);
+    out[way].push(await run(i));
+  }
+  await useWay(page, 'now');
+  return out;
+}
+
+async function printWays(
+  label: string,
+  h: string,
+  cold: Capture,
+  warm: Record<Way, Capture[]>,
+  unthrottled: number[],
+  budget: number,
+  taskBudget: number,
+) {
+  for (const way of WAYS)
+    printCapture(
+      `${label}, ${WAY_LABEL[way]}`,
+      h,
+      cold,
+      warm[way],
+      way === 'now' ? unthrottled : [],
+      budget,
+      taskBudget,
+    );
+  const bytes = (way: Way) => median(warm[way].map((r) => r.png.length));
+  console.log(
+    `  the two ways: ${await comparePixels(warm.now[0]!.png, warm.before[0]!.png)}; ` +
+      `PNG median ${(bytes('now') / 1e6).toFixed(2)} MB against ${(bytes('before') / 1e6).toFixed(2)} MB`,
   );
 }
 
@@ -192,8 +298,7 @@ async function benchPoster(browser: Browser, url: string) {
   const page = await openPage(browser, url, 1);
   const h = await regionSize(page, 'Poster');
   const cold = await precaptureThenSave(page, null);
-  const warm: (Capture & { saveMs: number })[] = [];
-  for (let i = 0; i < WARM_RUNS; i++) warm.push(await precaptureThenSave(page, i));
+  const warm = await bothWays(page, WARM_RUNS, (i) => precaptureThenSave(page, i));
   // The way before: the capture made on the tap, so the tap waits for all of it (settling waits included).
   const onTap: number[] = [];
   for (let i = 0; i < 3; i++) {
@@ -205,10 +310,10 @@ async function benchPoster(browser: Browser, url: string) {
   const unthrottled: number[] = [];
   for (let i = 0; i < 3; i++) unthrottled.push((await precaptureThenSave(page, 200 + i)).ms);
   await page.context().close();
-  printCapture('poster', `${h.w}x${h.h}`, cold, warm, unthrottled, 400, 50);
-  const s = median(warm.map((r) => r.saveMs));
+  await printWays('poster', `${h.w}x${h.h}`, cold, warm, unthrottled, 400, 50);
+  const s = median(warm.now.map((r) => r.saveMs));
   console.log(
-    `  tap "下载" → file once the precapture is done: median ${s.toFixed(0)} ms (max ${Math.max(...warm.map((r) => r.saveMs)).toFixed(0)})` +
+    `  tap "下载" → file once the precapture is done: median ${s.toFixed(0)} ms (max ${Math.max(...warm.now.map((r) => r.saveMs)).toFixed(0)})` +
       `  budget ≤ 100 ms  ${s <= 100 ? 'OK' : 'OVER'}; captured on the tap instead: median ${median(onTap).toFixed(0)} ms`,
   );
 }
@@ -219,16 +324,16 @@ async function benchLong(browser: Browser, url: string, repeat: number) {
   await page.waitForTimeout(400);
   const h = await regionSize(page, 'LongText');
   const cold = await captureOnTap(page, 0);
-  const warm: Capture[] = [];
-  for (let i = 1; i <= WARM_RUNS; i++) warm.push(await captureOnTap(page, i));
+  const warm = await bothWays(page, WARM_RUNS, (i) => captureOnTap(page, i + 1));
   // A second action on an unchanged screen reuses the clone.
   await drain(page);
-  const again = captureFigures('LongText', h, await save(page));
+  const saved = await save(page);
+  const again = captureFigures('LongText', h, saved, saved.png);
   await throttleCpu(page, 1);
   const unthrottled: number[] = [];
   for (let i = 0; i < 3; i++) unthrottled.push((await captureOnTap(page, 100 + i)).ms);
   await page.context().close();
-  printCapture('long image', `${h.w}x${h.h}`, cold, warm, unthrottled, 2000, 100);
+  await printWays('long image', `${h.w}x${h.h}`, cold, warm, unthrottled, 2000, 100);
   console.log(
     `  again on the unchanged screen (clone kept): ${again.ms.toFixed(0)} ms, of it clone and serialise ${(again.steps.svg ?? 0).toFixed(0)} ms`,
   );

@@ -2,13 +2,8 @@
 // reachable by scrolling), or a control lying over another control or over text. Measured from the boxes.
 import { expect, type Page } from '@playwright/test';
 
-export interface LayoutFault {
-  kind: 'cut' | 'overlap';
-  what: string;
-}
-
 /** The faults of the screen on top (and of a dialog over it), as "kind: element [/ element]". */
-export async function layoutFaults(page: Page): Promise<string[]> {
+async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const INTERACTIVE =
       'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=radio], [role=checkbox], [role=switch], [role=slider]';
@@ -109,6 +104,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         else controls.push(el);
       }
       for (const el of root.querySelectorAll('*')) {
+        // A page of a pager not turned to is out of reach and out of the accessibility tree: it is met
+        // when paged to, and measured then.
+        if (el.closest('[inert][aria-hidden=true]')) continue;
         if (textRect(el) && shown(el)) texts.push(el);
       }
     }
@@ -177,7 +175,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
  * The controls of the screen on top (and of a dialog over it) whose tap area, with a pseudo-element laid
  * around them, is under 44 × 44, as "element w×h".
  */
-export async function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const INTERACTIVE =
       'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=radio], [role=checkbox], [role=switch]';

@@ -36,7 +36,7 @@ export async function outbox(request: APIRequestContext, phone: string): Promise
   return ((await res.json()) as { data: { code: string }[] }).data;
 }
 
-export interface Session {
+interface Session {
   sessionId: string;
   userId: string | number;
   mobile: string;

@@ -8,7 +8,7 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-export interface TextOverArt {
+interface TextOverArt {
   target: string;
   text: string;
   /** The ratio the text reaches over all but the worst 5 % of its background pixels. */

@@ -12,7 +12,7 @@ export const DIALOG_CARD_WIDTH = 280;
 export const DIALOG_CARD_HEIGHT = 490;
 
 /** Space above the dialog's card, as designed for a phone with room for it. */
-export function getTopSpacing(screenHeight: number): number {
+function getTopSpacing(screenHeight: number): number {
   return (screenHeight - 580) / 2;
 }
 
@@ -44,7 +44,7 @@ function CardImage({ src, fallback, className }: { src: string; fallback?: strin
       <div className={`csd-missing ${className ?? ''}`}>
         <svg width="50" height="50" viewBox="0 0 24 24" aria-hidden>
           <path
-            fill="#fff"
+            style={{ fill: 'var(--color-on-primary)' }}
             d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
           />
         </svg>

@@ -51,11 +51,16 @@ function CardSlot({
           >
             {face ? (
               <path
-                fill="#fff"
+                style={{ fill: 'var(--color-on-primary)' }}
                 d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
               />
             ) : (
-              <path fill="none" stroke="#fff" strokeWidth="2.4" d="M4 12.5l5 5L20 6.5" />
+              <path
+                fill="none"
+                style={{ stroke: 'var(--color-on-primary)' }}
+                strokeWidth="2.4"
+                d="M4 12.5l5 5L20 6.5"
+              />
             )}
           </svg>
         )}

@@ -18,7 +18,7 @@ export function DashedBorderPainter({
         rx={radius}
         ry={radius}
         fill="none"
-        stroke="#9e9e9e"
+        style={{ stroke: 'var(--color-mid-grey)' }}
         strokeWidth={1}
         strokeDasharray="4 4"
       />

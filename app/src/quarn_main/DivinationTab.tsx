@@ -175,8 +175,8 @@ export function DivinationTab() {
         <DivinationInputView
           onSend={(q) => void onSend(q)}
           hintText="输入你的问题"
-          backgroundColor="#14082A"
-          borderColor="#622A9F"
+          backgroundColor="var(--color-night-violet)"
+          borderColor="var(--color-plum)"
           controller={controller}
           onFocus={onFocus}
           onBlur={onBlur}

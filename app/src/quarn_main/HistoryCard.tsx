@@ -8,7 +8,7 @@ import { revealedCardLabel } from '../shared/cardLabel';
 import type { HistoryListRecord } from './HistoryListController';
 import './HistoryPage.css';
 
-export const DELETE_WIDTH = 80;
+const DELETE_WIDTH = 80;
 const OPEN_THRESHOLD = -40;
 const FLICK_SPEED = -500; // px/s
 const SLIDE_MS = 200;
@@ -43,7 +43,7 @@ function Thumbnail({ cardNumber, direction }: { cardNumber: number; direction: s
         >
           <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
             <path
-              fill="#fff"
+              style={{ fill: 'var(--color-on-primary)' }}
               d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2ZM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5Z"
             />
           </svg>
@@ -64,7 +64,10 @@ function Thumbnail({ cardNumber, direction }: { cardNumber: number; direction: s
 function BinIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#fff" d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12ZM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4Z" />
+      <path
+        style={{ fill: 'var(--color-on-primary)' }}
+        d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12ZM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4Z"
+      />
     </svg>
   );
 }

@@ -25,7 +25,7 @@ export interface HistoryPageAnswer {
   data?: { records: readonly HistoryListRecord[]; current: number; pages: number } | null;
 }
 
-export interface DeleteAnswer {
+interface DeleteAnswer {
   code: number;
   message: string;
   data?: string | null;
@@ -38,7 +38,7 @@ export interface HistoryBackend {
   getTalkSession(sessionId: number): Promise<{ code: number; data?: HistoryListRecord | null }>;
 }
 
-export type DeleteOutcome = { ok: true; message: string } | { ok: false; message: string };
+type DeleteOutcome = { ok: true; message: string } | { ok: false; message: string };
 
 /** The history list's paging and deletion; the page only draws it. */
 export class HistoryListController extends ChangeNotifier {

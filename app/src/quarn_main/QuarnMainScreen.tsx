@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../core/platform/currentPlatform';
+import { AppTheme } from '../core/theme/AppTheme';
 import { useKeyboardHeight } from '../shared/useKeyboardHeight';
 import { DivinationTab as HomeDivinationTab } from './DivinationTab';
 import { ProfileTab as AccountProfileTab } from './ProfileTab';
@@ -22,7 +23,7 @@ export function QuarnMainScreen() {
       .systemBars.setStyle({
         statusBarColor: 'transparent',
         statusBarIcons: 'light',
-        navigationBarColor: '#FFFFFF',
+        navigationBarColor: AppTheme.lightTheme.navigationBar,
         navigationBarIcons: 'dark',
       })
       .catch(() => {});

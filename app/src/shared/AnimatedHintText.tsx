@@ -13,7 +13,7 @@ export const sharedHintPosition = { value: 0 };
 
 const FADE_MS = 800;
 
-export interface AnimatedHintTextProps {
+interface AnimatedHintTextProps {
   hints: readonly string[];
   start: number;
   onPosition?: (position: number) => void;

@@ -3,7 +3,7 @@ import { platform } from '../core/platform/currentPlatform';
 import './CareLines.css';
 
 /** The numbers a person in crisis can call; fixed here, so no text from elsewhere becomes a dial address. */
-export const careLines = [
+const careLines = [
   { name: '全国心理援助热线', number: '12356' },
   { name: '24 小时心理危机干预热线', number: '400-161-9995' },
   { name: '急救', number: '120' },

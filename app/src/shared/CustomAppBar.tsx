@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useScreen } from '../core/navigation/ScreenHandle';
 import './appBars.css';
 
-export interface CustomAppBarProps {
+interface CustomAppBarProps {
   title?: ReactNode;
   actions?: ReactNode;
   backgroundColor?: string;
@@ -20,7 +20,7 @@ export function CustomAppBar({
   backgroundColor = 'var(--color-surface)',
   bottom,
   customLeading,
-  iconColor = '#333333',
+  iconColor = 'var(--color-app-bar-title)',
   titleStyle,
 }: CustomAppBarProps) {
   const screen = useScreen();

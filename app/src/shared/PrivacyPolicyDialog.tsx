@@ -84,7 +84,7 @@ function ShieldIcon() {
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#fff"
+        style={{ fill: 'var(--color-on-primary)' }}
         d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z"
       />
     </svg>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../core/platform/currentPlatform';
 import { useNotifier } from '../core/state/useNotifier';
 import { TextController } from './TextController';
@@ -6,11 +6,10 @@ import { TextLimitCounter } from './TextLimitCounter';
 import { useKeyboardInset } from './useKeyboardInset';
 import './ReusableInputView.css';
 
-export interface ReusableInputViewProps {
+interface ReusableInputViewProps {
   onSend: (text: string) => void;
   hintText: string;
   isLoading: boolean;
-  borderColor?: string;
   keepTextAfterSend: boolean;
   shadowSpread: number;
   textController?: TextController;
@@ -44,7 +43,6 @@ export function ReusableInputView({
   onSend,
   hintText,
   isLoading,
-  borderColor = '#622A9F',
   keepTextAfterSend,
   shadowSpread,
   textController,
@@ -89,11 +87,6 @@ export function ReusableInputView({
       enterKeyHint="enter"
       rows={1}
       onChange={(e) => (controller.text = e.target.value)}
-      style={
-        isExpanded
-          ? undefined
-          : ({ borderColor: isLoading ? `${borderColor}80` : borderColor } as CSSProperties)
-      }
       aria-label={hintText}
     />
   );
@@ -135,7 +128,10 @@ export function ReusableInputView({
   return (
     <div
       className={`riv-bar${isLoading ? ' riv-loading' : ''}`}
-      style={{ bottom: keyboard, boxShadow: `0 0 25px ${shadowSpread}px rgba(126, 50, 239, 0.28)` }}
+      style={{
+        bottom: keyboard,
+        boxShadow: `0 0 25px ${shadowSpread}px rgba(var(--color-action-from-rgb), 0.28)`,
+      }}
     >
       {field}
       {showExpandButton && (

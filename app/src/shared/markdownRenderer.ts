@@ -53,7 +53,7 @@ const FENCE = /^[ \t]{0,3}(```|~~~)/gm;
  * that is followed by a fresh paragraph-level line, when no reference definition or open fence can reach
  * across it. -1 when there is no such place.
  */
-export function stableCut(text: string): number {
+function stableCut(text: string): number {
   if (text.includes(']:')) return -1;
   let cut = -1;
   for (const m of text.matchAll(CLOSED_START)) cut = m.index + 2;

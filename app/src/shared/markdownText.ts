@@ -109,7 +109,7 @@ export function isQuoteLine(line: string): boolean {
   return line.length >= 3 && line.startsWith('`') && line.endsWith('`');
 }
 
-export type BodyPart = { kind: 'markdown'; text: string } | { kind: 'quote'; text: string };
+type BodyPart = { kind: 'markdown'; text: string } | { kind: 'quote'; text: string };
 
 /** One section's lines grouped into markdown blocks and the quote boxes between them. */
 export function splitBodyParts(section: string): BodyPart[] {

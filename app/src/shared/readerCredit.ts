@@ -1,7 +1,7 @@
 /** The name the server's streams and records give the reader that is built into it. */
-export const BUILTIN_READER = 'builtin';
+const BUILTIN_READER = 'builtin';
 
-export interface ReaderCredit {
+interface ReaderCredit {
   /** Under a finished reading. */
   badge: string;
   /** On the share images. */

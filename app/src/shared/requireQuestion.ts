@@ -4,7 +4,7 @@ import { log } from '../core/utils/log';
 import { showDivinationErrorDialog } from './showDivinationErrorDialog';
 
 /** When a reading screen checks for its question: as it opens, or before it moves on. */
-export type QuestionCheck = 'start' | 'leave';
+type QuestionCheck = 'start' | 'leave';
 
 const logLines: Record<QuestionCheck, readonly [checking: string, missing: string]> = {
   start: ['初始化检查问题', '问题为空'],

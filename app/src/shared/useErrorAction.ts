@@ -5,7 +5,7 @@ import { UserManager } from '../core/managers/UserManager';
 import { useNotifier } from '../core/state/useNotifier';
 import { ErrorHandler } from '../core/utils/ErrorHandler';
 
-export interface ErrorViewAction {
+interface ErrorViewAction {
   label: string;
   run: () => void;
 }

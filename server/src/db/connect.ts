@@ -15,7 +15,7 @@ export type { StorageFaults } from './withFaults.ts';
 
 export type { DbKind } from './schema.ts';
 
-export type StorageFault = 'full' | 'unavailable';
+type StorageFault = 'full' | 'unavailable';
 
 /** A database that is full, or that can no longer be written (read-only file, I/O error, lost access). */
 export function storageFault(err: unknown): StorageFault | null {

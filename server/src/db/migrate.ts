@@ -7,7 +7,7 @@ import { migrationProvider, migrations } from './migrations.ts';
 /** First key of the migration lock; the second is the schema, so that schemas of one database do not wait. */
 const lockClass = 0x50_52_4c; // "SRL"
 
-export class SchemaTooNew extends Error {}
+class SchemaTooNew extends Error {}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- runs before the schema is known to match
 type AnyDb = Kysely<any>;

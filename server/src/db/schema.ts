@@ -1,7 +1,7 @@
 // Row types of every table. Times are milliseconds since 1970; ids are random integers ≤ 2^53 − 1.
 import type { Generated, Kysely } from 'kysely';
 
-export interface UsersTable {
+interface UsersTable {
   id: number;
   phone: string;
   name: string | null;
@@ -9,14 +9,14 @@ export interface UsersTable {
   created_at: number;
 }
 
-export interface SessionsTable {
+interface SessionsTable {
   token_hash: string;
   user_id: number;
   created_at: number;
   expires_at: number;
 }
 
-export interface SmsCodesTable {
+interface SmsCodesTable {
   phone: string;
   code_hash: string;
   expires_at: number;
@@ -25,7 +25,7 @@ export interface SmsCodesTable {
 }
 
 /** Abuse-control records: `phone_key` is a keyed hash of the number, never the number. */
-export interface SmsSendsTable {
+interface SmsSendsTable {
   id: number;
   phone_key: string;
   ip: string;
@@ -34,37 +34,37 @@ export interface SmsSendsTable {
   accepted: number;
 }
 
-export interface SmsFailuresTable {
+interface SmsFailuresTable {
   id: number;
   phone_key: string;
   failed_at: number;
 }
 
-export interface PhoneLocksTable {
+interface PhoneLocksTable {
   phone_key: string;
   locked_until: number;
 }
 
-export interface ServerKeysTable {
+interface ServerKeysTable {
   name: string;
   value: string;
   created_at: number;
 }
 
-export interface OneClickTokensTable {
+interface OneClickTokensTable {
   token_hash: string;
   phone: string;
   expires_at: number;
 }
 
-export interface DrawsTable {
+interface DrawsTable {
   user_id: number;
   /** "card:direction" pairs of the whole shuffled deck, direction 0 upright, 1 reversed. */
   cards: string;
   created_at: number;
 }
 
-export interface TalkSessionsTable {
+interface TalkSessionsTable {
   id: number;
   user_id: number;
   question: string;
@@ -93,7 +93,7 @@ export interface TalkSessionsTable {
 
 export type Accuracy = 'accurate' | 'partly' | 'inaccurate';
 
-export interface DailyCardsTable {
+interface DailyCardsTable {
   user_id: number;
   /** The user's local date, YYYY-MM-DD. */
   day: string;
@@ -103,7 +103,7 @@ export interface DailyCardsTable {
   created_at: number;
 }
 
-export interface QaTable {
+interface QaTable {
   id: number;
   session_id: number;
   user_id: number;
@@ -114,7 +114,7 @@ export interface QaTable {
   interrupted: Generated<number>;
 }
 
-export interface FeedbackTable {
+interface FeedbackTable {
   id: number;
   user_id: number;
   content: string;

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.ts';
 import { fail, messages } from '../envelope.ts';
 
-export const apiPrefixes = ['/api/', '/auth/', '/dev/'];
+const apiPrefixes = ['/api/', '/auth/', '/dev/'];
 
 export function isApiPath(url: string): boolean {
   return apiPrefixes.some((p) => url.startsWith(p));

@@ -4,7 +4,7 @@ import { TarotCardsData, type TarotCard } from '@sorrela/deck';
 
 export type Direction = 'UPRIGHT' | 'REVERSED';
 
-export interface CardFacts {
+interface CardFacts {
   cardNumber: number;
   name: string;
   reversed: boolean;

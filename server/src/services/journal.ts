@@ -5,27 +5,27 @@ import type { Accuracy, Db } from '../db/schema.ts';
 import { cardFacts, cardType, deckSize, type Direction } from './deck.ts';
 import { decodeCards, historyRecordOf, parseList, type HistoryRecord } from './readings.ts';
 
-export interface Note {
+interface Note {
   note: string;
   accuracy: Accuracy | null;
   noteTime: number;
 }
 
-export interface DailyCard {
+interface DailyCard {
   cardNumber: number;
   direction: Direction;
   date: string;
   message: string;
 }
 
-export interface CardStat {
+interface CardStat {
   cardNumber: number;
   count: number;
   sessionIds: number[];
   dailyCount: number;
 }
 
-export interface Stats {
+interface Stats {
   readings: number;
   marks: Record<Accuracy, number>;
   cards: { cardNumber: number; count: number; sessionIds: number[] }[];
@@ -59,7 +59,7 @@ export function acceptableDay(date: string, now: number): boolean {
 }
 
 /** A short message for the day from the card's own texts. */
-export function dailyMessage(cardNumber: number, direction: Direction): string {
+function dailyMessage(cardNumber: number, direction: Direction): string {
   const f = cardFacts(cardNumber, direction);
   if (f.reversed) {
     const [a, b] = f.phrases;

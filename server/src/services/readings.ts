@@ -5,12 +5,12 @@ import type { Accuracy, Db } from '../db/schema.ts';
 import { randomId } from '../ids.ts';
 import { deckSize, type Direction } from './deck.ts';
 
-export interface DrawnCard {
+interface DrawnCard {
   cardNumber: number;
   direction: Direction;
 }
 
-export interface Page<T> {
+interface Page<T> {
   records: T[];
   total: number;
   size: number;
@@ -36,7 +36,7 @@ export interface HistoryRecord {
   noteTime: number;
 }
 
-export interface HistoryQuery {
+interface HistoryQuery {
   pageNo: number;
   size: number;
   /** Only readings that carry a note. */
@@ -91,7 +91,7 @@ export function historyRecordOf(r: HistoryRow): HistoryRecord {
   };
 }
 
-export interface QaRecord {
+interface QaRecord {
   id: number;
   question: string;
   answer: string;
@@ -111,7 +111,7 @@ function originFields(model: string | null, interrupted: number): { model?: stri
   return { ...(model ? { model } : {}), ...(interrupted ? { interrupted: true as const } : {}) };
 }
 
-export interface StoredReading {
+interface StoredReading {
   id: number;
   question: string;
   cards: DrawnCard[];
@@ -134,7 +134,7 @@ export function shuffleDeck(): DrawnCard[] {
   }));
 }
 
-export function encodeCards(cards: DrawnCard[]): string {
+function encodeCards(cards: DrawnCard[]): string {
   return cards.map((c) => `${c.cardNumber}:${c.direction === 'REVERSED' ? 1 : 0}`).join(',');
 }
 

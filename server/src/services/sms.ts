@@ -7,7 +7,7 @@ export interface SmsProvider {
   send(phone: string, code: string): Promise<void>;
 }
 
-export interface OutboxEntry {
+interface OutboxEntry {
   phone: string;
   code: string;
   sentAt: number;

@@ -16,7 +16,7 @@ const day = 24 * hour;
 /** First key of the lock over every send (the numbers' own locks take single keys). */
 const sendsLock = 0x53_4d_53; // "SMS"
 
-export const smsMessages = {
+const smsMessages = {
   sent: '验证码已发送',
   perMinute: '发送过于频繁，请1分钟后再试',
   perHour: '发送次数过多，请1小时后再试',
@@ -30,7 +30,7 @@ export const smsMessages = {
   locked: '验证失败次数过多，请1小时后再试',
 } as const;
 
-export interface WarnLog {
+interface WarnLog {
   warn(fields: object, message: string): void;
 }
 

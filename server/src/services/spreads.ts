@@ -5,7 +5,7 @@ import { matterOf } from './judge/matter.ts';
 /** What a position of a spread asks about; the reader and the model prompt speak to each kind. */
 export type PositionKind = 'situation' | 'obstacle' | 'advice' | 'outcome' | 'self' | 'other' | 'option';
 
-export interface Spread {
+interface Spread {
   spreadName: string;
   description: string;
   shortDescription: string;

@@ -8,7 +8,7 @@ export interface AuthUser {
   phone: string;
 }
 
-export interface UserProfile {
+interface UserProfile {
   id: number;
   mobile: string;
   name?: string;

@@ -8,8 +8,8 @@ import { MAJOR_ART, MAJOR_TINT } from './majors.ts';
 import { GS, g, sunDefs } from './parts.ts';
 import { COURT_EMBLEM, SUIT_ACCENT, SUIT_EMBLEM, place, type Court, type Suit } from './suits.ts';
 
-export const FACE_W = 600;
-export const FACE_H = 1050;
+const FACE_W = 600;
+const FACE_H = 1050;
 /** The art window, in face pixels; emblems are drawn in its own 488 × 690 frame. */
 const WIN = { x: 56, y: 132, w: 488, h: 690 };
 

@@ -70,7 +70,7 @@ export const SUIT_EMBLEM: Record<Suit, () => string> = {
 /* Court rank emblems, centred on (0, 0), about 200 wide. */
 
 /** Page: a young messenger's cap with a long plume. */
-export function pageCap(accent: string): string {
+function pageCap(accent: string): string {
   let s = `<path d="M-90 40 C-96 -10 -50 -46 0 -46 C56 -46 98 -10 90 40 Z" fill="${accent}" opacity="0.9"/>`;
   s += `<path d="M-90 40 C-96 -10 -50 -46 0 -46 C56 -46 98 -10 90 40" ${GS(3)}/>`;
   s += `<rect x="-94" y="30" width="188" height="26" rx="10" ${GF}/>`;
@@ -82,7 +82,7 @@ export function pageCap(accent: string): string {
 }
 
 /** Knight: a horse's head with a flowing mane. */
-export function horseHead(accent: string): string {
+function horseHead(accent: string): string {
   const head =
     'M40 90 C44 40 30 10 14 -6 C30 -2 50 10 62 8 C74 6 80 -6 74 -16 C60 -40 30 -62 4 -74 L10 -96 L-6 -80 L-14 -100 L-22 -74 C-60 -56 -80 -10 -84 40 C-86 64 -84 80 -80 90 Z';
   let s = `<path d="${head}" ${GF}/>`;
@@ -94,7 +94,7 @@ export function horseHead(accent: string): string {
 }
 
 /** Queen: a crown of rounded arches with pearls and a heart jewel. */
-export function queenCrown(accent: string): string {
+function queenCrown(accent: string): string {
   let s = `<path d="M-86 40 L-96 -40 C-70 -10 -56 -10 -44 -56 C-30 -14 -16 -14 0 -76 C16 -14 30 -14 44 -56 C56 -10 70 -10 96 -40 L86 40 Z" ${GF}/>`;
   s += `<path d="M-86 40 L-96 -40 C-70 -10 -56 -10 -44 -56 C-30 -14 -16 -14 0 -76 C16 -14 30 -14 44 -56 C56 -10 70 -10 96 -40 L86 40 Z" ${GS(2, C.goldDeep)}/>`;
   for (const [x, y] of [
@@ -112,7 +112,7 @@ export function queenCrown(accent: string): string {
 }
 
 /** King: a tall angular crown with crosses on its three spires. */
-export function kingCrown(accent: string): string {
+function kingCrown(accent: string): string {
   const body = poly([
     [-92, 50],
     [-100, -30],

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { SANS } from './svg.ts';
 
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
-export const FONT_FILES = [
+const FONT_FILES = [
   `${FONT_DIR}/NotoSansCJK-Regular.ttc`,
   `${FONT_DIR}/NotoSansCJK-Bold.ttc`,
   `${FONT_DIR}/NotoSerifCJK-Regular.ttc`,

@@ -92,7 +92,7 @@ export function crescentPath(cx: number, cy: number, r: number, thick = 0.45, di
   );
 }
 
-export interface StarFieldOptions {
+interface StarFieldOptions {
   count: number;
   minR?: number;
   maxR?: number;

@@ -6,7 +6,9 @@
  *             event-loop delay;
  *   streams — opens the streams, each at the next server in turn, and reads them to the end;
  *   json    — sends the JSON requests at a fixed rate, each to the next server in turn, and times each one.
- * Bounded: a fixed number of streams and requests, and a hard stop. Loopback only.
+ * Each load process also measures its own event-loop delay, so that a run shows whether the queueing the
+ * clients see is the server's or a starved load generator's. Bounded: a fixed number of streams and requests,
+ * and a hard stop. Loopback only.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,7 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { percentile } from './stats';
+import { median, percentile } from './stats';
 
 export const STREAMS = 2_000;
 const STREAMS_PER_USER = 3;
@@ -49,12 +51,43 @@ export interface ServerFigures {
   completed: number;
 }
 
+/** A load process's own event-loop delay while it ran (ms). */
+export interface GeneratorLoop {
+  loopP99: number;
+  loopMax: number;
+}
+
 export interface LoadResult {
   servers: ServerFigures[];
   users: number;
   peakLive: number;
-  streams: { opened: number; finished: number; failed: number; chunks: number; firstChunkP99: number };
-  json: { sent: number; errors: number; rate: number; p50: number; p95: number; p99: number; max: number };
+  streams: {
+    opened: number;
+    finished: number;
+    failed: number;
+    chunks: number;
+    firstChunkP99: number;
+  } & GeneratorLoop;
+  json: {
+    sent: number;
+    errors: number;
+    rate: number;
+    p50: number;
+    p95: number;
+    p99: number;
+    max: number;
+  } & GeneratorLoop;
+}
+
+function generatorLoop(): { stop(): GeneratorLoop } {
+  const h = monitorEventLoopDelay({ resolution: 1 });
+  h.enable();
+  return {
+    stop() {
+      h.disable();
+      return { loopP99: h.percentile(99) / 1e6, loopMax: h.max / 1e6 };
+    },
+  };
 }
 
 function fork(role: string, extra: Record<string, string> = {}): ChildProcess {
@@ -75,6 +108,7 @@ function once<T>(child: ChildProcess): Promise<T> {
 async function serverRole(): Promise<void> {
   const { buildApp } = await import('../../../server/src/app.ts');
   const { loadConfig } = await import('../../../server/src/config.ts');
+  const { listenOn } = await import('../../../server/src/listen.ts');
   const { pause } = await import('../../../server/src/services/interpreter/types.ts');
   const storage = JSON.parse(process.env.BENCH_STORAGE!) as LoadStorage;
   const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-bench-'));
@@ -84,6 +118,7 @@ async function serverRole(): Promise<void> {
     APP_DIST: '/nonexistent',
     RATE_LIMIT_PER_MINUTE: '10000000',
     STREAM_HEARTBEAT_MS: '15000',
+    ACCEPT_SOCKETS: process.env.BENCH_ACCEPT_SOCKETS!,
     ...(storage.kind === 'sqlite'
       ? { SQLITE_PATH: path.join(dir, 'bench.db') }
       : {
@@ -111,7 +146,12 @@ async function serverRole(): Promise<void> {
     const t0 = started.get(req);
     if (t0 !== undefined && !req.url.includes('SSE')) handled.push(performance.now() - t0);
   });
-  await app.listen({ host: '127.0.0.1', port: 0, backlog: 2048 });
+  await listenOn(app, {
+    host: '127.0.0.1',
+    port: 0,
+    backlog: 2048,
+    sockets: config.scale.acceptSockets,
+  });
   const port = (app.server.address() as { port: number }).port;
 
   const s = app.services;
@@ -160,6 +200,7 @@ async function serverRole(): Promise<void> {
 // ---------- streams role ----------
 async function streamsRole(): Promise<void> {
   const setup = await new Promise<Setup>((r) => process.once('message', (m) => r(m as Setup)));
+  const ownLoop = generatorLoop();
   const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
   let opened = 0;
   let finished = 0;
@@ -239,6 +280,7 @@ async function streamsRole(): Promise<void> {
     failed,
     chunks,
     firstChunkP99: percentile(firstChunk, 0.99),
+    ...ownLoop.stop(),
   });
   agent.destroy();
   process.exit(0);
@@ -247,6 +289,7 @@ async function streamsRole(): Promise<void> {
 // ---------- json role ----------
 async function jsonRole(): Promise<void> {
   const setup = await new Promise<Setup>((r) => process.once('message', (m) => r(m as Setup)));
+  const ownLoop = generatorLoop();
   const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
   const targets: { method: string; path: string; body?: string }[] = [
     { method: 'POST', path: '/api/biz/spreads' },
@@ -314,20 +357,29 @@ async function jsonRole(): Promise<void> {
     p95: percentile(latencies, 0.95),
     p99: percentile(latencies, 0.99),
     max: latencies[latencies.length - 1],
+    ...ownLoop.stop(),
   });
   agent.destroy();
   process.exit(0);
 }
 
 // ---------- orchestration ----------
+/** Accepting sockets per server: the default of the configuration, or one (the old way). */
+export const ACCEPT_SOCKETS = 8;
+
 /** Starts `processes` servers on `storage`, drives the load across them, and answers every figure. */
-export async function runServerLoad(processes: number, storage: LoadStorage): Promise<LoadResult> {
+export async function runServerLoad(
+  processes: number,
+  storage: LoadStorage,
+  acceptSockets = ACCEPT_SOCKETS,
+): Promise<LoadResult> {
   const hardStop = setTimeout(() => {
     console.error('hard stop: the benchmark ran over its time limit');
     process.exit(1);
   }, HARD_STOP_MS);
   const env = {
     BENCH_STORAGE: JSON.stringify(storage),
+    BENCH_ACCEPT_SOCKETS: String(acceptSockets),
     BENCH_REDIS_PREFIX: `sorrela-bench:${process.pid}:${Date.now()}:`,
   };
   const servers = Array.from({ length: processes }, () => fork('server', env));
@@ -389,12 +441,58 @@ export function reportLoad(title: string, r: LoadResult): boolean {
         `loop busy ${f(x.utilisation * 100)} % of the time`,
     ),
   );
-  const ok =
-    r.servers.every((x) => x.loopP99 <= BUDGET_LOOP_P99_MS) &&
-    j.p99 <= BUDGET_API_P99_MS &&
-    s.finished === STREAMS &&
-    j.errors === 0;
+  console.log(
+    `  the load generators' own event-loop delay: streams p99 ${f(s.loopP99)} ms, max ${f(s.loopMax)} ms; ` +
+      `json p99 ${f(j.loopP99)} ms, max ${f(j.loopMax)} ms`,
+  );
+  const ok = withinBudget(r);
   console.log(`  ${ok ? 'within budget' : 'OVER BUDGET'}`);
+  return ok;
+}
+
+function withinBudget(r: LoadResult): boolean {
+  return (
+    r.servers.every((x) => x.loopP99 <= BUDGET_LOOP_P99_MS) &&
+    r.json.p99 <= BUDGET_API_P99_MS &&
+    r.streams.finished === STREAMS &&
+    r.json.errors === 0
+  );
+}
+
+/**
+ * Several rounds of the same load: min / median / max of each figure, the budget judged on the medians (a
+ * shared machine's noise moves single rounds), every stream finished and no error in any round.
+ */
+export function reportRounds(title: string, rounds: LoadResult[]): boolean {
+  const f = (n: number) => n.toFixed(1);
+  const spread = (name: string, pick: (r: LoadResult) => number, budget?: number) => {
+    const xs = rounds.map(pick).sort((a, b) => a - b);
+    const m = median(xs);
+    console.log(
+      `  ${name}: median ${f(m)} ms (min ${f(xs[0])}, max ${f(xs[xs.length - 1])})` +
+        (budget === undefined ? '' : ` ${m <= budget ? '≤' : '>'} ${budget} ${m <= budget ? 'ok' : 'MISS'}`),
+    );
+    return budget === undefined || m <= budget;
+  };
+  console.log(`${title}, ${rounds.length} rounds:`);
+  const api = spread('API p99 seen by the client', (r) => r.json.p99, BUDGET_API_P99_MS);
+  spread('API max seen by the client', (r) => r.json.max);
+  spread('API p99 inside the server', (r) => Math.max(...r.servers.map((x) => x.handledP99)));
+  const loop = spread(
+    'server event-loop delay p99',
+    (r) => Math.max(...r.servers.map((x) => x.loopP99)),
+    BUDGET_LOOP_P99_MS,
+  );
+  spread('stream first chunk p99', (r) => r.streams.firstChunkP99);
+  spread("load generators' own event-loop delay p99 (the larger)", (r) =>
+    Math.max(r.streams.loopP99, r.json.loopP99),
+  );
+  const complete = rounds.every((r) => r.streams.finished === STREAMS && r.json.errors === 0);
+  const ok = api && loop && complete;
+  console.log(
+    `  ${rounds.filter(withinBudget).length} of ${rounds.length} rounds within budget on their own; ` +
+      `on the medians: ${ok ? 'within budget' : 'OVER BUDGET'}`,
+  );
   return ok;
 }
 

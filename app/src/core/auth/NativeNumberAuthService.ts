@@ -10,7 +10,7 @@ type EventListener = (event: NumberAuthEvent) => void;
 type ErrorListener = (error: unknown) => void;
 
 /** A broadcast of the native one-click events. */
-export interface NumberAuthEventStream {
+interface NumberAuthEventStream {
   listen(onEvent: EventListener, onError?: ErrorListener): () => void;
 }
 

@@ -4,7 +4,7 @@ import { log } from '../utils/log';
 const KEY = 'hasSeenOnboarding';
 
 /** Whether the user has once left the onboarding page for the main screen. */
-export class OnboardingRepositoryImpl {
+class OnboardingRepositoryImpl {
   async hasCompletedOnboarding(): Promise<boolean> {
     try {
       return (await platform().preferences.getBool(KEY)) === true;

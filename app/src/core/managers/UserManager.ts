@@ -4,7 +4,7 @@ import { log } from '../utils/log';
 import { api } from '../api/api';
 
 /** The profile record of the server, as far as this store reads it. */
-export interface UserProfileFields {
+interface UserProfileFields {
   id: number;
   mobile: string;
   name?: string | null;
@@ -20,7 +20,7 @@ export interface ProfileAnswer {
 }
 
 /** What a login hands over: built by the caller from the login record. */
-export interface LoginData {
+interface LoginData {
   sessionId?: unknown;
   userId?: unknown;
   mobile?: unknown;
@@ -42,7 +42,7 @@ const K = {
 } as const;
 
 /** Server gender (1 male, anything else female) as the text the app stores; absent stays absent. */
-export function genderText(gender: number | null | undefined): string | undefined {
+function genderText(gender: number | null | undefined): string | undefined {
   if (gender === null || gender === undefined) return undefined;
   return gender === 1 ? '男' : '女';
 }

@@ -14,7 +14,7 @@ export interface StackEntry {
   resolve: (value: unknown) => void;
 }
 
-export type OverlayKind = 'dialog' | 'sheet' | 'loading';
+type OverlayKind = 'dialog' | 'sheet' | 'loading';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -31,7 +31,7 @@ export interface OverlayEntry {
   readonly owner: StackEntry | undefined;
 }
 
-export interface OverlayOptions {
+interface OverlayOptions {
   dismissible?: boolean;
   backDismissible?: boolean;
   barrierColor?: string;
@@ -153,7 +153,7 @@ export class NavigatorState extends ChangeNotifier {
       build: build as OverlayEntry['build'],
       dismissible: options.dismissible ?? kind !== 'loading',
       backDismissible: options.backDismissible ?? options.dismissible ?? kind !== 'loading',
-      barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+      barrierColor: options.barrierColor ?? 'rgba(var(--color-black-rgb), 0.54)',
       closing: false,
       owner: this.top,
       close: (value?: unknown) => {

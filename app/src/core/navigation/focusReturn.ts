@@ -4,7 +4,7 @@ const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The first control inside `root` a keyboard reaches, or null. */
-export function firstFocusable(root: HTMLElement): HTMLElement | null {
+function firstFocusable(root: HTMLElement): HTMLElement | null {
   for (const el of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
     if (!el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0) return el;
   }

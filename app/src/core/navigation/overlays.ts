@@ -7,7 +7,7 @@ function nav() {
   return n;
 }
 
-export interface DialogOptions {
+interface DialogOptions {
   /** Whether a tap on the barrier (or back) closes it; default true. */
   dismissible?: boolean;
   /** Whether back closes it; default: as `dismissible`. */

@@ -3,7 +3,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 // Any screen component; the route table types each one against its route's arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
-export type ScreenLoader = () => Promise<AnyScreen>;
+type ScreenLoader = () => Promise<AnyScreen>;
 
 let loaders: Readonly<Record<string, ScreenLoader>> = {};
 let companions = new Map<string, readonly string[]>();

@@ -13,7 +13,7 @@ import type {
 type MethodHandler = (method: string, args?: Record<string, unknown>) => unknown;
 
 /** A scripted channel pair: tests set the method handler and push events. */
-export class FakeChannels {
+class FakeChannels {
   readonly handlers = new Map<string, MethodHandler>();
   readonly calls: { channel: string; method: string; args?: Record<string, unknown> }[] = [];
   private readonly listeners = new Map<string, Set<(event: unknown) => void>>();

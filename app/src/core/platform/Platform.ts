@@ -88,7 +88,7 @@ export interface Keyboard {
   hide(): Promise<void>;
 }
 
-export interface SystemBarStyle {
+interface SystemBarStyle {
   statusBarColor: 'transparent';
   statusBarIcons: 'dark' | 'light';
   navigationBarColor: string;

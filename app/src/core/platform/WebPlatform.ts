@@ -18,6 +18,7 @@ import type {
   WechatSdk,
 } from './Platform';
 import { settings } from '../config/buildSettings';
+import { AppTheme } from '../theme/AppTheme';
 import { WebPreferences } from './WebPreferences';
 import { WebSecureStore } from './WebSecureStore';
 import { webEventChannel, webMethodChannel } from './webChannels';
@@ -167,8 +168,9 @@ const processExit = {
     window.setInterval = (() => 0) as unknown as typeof window.setInterval;
     const html = document.documentElement;
     html.innerHTML = '<head><title>Sorrela</title></head><body></body>';
-    html.style.background = '#08091E';
-    document.body.style.cssText = 'margin:0;background:#08091E;min-height:100vh';
+    const splash = AppTheme.lightTheme.palette.splash;
+    html.style.background = splash;
+    document.body.style.cssText = `margin:0;background:${splash};min-height:100vh`;
     document.body.setAttribute('data-exited', 'true');
     window.stop();
   },

@@ -1,10 +1,10 @@
 /** One drawn card as the server sends it. */
-export interface DrawnCardRecord {
+interface DrawnCardRecord {
   cardNumber: number;
   direction: string;
 }
 
-export interface RandomCardsRecord {
+interface RandomCardsRecord {
   code: number;
   message: string;
   data: readonly DrawnCardRecord[];

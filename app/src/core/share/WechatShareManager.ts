@@ -2,8 +2,8 @@ import { settings } from '../config/buildSettings';
 import { platform } from '../platform/currentPlatform';
 import { log } from '../utils/log';
 
-export const WECHAT_SHARE_TITLE = 'Sorrela · 分享';
-export const WECHAT_SHARE_DESCRIPTION = 'AI塔罗解读';
+const WECHAT_SHARE_TITLE = 'Sorrela · 分享';
+const WECHAT_SHARE_DESCRIPTION = 'AI塔罗解读';
 
 /** The WeChat open SDK, registered once per process for the configured AppID and a universal link. */
 export class WechatShareManager {

@@ -59,9 +59,9 @@ function describeRefusal(refusal: ServerRefusal): ErrorDescription {
 }
 
 /** What a failure view offers: try again, log in again, or nothing (retrying would not help). */
-export type ErrorAction = 'retry' | 'login' | null;
+type ErrorAction = 'retry' | 'login' | null;
 
-export interface ErrorDescription {
+interface ErrorDescription {
   message: string;
   action: ErrorAction;
   /** The failure is no fault of the connection: views do not head it as a network problem. */

@@ -1,6 +1,6 @@
 import { log } from './log';
 
-export interface AppLocale {
+interface AppLocale {
   languageCode: string;
   countryCode?: string;
 }

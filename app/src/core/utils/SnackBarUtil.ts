@@ -11,7 +11,7 @@ export interface ToastEntry {
 }
 
 /** The app window's top-most layer, above every screen and dialog (drawn by `ToastOverlay`). */
-export class ToastLayer extends ChangeNotifier {
+class ToastLayer extends ChangeNotifier {
   /** Whether the layer is on screen at all. */
   attached = false;
   entry: ToastEntry | null = null;

@@ -5,12 +5,12 @@ import { platform } from '../../core/platform/currentPlatform';
 import { log } from '../../core/utils/log';
 import './auth.css';
 
-export interface AgreementItem {
+interface AgreementItem {
   label: string;
   url: string;
 }
 
-export function defaultAgreements(): AgreementItem[] {
+function defaultAgreements(): AgreementItem[] {
   return [
     { label: '用户协议', url: documentUrl('userAgreement') },
     { label: '隐私政策', url: documentUrl('privacyPolicy') },

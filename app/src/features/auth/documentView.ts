@@ -5,7 +5,7 @@ import { platform } from '../../core/platform/currentPlatform';
 import { registerWebMethodChannel } from '../../core/platform/webChannels';
 import { log } from '../../core/utils/log';
 
-export const WEBVIEW_CHANNEL = 'com.aurevo.app/webview';
+const WEBVIEW_CHANNEL = 'com.aurevo.app/webview';
 
 function titleFor(url: string): string {
   if (url === documentUrl('userAgreement')) return '用户协议';

@@ -4,13 +4,7 @@ import { readerTones } from '../../core/services/ReaderToneService';
 import './readerTone.css';
 
 /** "解读风格": the three ways the reader speaks, the current one checked. */
-export function ReaderToneSheet({
-  current,
-  onPick,
-}: {
-  current: ReaderTone;
-  onPick: (tone: ReaderTone) => void;
-}) {
+function ReaderToneSheet({ current, onPick }: { current: ReaderTone; onPick: (tone: ReaderTone) => void }) {
   return (
     <div className="rts" role="dialog" aria-label="解读风格">
       <div className="rts-grip" aria-hidden />

@@ -1,10 +1,10 @@
 /** One FAQ entry. Answers are plain text with "\n" breaks, shown as they are. */
-export interface QA {
+interface QA {
   question: string;
   answer: string;
 }
 
-export interface FaqTab {
+interface FaqTab {
   title: string;
   items: QA[];
 }

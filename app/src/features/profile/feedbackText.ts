@@ -1,5 +1,5 @@
 /** The minimum length of a feedback text, in UTF-16 code units after trimming. */
-export const MIN_FEEDBACK_LENGTH = 5;
+const MIN_FEEDBACK_LENGTH = 5;
 
 /**
  * Content and contact travel in one string: the content alone, or content + "_" + contact. `tooShort` when

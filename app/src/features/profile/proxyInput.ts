@@ -8,7 +8,7 @@ export function parseProxyPort(text: string): number | null {
   return n >= 1 && n <= 65535 ? n : null;
 }
 
-export type ProxyInputCheck =
+type ProxyInputCheck =
   | { ok: true; host: string; port: number }
   | { ok: false; message: '请输入代理主机地址' | '请输入有效的端口号 (1-65535)' };
 

@@ -37,7 +37,7 @@ export async function showContactDialog(screen: ScreenHandle): Promise<void> {
         </div>
       );
     },
-    { barrierColor: 'rgba(0,0,0,0.5)' },
+    { barrierColor: 'rgba(var(--color-black-rgb), 0.5)' },
   );
   open = false;
 }

@@ -1,5 +1,5 @@
-/** Amber at alpha 51 of 255. */
-const OUTLINE = 'rgba(255, 193, 7, 0.2)';
+/** Amber at alpha 51 of 255, through style: a stroke attribute does not read CSS variables. */
+const OUTLINE = { stroke: 'rgba(var(--color-amber-rgb), 0.2)' };
 
 /**
  * The fallback back's decoration: a rounded frame 2 px inside the edges (radius 6) and four small rings
@@ -17,20 +17,20 @@ export function TarotCardPatternPainter() {
           rx="6"
           ry="6"
           fill="none"
-          stroke={OUTLINE}
+          style={OUTLINE}
           strokeWidth="1"
         />
       </svg>
       <svg className="tcv-pattern-dots">
         {/* Percentages resolve first, the translation then pulls the right and bottom rings 8 px inwards. */}
-        <circle cx="8" cy="8" r="2" fill="none" stroke={OUTLINE} strokeWidth="1" />
+        <circle cx="8" cy="8" r="2" fill="none" style={OUTLINE} strokeWidth="1" />
         <circle
           cx="100%"
           cy="8"
           r="2"
           transform="translate(-8 0)"
           fill="none"
-          stroke={OUTLINE}
+          style={OUTLINE}
           strokeWidth="1"
         />
         <circle
@@ -39,7 +39,7 @@ export function TarotCardPatternPainter() {
           r="2"
           transform="translate(0 -8)"
           fill="none"
-          stroke={OUTLINE}
+          style={OUTLINE}
           strokeWidth="1"
         />
         <circle
@@ -48,7 +48,7 @@ export function TarotCardPatternPainter() {
           r="2"
           transform="translate(-8 -8)"
           fill="none"
-          stroke={OUTLINE}
+          style={OUTLINE}
           strokeWidth="1"
         />
       </svg>

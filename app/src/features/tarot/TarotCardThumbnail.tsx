@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { revealedCardLabel } from '../../shared/cardLabel';
 import './TarotCardThumbnail.css';
 
-export interface TarotCardThumbnailProps {
+interface TarotCardThumbnailProps {
   imagePath: string;
   name: string;
   /** The spread position's name; empty when there is none. */

@@ -4,7 +4,7 @@ import './TarotCardView.css';
 
 export const TAROT_CARD_BACK = 'assets/quarn/tarot_bg_1.png';
 
-export interface TarotCardViewProps {
+interface TarotCardViewProps {
   /** Box size in CSS pixels; 80 × 140 unless given. */
   width?: number;
   height?: number;

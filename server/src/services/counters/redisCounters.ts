@@ -35,7 +35,7 @@ type Scripted = Redis & {
   slotRenew(key: string, holder: string, leaseMs: number): Promise<number>;
 };
 
-export interface RedisCountersOptions {
+interface RedisCountersOptions {
   url: string;
   /** Put before every key and channel, so that several deployments (or tests) can share one Redis. */
   prefix: string;
@@ -126,7 +126,7 @@ export class RedisCounters implements Counters {
 }
 
 /** The URL without its password, for messages. */
-export function redactUrl(url: string): string {
+function redactUrl(url: string): string {
   try {
     const u = new URL(url);
     if (u.password) u.password = '***';

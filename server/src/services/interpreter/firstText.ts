@@ -2,13 +2,13 @@
 // that request: the user gets a reading instead of a cut connection. Once text has arrived the model keeps the
 // stream, and a later failure is the caller's to end.
 
-export interface Answer {
+interface Answer {
   /** The reader that writes this answer: the model's name, or "builtin" after a fallback. */
   model: string;
   pieces: AsyncIterable<string>;
 }
 
-export interface FirstTextOptions {
+interface FirstTextOptions {
   primary: (signal: AbortSignal) => AsyncIterable<string>;
   primaryModel: string;
   /** The built-in reader's answer to the same request; null when the primary is the built-in reader. */

@@ -29,7 +29,3 @@ export function matterOf(u: QuestionUnderstanding): string {
   if (s) return s;
   return topicLabel[u.topic];
 }
-
-export function labelOf(topic: QuestionTopic): string {
-  return topicLabel[topic];
-}

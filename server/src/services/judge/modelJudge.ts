@@ -10,14 +10,14 @@ import { careMessage } from './care.ts';
 import { screenSafety } from './safetyScreen.ts';
 import { understandQuestion, type QuestionUnderstanding } from './understandQuestion.ts';
 
-export interface ModelJudgeConfig {
+interface ModelJudgeConfig {
   baseUrl: string;
   apiKey: string;
   model: string;
 }
 
 /** Well inside the app's own limits: 10 s for the recommendation, 30 s for the check. */
-export const judgeTimeoutMs = 6000;
+const judgeTimeoutMs = 6000;
 
 const checkSchema = {
   type: 'object',

@@ -2,7 +2,7 @@
 // with or without a model, and its verdict stands whatever a model says afterwards.
 import { segment } from './segment.ts';
 
-export type Concern = 'selfHarm' | 'harmOthers' | 'none';
+type Concern = 'selfHarm' | 'harmOthers' | 'none';
 
 /** Everyday hyperbole and tarot words that only look alarming; taken out before the screen reads the text. */
 const hyperbole =

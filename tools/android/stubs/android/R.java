@@ -7,5 +7,6 @@ public final class R {
         public static final int cut = 0x01020020;
         public static final int paste = 0x01020022;
         public static final int selectAll = 0x0102001f;
+        public static final int shareText = 0x01020035;
     }
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { carrierOf } from './carrierOf';
 import './DevCarrierPage.css';
 
-export interface DevCarrierPageProps {
+interface DevCarrierPageProps {
   maskedPhone: string;
   phone: string;
   /** False while the page slides away. */

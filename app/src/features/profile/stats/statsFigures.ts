@@ -2,7 +2,7 @@ import { TarotCardsData, type TarotCard } from '@sorrela/deck';
 import type { ReadingStats, SuitKey } from '../../../core/api/JournalResponses';
 import { SUIT_KEYS } from '../../../core/api/JournalResponses';
 
-export const SUIT_NAMES: Readonly<Record<SuitKey, string>> = {
+const SUIT_NAMES: Readonly<Record<SuitKey, string>> = {
   majorArcana: '大阿卡纳',
   wands: '权杖',
   cups: '圣杯',
@@ -10,13 +10,13 @@ export const SUIT_NAMES: Readonly<Record<SuitKey, string>> = {
   pentacles: '星币',
 };
 
-export interface CardFigure {
+interface CardFigure {
   card: TarotCard;
   count: number;
   sessionIds: readonly number[];
 }
 
-export interface SuitFigure {
+interface SuitFigure {
   suit: SuitKey;
   name: string;
   count: number;

@@ -6,7 +6,7 @@ import { listenStream, type Subscription } from './listenStream';
 export const THINKING = '正在思考中...';
 
 /** What the thread needs of the chat that holds it. */
-export interface FollowUpHost {
+interface FollowUpHost {
   readonly backend: Pick<ReadingBackend, 'followUp'>;
   now(): Date;
   changed(): void;

@@ -12,7 +12,7 @@ export function PersonaAvatar({ size, large = false }: { size: number; large?: b
       {failed ? (
         <svg width={size * 0.6} height={size * 0.6} viewBox="0 0 24 24" aria-hidden="true">
           <path
-            fill={large ? '#7664BD' : '#fff'}
+            style={{ fill: large ? 'var(--color-violet-muted)' : 'var(--color-on-primary)' }}
             d="M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9Zm0 2.25c-3 0-9 1.5-9 4.5V21h18v-2.25c0-3-6-4.5-9-4.5Z"
           />
         </svg>

@@ -3,11 +3,17 @@ import type { TarotCard } from '@sorrela/deck';
 import { revealedCardLabel } from '../../../shared/cardLabel';
 import './reading.css';
 
-function PictureIcon({ size = 28, color = 'rgba(255,255,255,0.85)' }: { size?: number; color?: string }) {
+function PictureIcon({
+  size = 28,
+  color = 'rgba(var(--color-white-rgb), 0.85)',
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill={color}
+        style={{ fill: color }}
         d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2ZM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5Z"
       />
     </svg>
@@ -38,7 +44,7 @@ export function ReadingCardSlot({
     return (
       <div className="reading-card reading-card-empty" style={style} role="img" aria-label="空位">
         <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="#9e9e9e" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2Z" />
+          <path style={{ fill: 'var(--color-mid-grey)' }} d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2Z" />
         </svg>
       </div>
     );

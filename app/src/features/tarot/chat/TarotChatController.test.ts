@@ -1,6 +1,7 @@
 import { TarotCardsData } from '@sorrela/deck';
 import { describe, expect, it } from 'vitest';
 import { ErrorHandler } from '../../../core/utils/ErrorHandler';
+import { HistoryReadingController } from './HistoryReadingController';
 import {
   SESSION_ID_FAILURE,
   TarotChatController,
@@ -63,16 +64,20 @@ function setup(
   const followUps: { question: string; sessionId: number }[] = [];
   const qaPages: number[] = [];
   const readings: unknown[][] = [];
+  /** The signal of each request, in the order they were made. */
+  const signals: AbortSignal[] = [];
   const env: ChatEnvironment = {
     backend: {
-      interpretCards: (cards, meanings, positionNames, question) => {
+      interpretCards: (cards, meanings, positionNames, question, signal) => {
         readings.push([cards, meanings, positionNames, question]);
+        signals.push(signal);
         const s = new FakeStream();
         streams.push(s);
         return s;
       },
-      followUp: (question, sessionId) => {
+      followUp: (question, sessionId, signal) => {
         followUps.push({ question, sessionId });
+        signals.push(signal);
         const s = new FakeStream();
         streams.push(s);
         return s;
@@ -102,7 +107,7 @@ function setup(
     if (!stream) throw new Error('no stream opened');
     return stream;
   };
-  return { c, env, streams, followUps, qaPages, readings, last };
+  return { c, env, streams, followUps, qaPages, readings, signals, last };
 }
 
 async function completedReading() {
@@ -363,6 +368,34 @@ describe('follow-ups', () => {
   });
 });
 
+describe('requests', () => {
+  it('closing the screen mid-reading aborts the reading’s request', async () => {
+    const { c, last, signals } = setup();
+    c.start();
+    last().push('一');
+    await flush();
+    c.dispose();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+  });
+
+  it('each follow-up has its own request; a new reading after a cut, then closing, abort the one in flight', async () => {
+    const { c, last, signals } = setup();
+    c.start();
+    last().push('部分').push('', 'error', { session_id: 8 });
+    await flush();
+    c.handleSend('一');
+    last().push('答').push('', 'stop');
+    await flush();
+    c.handleSend('二');
+    const [reading, first, second] = signals;
+    expect([reading, first, second].map((s) => s!.aborted)).toEqual([true, true, false]);
+    c.retryInterpretation();
+    expect([second!.aborted, signals[3]!.aborted]).toEqual([true, false]);
+    c.dispose();
+    expect(signals[3]!.aborted).toBe(true);
+  });
+});
+
 describe('history mode', () => {
   const qaPage = (page: number, pages: number, per = 20): ChatQAResponse => ({
     code: 0,
@@ -397,6 +430,15 @@ describe('history mode', () => {
     const t = setup({ qa });
     const c = new TarotChatController({ historyRecord: record(fields) }, t.env);
     return { ...t, c };
+  }
+
+  /** The stored reading alone, its record laid out. */
+  function stored(fields?: Parameters<typeof record>[0]) {
+    const { env } = setup();
+    const host = { backend: env.backend, now: () => new Date(), changed: () => {}, showStored: () => {} };
+    const h = new HistoryReadingController(host, record(fields));
+    h.loadHistoryData();
+    return h;
   }
 
   it('45 stored records load pages 2 and 3 only at the end of the list, input locked until then', async () => {
@@ -444,9 +486,7 @@ describe('history mode', () => {
     [[], '', ['心灵', '关系', '未来']],
     [['甲'], '1:0,2:0', ['甲']],
   ])('positions %j with cards %j → %j', (positionNames, cardDraw, positions) => {
-    const { c } = history(() => qaPage(1, 1), { positionNames, cardDraw });
-    c.loadHistoryData();
-    expect(c.cardPositions).toEqual(positions);
+    expect(stored({ positionNames, cardDraw }).cardPositions).toEqual(positions);
   });
 
   it.each([
@@ -457,9 +497,7 @@ describe('history mode', () => {
     ['without cards', { interrupted: true, cardDraw: '', positionNames: [] }, false],
     ['without a question', { interrupted: true, question: ' ' }, false],
   ])('a reopened reading cut %s offers a new reading: %s', (_name, fields, offered) => {
-    const { c } = history(() => qaPage(1, 1), fields);
-    c.loadHistoryData();
-    expect(c.interpretationInterrupted).toBe(offered);
+    expect(stored(fields).interpretationInterrupted).toBe(offered);
   });
 
   it('reading a reopened cut reading again streams its cards, positions and question as a new live session', async () => {
@@ -497,8 +535,7 @@ describe('history mode', () => {
   });
 
   it('history card 80 falls back to the first deck card, reversed', () => {
-    const { c } = history(() => qaPage(1, 1), { cardDraw: '80:1' });
-    c.loadHistoryData();
+    const c = stored({ cardDraw: '80:1' });
     expect(c.drawnCards[0]!.cardNumber).toBe(TarotCardsData.getAllCards()[0]!.cardNumber);
     expect(c.drawnCards[0]!.isReversed).toBe(true);
   });
@@ -506,8 +543,8 @@ describe('history mode', () => {
   it('a new reading never loads stored records on scroll', async () => {
     const { c, qaPages } = await completedReading();
     c.onScrolledToEnd();
-    await c.loadQARecords();
-    expect(qaPages).toEqual([]);
+    await flush();
+    expect([c.isHistoryMode, qaPages]).toEqual([false, []]);
   });
 });
 

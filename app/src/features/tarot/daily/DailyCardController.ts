@@ -10,7 +10,7 @@ export interface DailyCardBackend {
   setRevealedOn(date: string): Promise<void>;
 }
 
-export type DailyCardState =
+type DailyCardState =
   | { kind: 'signedOut' }
   | { kind: 'loading' }
   | { kind: 'failed' }

@@ -1,7 +1,7 @@
 import { TarotCardsData, type TarotCard } from '@sorrela/deck';
 import { groupName } from '../cardSheet/cardFacts';
 
-export interface CardGroup {
+interface CardGroup {
   type: TarotCard['type'];
   title: string;
   cards: readonly TarotCard[];
@@ -12,7 +12,7 @@ const ORDER: readonly TarotCard['type'][] = ['majorArcana', 'wands', 'cups', 'sw
 const fold = (s: string) => s.trim().toLowerCase();
 
 /** Whether the card's Chinese or English name or one of its keywords contains the query. */
-export function cardMatches(card: TarotCard, query: string): boolean {
+function cardMatches(card: TarotCard, query: string): boolean {
   const q = fold(query);
   if (q === '') return true;
   return (

@@ -8,9 +8,9 @@ import { SnackBarUtil } from '../../../core/utils/SnackBarUtil';
 import { platform } from '../../../core/platform/currentPlatform';
 import { generateThumb, type ThumbEncoder } from './generateThumb';
 
-export const LOADING_GENERATING = '正在生成图片...';
+const LOADING_GENERATING = '正在生成图片...';
 
-export interface ShareEnvironment {
+interface ShareEnvironment {
   screen: ScreenHandle;
   /** The current tab's capture region as PNG bytes, or null. */
   capture(tab: number): Promise<Uint8Array | null>;

@@ -1,10 +1,18 @@
 import { useDrag } from '@use-gesture/react';
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { showLoadingOverlay } from '../../../core/navigation/overlays';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
-import { captureRegionPng } from './captureRegion';
+import { captureRegionPng, setFormerCapture } from './captureRegion';
+import { keepTextSizeFixed } from './fixTextSize';
 import { generateThumb } from './generateThumb';
 import { showShareFixture, type ShareFixture } from './devShareFixture';
 import { LongTextShareTab } from './LongTextShareTab';
@@ -60,6 +68,12 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
   const shown = useMemo(() => (hideQuestion ? withoutQuestion(content) : content), [content, hideQuestion]);
 
   useEffect(() => () => c.dispose(), [c]);
+
+  // The system's font size enlarges the screen's own texts, not the two images: they keep their layout.
+  useLayoutEffect(() => {
+    const stops = [posterRef.current, longRef.current].flatMap((r) => (r ? [keepTextSizeFixed(r)] : []));
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   // The poster is what most people save: captured once the opening transition is over, so that the tap on
   // save finds it done. This also embeds the fonts, once per process, for the long image.
@@ -125,16 +139,31 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
           onClick={() => screen.navigator.pop()}
         >
           <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
-            <path d="M2 2l10 10M12 2L2 12" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" />
+            <path
+              d="M2 2l10 10M12 2L2 12"
+              style={{ stroke: 'var(--color-on-primary)' }}
+              strokeWidth={1.8}
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       </div>
       <div className="share-pager" ref={pagerRef} {...bind()}>
         <div className="share-track" ref={trackRef}>
-          <section className="share-page" aria-label={TABS[0]} aria-hidden={c.currentTab !== 0}>
+          <section
+            className="share-page"
+            aria-label={TABS[0]}
+            aria-hidden={c.currentTab !== 0}
+            inert={c.currentTab !== 0}
+          >
             <PosterShareTab content={shown} captureRef={posterRef} />
           </section>
-          <section className="share-page" aria-label={TABS[1]} aria-hidden={c.currentTab !== 1}>
+          <section
+            className="share-page"
+            aria-label={TABS[1]}
+            aria-hidden={c.currentTab !== 1}
+            inert={c.currentTab !== 1}
+          >
             <LongTextShareTab content={shown} captureRef={longRef} />
           </section>
         </div>
@@ -167,6 +196,9 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
 TarotShareScreen.showFixture = __DEV_BUILD__
   ? (fixture: ShareFixture) => showShareFixture(fixture)
   : undefined;
+
+/** Development builds only: captures made the way they were before (true) or the current way (false). */
+TarotShareScreen.formerCaptureForTesting = __DEV_BUILD__ ? setFormerCapture : undefined;
 
 /** Development builds only: the WeChat thumbnail of a PNG with the browser's real encoder. */
 TarotShareScreen.thumbForTesting = __DEV_BUILD__ ? (png: Uint8Array) => generateThumb(png) : undefined;

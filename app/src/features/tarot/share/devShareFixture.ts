@@ -10,7 +10,7 @@ export interface ShareFixture {
   interpretation: string;
 }
 
-export function fixtureContent(f: ShareFixture): TarotShareContent {
+function fixtureContent(f: ShareFixture): TarotShareContent {
   return {
     question: f.question,
     cards: f.cards.map(({ cardNumber, reversed }) => {

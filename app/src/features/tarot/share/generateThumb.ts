@@ -2,9 +2,9 @@ import { pngSize } from '../../../core/utils/ImageSaverUtil';
 import { log } from '../../../core/utils/log';
 
 /** The WeChat card's thumbnail should stay at or below this many bytes. */
-export const THUMB_TARGET_BYTES = 32768;
-export const THUMB_FIRST_WIDTH = 150;
-export const THUMB_SMALLER_WIDTHS = [120, 104, 88, 72] as const;
+const THUMB_TARGET_BYTES = 32768;
+const THUMB_FIRST_WIDTH = 150;
+const THUMB_SMALLER_WIDTHS = [120, 104, 88, 72] as const;
 
 /** Decodes a PNG scaled to `width` (height in proportion) and encodes that frame as PNG. */
 export interface ThumbEncoder {
@@ -47,7 +47,7 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
  * The browser's decoder and canvas. The PNG is decoded once, already scaled to the first width; the
  * smaller widths are drawn from that frame rather than decoding the full image again.
  */
-export function createCanvasThumbEncoder(): ThumbEncoder {
+function createCanvasThumbEncoder(): ThumbEncoder {
   let source: {
     png: Uint8Array;
     size: { width: number; height: number };

@@ -32,14 +32,32 @@ export interface FrameTile {
   bitmap: ImageBitmap;
 }
 
-/** Puts tiles together and encodes the picture as PNG in a worker; the tiles are handed over. */
-export function encodePngOffThread(width: number, height: number, tiles: FrameTile[]): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    encoderWorker().postMessage(
-      { id, width, height, tiles },
-      tiles.map((t) => t.bitmap),
-    );
-  });
+/** A frame put together and encoded as PNG in a worker, its tiles handed over as they are drawn. */
+interface PngStream {
+  /** Hands a tile over (full width, tiles not overlapping). */
+  add(tile: FrameTile): void;
+  /** The PNG, once every row has been covered by a tile. */
+  end(): Promise<Uint8Array>;
+  /** Drops the frame. */
+  abort(): void;
+}
+
+export function encodePngOffThread(width: number, height: number): PngStream {
+  const id = nextId++;
+  const w = encoderWorker();
+  const bytes = new Promise<Uint8Array>((resolve, reject) => pending.set(id, { resolve, reject }));
+  // The error, if any, reaches the caller through end(); until then it must not count as unhandled.
+  bytes.catch(() => {});
+  w.postMessage({ kind: 'begin', id, width, height });
+  return {
+    add: ({ y, bitmap }) => w.postMessage({ kind: 'tile', id, y, bitmap }, [bitmap]),
+    end: () => {
+      w.postMessage({ kind: 'end', id });
+      return bytes;
+    },
+    abort: () => {
+      pending.delete(id);
+      w.postMessage({ kind: 'abort', id });
+    },
+  };
 }

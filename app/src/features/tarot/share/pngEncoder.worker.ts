@@ -1,28 +1,60 @@
 /// <reference lib="webworker" />
-// Puts the tiles of a frame together and encodes it as PNG off the main thread.
+// Puts the tiles of a frame together as they arrive and encodes it as PNG, off the main thread.
 
-interface EncodeRequest {
-  id: number;
-  width: number;
-  height: number;
-  tiles: { y: number; bitmap: ImageBitmap }[];
+type EncodeRequest =
+  | { kind: 'begin'; id: number; width: number; height: number }
+  | { kind: 'tile'; id: number; y: number; bitmap: ImageBitmap }
+  | { kind: 'end'; id: number }
+  | { kind: 'abort'; id: number };
+
+interface Job {
+  canvas: OffscreenCanvas;
+  ctx: OffscreenCanvasRenderingContext2D;
+  /** Rows drawn so far: the frame is encoded only when its tiles covered every row. */
+  rows: number;
+  error: string | null;
 }
 
-self.onmessage = async (e: MessageEvent<EncodeRequest>) => {
-  const { id, width, height, tiles } = e.data;
+const jobs = new Map<number, Job>();
+
+const post = (message: { id: number; bytes?: ArrayBuffer; error?: string }) =>
+  (self as unknown as Worker).postMessage(message, message.bytes ? [message.bytes] : []);
+
+async function encode(id: number, job: Job): Promise<void> {
   try {
-    const canvas = new OffscreenCanvas(width, height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    for (const t of tiles) {
-      ctx.drawImage(t.bitmap, 0, t.y);
-      t.bitmap.close();
-    }
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    const bytes = await blob.arrayBuffer();
-    (self as unknown as Worker).postMessage({ id, bytes }, [bytes]);
+    if (job.error) throw new Error(job.error);
+    if (job.rows !== job.canvas.height)
+      throw new Error(`tiles covered ${job.rows} of ${job.canvas.height} rows`);
+    const blob = await job.canvas.convertToBlob({ type: 'image/png' });
+    post({ id, bytes: await blob.arrayBuffer() });
   } catch (error) {
-    for (const t of tiles) t.bitmap.close();
-    (self as unknown as Worker).postMessage({ id, error: String(error) });
+    post({ id, error: String(error) });
   }
+}
+
+self.onmessage = (e: MessageEvent<EncodeRequest>) => {
+  const m = e.data;
+  if (m.kind === 'begin') {
+    const canvas = new OffscreenCanvas(m.width, m.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return post({ id: m.id, error: 'no 2d context' });
+    jobs.set(m.id, { canvas, ctx, rows: 0, error: null });
+    return;
+  }
+  const job = jobs.get(m.id);
+  if (m.kind === 'tile') {
+    try {
+      if (job && !job.error) {
+        job.ctx.drawImage(m.bitmap, 0, m.y);
+        job.rows += m.bitmap.height;
+      }
+    } catch (error) {
+      if (job) job.error = String(error);
+    } finally {
+      m.bitmap.close();
+    }
+    return;
+  }
+  jobs.delete(m.id);
+  if (m.kind === 'end' && job) void encode(m.id, job);
 };

@@ -28,7 +28,7 @@ export function todayMD(now: Date = new Date()): string {
   return `${two(now.getMonth() + 1)}/${two(now.getDate())}`;
 }
 
-export interface ShareCardCell {
+interface ShareCardCell {
   imagePath: string;
   name: string;
   reversed: boolean;

@@ -27,7 +27,7 @@ export const topicInfo: Record<QuestionTopic, { element: Element | null; word: s
   general: { element: null, word: '这件事' },
 };
 
-export type Relation = 'same' | 'support' | 'oppose' | 'neutral';
+type Relation = 'same' | 'support' | 'oppose' | 'neutral';
 
 /** Fire feeds on air and water on earth; fire and water, air and earth work against each other. */
 export function relation(a: Element, b: Element): Relation {

@@ -4,7 +4,7 @@ import { TarotCardsData } from '@sorrela/deck';
 import { understandQuestion } from '../../judge/understandQuestion.ts';
 import type { CardRead, ReadingFacts } from './readingFacts.ts';
 
-export type FollowUpKind =
+type FollowUpKind =
   'howTo' | 'card' | 'timing' | 'otherOption' | 'verdict' | 'why' | 'newMatter' | 'offTopic' | 'more';
 
 export interface FollowUpAsk {

@@ -1,7 +1,7 @@
 // How the three tones speak: gentle (warm, a little longer), direct (plain, short), rational (reasons first).
 import type { ReaderTone } from '../types.ts';
 
-export interface ToneWords {
+interface ToneWords {
   /** Leads of the opening line, before the question. */
   leads: readonly string[];
   /** Puts a step into words: gentle invites, direct tells, rational proposes. */

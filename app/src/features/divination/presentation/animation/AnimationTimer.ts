@@ -1,7 +1,7 @@
 import type { Curve } from './curves';
 import { curves } from './curves';
 
-export interface FrameScheduler {
+interface FrameScheduler {
   now(): number;
   request(cb: (time: number) => void): number;
   cancel(id: number): void;

@@ -3,6 +3,7 @@ package com.aurevo.app.selection;
 import android.content.Context;
 import android.graphics.Rect;
 import android.util.AttributeSet;
+import android.util.Log;
 import android.view.ActionMode;
 import android.view.Menu;
 import android.view.MenuItem;
@@ -37,8 +38,26 @@ public class SelectionWebView extends CapacitorWebView {
 
     static void trim(Menu menu) {
         List<Integer> ids = new ArrayList<>();
-        for (int i = 0; i < menu.size(); i++) ids.add(menu.getItem(i).getItemId());
+        List<SelectionMenuRules.Entry> entries = new ArrayList<>();
+        for (int i = 0; i < menu.size(); i++) {
+            int id = menu.getItem(i).getItemId();
+            CharSequence title = menu.getItem(i).getTitle();
+            ids.add(id);
+            entries.add(new SelectionMenuRules.Entry(title == null ? "" : title.toString(), typeOf(id), KEPT.contains(id)));
+        }
+        for (String line : SelectionMenuRules.logLines(entries)) Log.i(LOG_TAG, line);
         for (int id : SelectionMenuRules.toRemove(ids, KEPT)) menu.removeItem(id);
+    }
+
+    private static final String LOG_TAG = "SelectionMenu";
+
+    private static String typeOf(int id) {
+        if (id == android.R.id.cut) return "cut";
+        if (id == android.R.id.copy) return "copy";
+        if (id == android.R.id.paste) return "paste";
+        if (id == android.R.id.selectAll) return "selectAll";
+        if (id == android.R.id.shareText) return "share";
+        return "custom";
     }
 
     private static final class Filtering extends ActionMode.Callback2 {

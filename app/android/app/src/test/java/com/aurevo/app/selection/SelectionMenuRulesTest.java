@@ -22,4 +22,24 @@ public class SelectionMenuRulesTest {
         List<Integer> offered = Arrays.asList(CUT, COPY, PASTE, SHARE, SELECT_ALL);
         assertEquals(Arrays.asList(SHARE), SelectionMenuRules.toRemove(offered, KEPT));
     }
+
+    @Test
+    public void logsEveryEntryThenWhatItKeeps() {
+        List<SelectionMenuRules.Entry> offered = Arrays.asList(
+                new SelectionMenuRules.Entry("复制", "copy", true),
+                new SelectionMenuRules.Entry("分享", "share", false),
+                new SelectionMenuRules.Entry("全选", "selectAll", true));
+        assertEquals(
+                Arrays.asList(
+                        "=== 上下文菜单调试 ===",
+                        "按钮标签: \"复制\" (类型: copy)",
+                        "按钮标签: \"分享\" (类型: share)",
+                        "按钮标签: \"全选\" (类型: selectAll)",
+                        "===================",
+                        "保留按钮: copy",
+                        "过滤掉按钮: share",
+                        "保留按钮: selectAll",
+                        "过滤后剩余按钮数量: 2"),
+                SelectionMenuRules.logLines(offered));
+    }
 }
