@@ -82,7 +82,7 @@ function jaccard(a: Set<string>, b: Set<string>): number {
 }
 
 /** Mean and max of the 6-gram Jaccard similarity over all pairs. */
-export function overlap(texts: string[]): { mean: number; max: number } {
+function overlap(texts: string[]): { mean: number; max: number } {
   const sets = texts.map((t) => grams(t));
   let sum = 0;
   let max = 0;
@@ -102,7 +102,7 @@ function sentences(text: string): string[] {
 }
 
 /** Sentences that stand in more than a fifth of the readings, and how many distinct sentences there were. */
-export function stockSentences(texts: string[]): { stock: number; total: number } {
+function stockSentences(texts: string[]): { stock: number; total: number } {
   const inReadings = new Map<string, number>();
   for (const t of texts)
     for (const s of new Set(sentences(t))) inReadings.set(s, (inReadings.get(s) ?? 0) + 1);
@@ -130,7 +130,7 @@ const clausesOf = (text: string, options: string[]) =>
     .filter((x) => x.length >= 10 && !options.some((o) => x.includes(o)));
 
 /** Over five conversations per question: how many clauses of the answers were already said before them. */
-export function followUpRepeats(): { repeated: number; total: number; conversations: number } {
+function followUpRepeats(): { repeated: number; total: number; conversations: number } {
   let repeated = 0;
   let total = 0;
   let conversations = 0;
@@ -158,7 +158,7 @@ export function followUpRepeats(): { repeated: number; total: number; conversati
   return { repeated, total, conversations };
 }
 
-export interface ReadingEvalResult {
+interface ReadingEvalResult {
   readings: number;
   allNamed: number;
   maxEchoes: number;
@@ -171,7 +171,7 @@ export interface ReadingEvalResult {
   followUps: { repeated: number; total: number; conversations: number };
 }
 
-export function runReadingEval(perQuestion = 20): ReadingEvalResult {
+function runReadingEval(perQuestion = 20): ReadingEvalResult {
   const all: string[] = [];
   let named = 0;
   let maxEchoes = 0;
@@ -229,14 +229,14 @@ export function runReadingEval(perQuestion = 20): ReadingEvalResult {
 }
 
 /** Where the figures should stay; set from the first runs of this reader. */
-export const readingTargets = {
+const readingTargets = {
   oneQuestionMean: 0.1,
   oneQuestionMax: 0.25,
   sameCardsMean: 0.45,
   stockShare: 0.02,
 };
 
-export function readingEvalReport(r = runReadingEval()): string[] {
+function readingEvalReport(r = runReadingEval()): string[] {
   const f = (x: number) => x.toFixed(2);
   return [
     '== Reading evaluation (built-in reader) ==',

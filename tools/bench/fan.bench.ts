@@ -1,18 +1,22 @@
 // The card fan (78 cards) under a scripted drag and fling, and 5 s of the shuffle animation (70 cards), in
 // headless Chromium under CPU ×4. Prints frame-interval statistics from a requestAnimationFrame log and the
-// layout and paint work the trace shows during the motion.
-import { chromium, type Page } from '@playwright/test';
+// layout and paint work the trace shows during the motion. The shuffle runs in rounds beside the ways it
+// replaced, and its pictures are compared pixel for pixel with the deck drawn whole.
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createReadStream, existsSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { build } from 'vite';
+import { median } from './support/stats';
 
 /** What the bench page offers (fan-page/main.tsx). */
 interface BenchWindow {
   startFrames(): void;
   stopFrames(): { intervals: number[]; longTasks: number[] };
   fanAngle(): string;
+  freezeShuffleAt(ms: number): Promise<number[]>;
 }
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -21,6 +25,94 @@ const publicDir = path.join(root, 'app', 'public');
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+/** Instants to compare, in ms after the burst began: in the burst, and early, middle and late in shuffle runs. */
+const PICTURE_AT = [100, 300, 590, 650, 1000, 1450, 1530, 2000, 2390, 2900, 3350, 4100];
+/** A channel may differ by this much (antialiasing of a moved edge) before a pixel counts as different. */
+const PIXEL_TOLERANCE = 8;
+
+/**
+ * The shuffle's pictures with covered cards left out against the deck drawn whole, at the same instants of the
+ * same seeded runs, with every animation stopped there: the share of pixels that differ must be nil.
+ */
+async function samePictures(browser: Browser, port: number): Promise<void> {
+  const shot = async (mode: string, at: number) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    await page.goto(`http://127.0.0.1:${port}/?mode=${mode}&seed=20261231`);
+    await page.waitForFunction(
+      () => document.images.length > 0 && Array.from(document.images).every((i) => i.complete),
+    );
+    const starts = await page.evaluate((ms) => (window as unknown as BenchWindow).freezeShuffleAt(ms), at);
+    const png = await page.locator('[data-testid="shuffle-box"]').screenshot();
+    // No run laid since the stop: the picture is of the stopped instant.
+    const still = await page.evaluate(() => document.getAnimations().length === 0);
+    await page.close();
+    return { png, starts: still ? starts : [] };
+  };
+  // The pictures are decoded and compared in a blank page. The bench's compiler names the page function's
+  // inner functions through a helper, which the page must have.
+  const judge = await browser.newPage();
+  await judge.evaluate('window.__name = (f) => f');
+  let worst = 0;
+  for (const at of PICTURE_AT) {
+    const a = await shot('shuffle', at);
+    const b = await shot('shuffle-every-card', at);
+    const sameRun = a.starts.join() === b.starts.join();
+    const cmp = await judge.evaluate(
+      async ([one, two, tolerance]) => {
+        const load = async (b64: string) =>
+          createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const [x, y] = await Promise.all([load(one as string), load(two as string)]);
+        const pixels = (img: ImageBitmap) => {
+          const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+          c.drawImage(img, 0, 0);
+          return c.getImageData(0, 0, img.width, img.height);
+        };
+        const p = pixels(x);
+        const q = pixels(y).data;
+        let differing = 0;
+        let largest = 0;
+        // Differences in red over a darkened copy of the picture.
+        const out = new ImageData(p.width, p.height);
+        for (let k = 0; k < p.data.length; k += 4) {
+          let d = 0;
+          for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(p.data[k + c]! - q[k + c]!));
+          largest = Math.max(largest, d);
+          if (d > (tolerance as number)) differing++;
+          out.data[k] = d > (tolerance as number) ? 255 : p.data[k]! >> 2;
+          out.data[k + 1] = p.data[k + 1]! >> 2;
+          out.data[k + 2] = p.data[k + 2]! >> 2;
+          out.data[k + 3] = 255;
+        }
+        const canvas = new OffscreenCanvas(p.width, p.height);
+        canvas.getContext('2d')!.putImageData(out, 0, 0);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+        let bin = '';
+        for (const v of bytes) bin += String.fromCharCode(v);
+        const sizeMatches = x.width === y.width && x.height === y.height;
+        return {
+          differing: sizeMatches ? differing : p.width * p.height,
+          largest,
+          total: p.width * p.height,
+          diff: btoa(bin),
+        };
+      },
+      [a.png.toString('base64'), b.png.toString('base64'), PIXEL_TOLERANCE] as const,
+    );
+    writeFileSync(path.join(outDir, `shuffle-${at}-culled.png`), a.png);
+    writeFileSync(path.join(outDir, `shuffle-${at}-whole.png`), b.png);
+    writeFileSync(path.join(outDir, `shuffle-${at}-diff.png`), Buffer.from(cmp.diff, 'base64'));
+    worst = Math.max(worst, sameRun ? cmp.differing / cmp.total : 1);
+    console.log(
+      `picture at ${String(at).padStart(4)} ms: ${sameRun ? 'same run' : `runs differ (${a.starts.join()} / ${b.starts.join()})`}, ${cmp.differing} of ${cmp.total} pixels differ by more than ${PIXEL_TOLERANCE} (largest difference ${cmp.largest})`,
+    );
+  }
+  await judge.close();
+  console.log(
+    `pictures: covered cards left out against every card drawn → ${worst === 0 ? 'the same' : 'NOT the same'} (pictures in ${path.relative(root, outDir)})`,
+  );
+}
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -109,7 +201,24 @@ function report(
     f.layouts === 0 &&
     f.paints === 0;
   console.log(
-    `${label.padEnd(18)} frames ${String(f.intervals.length).padStart(4)}  p50 ${p50.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(0, ...f.intervals).toFixed(1)} ms  presented ${(share * 100).toFixed(1)} %  main thread ${perFrame.toFixed(2)} ms/frame  layouts ${f.layouts}  paint phases ${f.paints}  raster tasks ${f.rasters}  long tasks ${longTasks.length}  → ${ok ? 'budget met' : 'budget NOT met'}`,
+    `${label.padEnd(22)} frames ${String(f.intervals.length).padStart(4)}  p50 ${p50.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(0, ...f.intervals).toFixed(1)} ms  presented ${(share * 100).toFixed(1)} %  main thread ${perFrame.toFixed(2)} ms/frame  layouts ${f.layouts}  paint phases ${f.paints}  raster tasks ${f.rasters}  long tasks ${longTasks.length}  → ${ok ? 'budget met' : 'budget NOT met'}`,
+  );
+  return { p95, share, perFrame };
+}
+
+type Round = ReturnType<typeof report>;
+/** min / median / max of one figure over the rounds. */
+function spread(rounds: Round[], pick: (r: Round) => number, digits: number): string {
+  const xs = rounds.map(pick);
+  return [Math.min(...xs), median(xs), Math.max(...xs)].map((x) => x.toFixed(digits)).join(' / ');
+}
+function summary(label: string, rounds: Round[], budget: Budget) {
+  const share = median(rounds.map((r) => r.share));
+  const p95 = median(rounds.map((r) => r.p95));
+  const perFrame = median(rounds.map((r) => r.perFrame));
+  const ok = p95 <= BUDGET_MS + 0.15 && share >= budget.presented && perFrame <= budget.mainMsPerFrame;
+  console.log(
+    `${label.padEnd(22)} ${rounds.length} rounds, min / median / max: presented ${spread(rounds, (r) => r.share * 100, 1)} %  p95 ${spread(rounds, (r) => r.p95, 1)} ms  main thread ${spread(rounds, (r) => r.perFrame, 2)} ms/frame  → median ${ok ? 'meets' : 'does NOT meet'} the budget`,
   );
 }
 
@@ -247,22 +356,31 @@ async function main(): Promise<void> {
   report('fan drag + fling', r1.f, r1.longTasks);
   console.log(`  fan turned from "${before}" to "${after}"`);
 
-  // The shuffle as it is now (each leg on the compositor) beside the per-frame loop it replaced, same run.
-  for (const [mode, label] of [
+  // The shuffle as it is now (covered cards left out of the compositor's frames) beside the compositor drawing
+  // every card and the per-frame loop before it, in rounds of rotating order, same run.
+  const ways = [
     ['shuffle', 'shuffle 5 s'],
+    ['shuffle-every-card', 'every card drawn'],
     ['shuffle-frames', 'old: frame loop'],
-  ] as const) {
-    const page = await open(mode);
-    const r = await measure(page, () => page.waitForTimeout(5000), true);
-    report(label, r.f, r.longTasks, SHUFFLE, r.frames);
-    await page.close();
+  ] as const;
+  const rounds = new Map<string, Round[]>();
+  const keep = (label: string, r: Round) => rounds.set(label, [...(rounds.get(label) ?? []), r]);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < ways.length; k++) {
+      const [mode, label] = ways[(k + round) % ways.length]!;
+      const page = await open(mode);
+      const r = await measure(page, () => page.waitForTimeout(5000), true);
+      keep(label, report(label, r.f, r.longTasks, SHUFFLE, r.frames));
+      await page.close();
+    }
+    // The same at DPR 1: a ninth of the pixels, the same number of layers.
+    const flat = await open('shuffle', 1);
+    const r3 = await measure(flat, () => flat.waitForTimeout(5000), true);
+    keep('shuffle 5 s, DPR 1', report('shuffle 5 s, DPR 1', r3.f, r3.longTasks, SHUFFLE, r3.frames));
+    await flat.close();
   }
-  // The same at DPR 1: without a GPU the card layers are composited in software, so the share of presented
-  // frames here shows how much of the shortfall is pixels rather than the page's own work.
-  const flat = await open('shuffle', 1);
-  const r3 = await measure(flat, () => flat.waitForTimeout(5000), true);
-  report('shuffle 5 s, DPR 1', r3.f, r3.longTasks, SHUFFLE, r3.frames);
-  await flat.close();
+  for (const [label, rs] of rounds) summary(label, rs, SHUFFLE);
+  await samePictures(browser, port);
   console.log(
     `budget: p95 frame ≤ ${BUDGET_MS} ms, no layout or paint during the motion; fan ≥ 99 % of frames presented; shuffle ≥ 95 % here (software compositor) and ≤ 4 ms of main thread per frame`,
   );

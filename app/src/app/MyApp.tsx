@@ -7,7 +7,7 @@ import { platform } from '../core/platform/currentPlatform';
 import { LocaleUtils } from '../core/utils/LocaleUtils';
 import { ToastOverlay } from '../shared/ToastOverlay';
 
-export const APP_TITLE = 'Sorrela';
+const APP_TITLE = 'Sorrela';
 
 /** Creates the app-wide navigator once per process, with the start-up screen at its root. */
 function appNavigator(): NavigatorState {

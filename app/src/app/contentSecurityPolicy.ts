@@ -33,7 +33,7 @@ export function contentSecurityPolicy(dev = import.meta.env.DEV): string {
 }
 
 /** Must run before anything loads: main.tsx imports this module first. */
-export function installContentSecurityPolicy(): void {
+function installContentSecurityPolicy(): void {
   if (typeof document === 'undefined') return;
   const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';

@@ -5,12 +5,12 @@ import { log } from '../core/utils/log';
 import { AnimationTimer } from '../features/divination/presentation/animation/AnimationTimer';
 import { curves } from '../features/divination/presentation/animation/curves';
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
 
-export class AnimationState {
+class AnimationState {
   isAnimating = false;
   isWaitingForConfirm = false;
   isDialogVisible = false;
@@ -33,7 +33,7 @@ export class AnimationState {
 /** Scale from the fan's card (120 × 210) to the dialog's (280 × 490); the slot's scale comes with its offset. */
 export const FLY_UP_SCALE = 280 / 120;
 
-export interface FlingPlan {
+interface FlingPlan {
   duration: number;
   end: number;
   logs: string[];

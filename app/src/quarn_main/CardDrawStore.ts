@@ -35,7 +35,7 @@ export interface FanSurface {
 }
 
 /** The page's measured size, and how much taller large text makes its heading and slot labels. */
-export interface DrawLayout {
+interface DrawLayout {
   width: number;
   height: number;
   headingGrowth: number;
@@ -43,7 +43,7 @@ export interface DrawLayout {
 }
 
 /** Answers of the back control: leave without asking, stay without asking, or ask. */
-export type ExitChoice = 'leave' | 'stay' | 'ask';
+type ExitChoice = 'leave' | 'stay' | 'ask';
 
 const PAUSE_AFTER_LANDING_MS = 500;
 

@@ -1,12 +1,10 @@
 /** Geometry and drag rules of the 78-card fan. */
 export const CARD_COUNT = 78;
 export const FAN_ANGLE = 4.71238898038469;
-export const FAN_RADIUS = 250;
+const FAN_RADIUS = 250;
 /** The circle's centre lies this far below the fan's baseline. */
-export const FAN_CENTER_DROP = 240;
-export const FAN_CARD_WIDTH = 120;
-export const FAN_CARD_HEIGHT = 210;
-export const FAN_BOTTOM_MARGIN = 20;
+const FAN_CENTER_DROP = 240;
+const FAN_BOTTOM_MARGIN = 20;
 export const SCROLL_MIN = 0.3 - FAN_ANGLE / 2;
 export const SCROLL_MAX = FAN_ANGLE / 2 - 0.3;
 const DRAG_FACTOR = 0.003;
@@ -35,7 +33,7 @@ export function cardScreenPosition(
 
 export const clampScroll = (v: number) => Math.min(SCROLL_MAX, Math.max(SCROLL_MIN, v));
 
-export interface DragStep {
+interface DragStep {
   scrollOffset: number;
   lastDelta: number;
   /** Light haptic ticks this step asks for (0, 1 or 2). */
@@ -53,7 +51,7 @@ export function dragStep(scrollOffset: number, dx: number): DragStep {
   return { scrollOffset: next, lastDelta: turn, ticks };
 }
 
-export interface FlingStart {
+interface FlingStart {
   velocity: number;
   target: number;
   usedFallback: boolean;

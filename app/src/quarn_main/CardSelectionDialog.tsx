@@ -12,7 +12,7 @@ export const DIALOG_CARD_WIDTH = 280;
 export const DIALOG_CARD_HEIGHT = 490;
 
 /** Space above the dialog's card, as designed for a phone with room for it. */
-export function getTopSpacing(screenHeight: number): number {
+function getTopSpacing(screenHeight: number): number {
   return (screenHeight - 580) / 2;
 }
 

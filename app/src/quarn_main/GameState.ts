@@ -1,4 +1,4 @@
-export const DEFAULT_CARD_POSITIONS: readonly string[] = ['心灵', '关系', '未来'];
+const DEFAULT_CARD_POSITIONS: readonly string[] = ['心灵', '关系', '未来'];
 
 /** The three draws of one card-draw page. */
 export class GameState {

@@ -1,11 +1,11 @@
 /** The design's slot card, and the fan's reach above the page's lower edge (its top card's upper edge). */
-export const SLOT_W = 108;
-export const SLOT_H = 189;
+const SLOT_W = 108;
+const SLOT_H = 189;
 const FAN_REACH = 240;
 /** Under a slot: the label (6 + 18), a gap (16), the hint line (20) and air above the fan (10). */
 const BELOW_SLOT = 70;
 
-export interface SlotLayout {
+interface SlotLayout {
   /** The slots' top, below the safe area. */
   top: number;
   width: number;

@@ -1,5 +1,6 @@
 // Mounts the card-draw page (78-card fan) or the shuffle animation (70 cards) alone, with a frame log driven by
 // requestAnimationFrame, so the bench can script a gesture and read the frame intervals.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../../app/src/core/theme/global.css';
 import { NavigatorState } from '../../../app/src/core/navigation/NavigatorState';
@@ -21,11 +22,27 @@ declare global {
     startFrames(): void;
     stopFrames(): { intervals: number[]; longTasks: number[] };
     fanAngle(): string;
+    freezeShuffleAt(ms: number): Promise<number[]>;
   }
 }
 
 installPlatform(createFakePlatform());
-const mode = new URLSearchParams(location.search).get('mode') ?? 'fan';
+const query = new URLSearchParams(location.search);
+const mode = query.get('mode') ?? 'fan';
+const cardCount = Number(query.get('cards') ?? 70);
+// A fixed seed gives every page the same deck and the same runs, so that two ways can be compared frame for
+// frame.
+const seed = query.get('seed');
+if (seed !== null) {
+  let state = Number(seed) >>> 0;
+  Math.random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 const spread = new SpreadInfo({
   title: '过去-现在-未来',
   description: '',
@@ -50,27 +67,73 @@ if (mode === 'fan') {
   navigatorKey.current = nav;
   root.render(<NavigatorView navigator={nav} />);
 } else {
-  root.render(
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: '#0a091e',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ width: 333, height: 500 }}>
-        {mode === 'shuffle-frames' ? (
-          <FrameShuffle image="assets/quarn/tarot_bg_1.png" stop={false} onGathered={() => {}} />
-        ) : (
-          <PokerShuffleAnim image="assets/quarn/tarot_bg_1.png" stop={false} onGathered={() => {}} />
-        )}
-      </div>
-    </div>,
+  // Rendered at once, so that the timeline's time now is the one the burst starts at.
+  flushSync(() =>
+    root.render(
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: '#0a091e',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ width: 333, height: 500 }}>
+          {mode === 'shuffle-frames' ? (
+            <FrameShuffle
+              image="assets/quarn/tarot_bg_1.png"
+              cardCount={cardCount}
+              stop={false}
+              onGathered={() => {}}
+            />
+          ) : (
+            <PokerShuffleAnim
+              image="assets/quarn/tarot_bg_1.png"
+              cardCount={cardCount}
+              drawCovered={mode === 'shuffle-every-card'}
+              stop={false}
+              onGathered={() => {}}
+            />
+          )}
+        </div>
+      </div>,
+    ),
   );
 }
+const shuffleStart = document.timeline.currentTime as number;
+/**
+ * Stops the shuffle at `ms` after the burst began, on the timeline's clock rather than the page's pace: each
+ * card keeps the transform and opacity its animation gives there, written on the card, and the animations and
+ * timers are dropped, so that a screenshot shows exactly that instant however long it takes. Answers the start times of the runs it stopped,
+ * relative to the burst.
+ */
+window.freezeShuffleAt = (ms) =>
+  new Promise((resolve) => {
+    const tick = () => {
+      if ((document.timeline.currentTime as number) < shuffleStart + ms) return requestAnimationFrame(tick);
+      const starts = new Set<number>();
+      const stopped = document.getAnimations();
+      for (const a of stopped) {
+        const s = a.startTime as number;
+        starts.add(Math.round((s - shuffleStart) * 1000) / 1000);
+        a.pause();
+        a.currentTime = shuffleStart + ms - s;
+      }
+      for (const el of document.querySelectorAll<HTMLElement>('.psa-card')) {
+        const style = getComputedStyle(el);
+        el.style.transform = style.transform;
+        el.style.opacity = style.opacity;
+      }
+      for (const a of stopped) a.cancel();
+      // And no run comes after: every timer the page has set is cleared.
+      const last = setTimeout(() => {}, 0);
+      for (let id = 0; id <= Number(last); id++) clearTimeout(id);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve([...starts])));
+    };
+    tick();
+  });
 
 let frames: number[] = [];
 let running = false;

@@ -15,15 +15,15 @@ import { logResponseBlock } from './requestLog';
 
 const TAG = '[DataRequestService]';
 
-export const PREF_DEV_ENVIRONMENT = 'dev_environment';
-export const PREF_PROXY_ENABLED = 'proxy_enabled';
-export const PREF_PROXY_HOST = 'proxy_host';
-export const PREF_PROXY_PORT = 'proxy_port';
+const PREF_DEV_ENVIRONMENT = 'dev_environment';
+const PREF_PROXY_ENABLED = 'proxy_enabled';
+const PREF_PROXY_HOST = 'proxy_host';
+const PREF_PROXY_PORT = 'proxy_port';
 const DEFAULT_PROXY_PORT = 8888;
 const releaseRefusal = '此功能仅在开发版本中可用';
 
 /** What the client needs of the session store; `UserManager` registers itself through `setSessionAccess`. */
-export interface SessionAccess {
+interface SessionAccess {
   readonly isLoggedIn: boolean;
   /** The server session id, sent as the bearer token. */
   readonly sessionId: string | null | undefined;
@@ -32,17 +32,17 @@ export interface SessionAccess {
 
 const noSession: SessionAccess = { isLoggedIn: false, sessionId: undefined, logout: async () => {} };
 
-export type QueryParameters = Record<string, string | number | boolean>;
+type QueryParameters = Record<string, string | number | boolean>;
 
 /** The build settings the client reads: the two servers and the proxy host offered by default. */
-export interface ClientSettings {
+interface ClientSettings {
   readonly productionBaseUrl: string;
   readonly testBaseUrl: string;
   readonly defaultProxyHost: string;
 }
 
 /** Timers of the client: the request time-out and the frame the re-login waits for. */
-export interface ClientClock {
+interface ClientClock {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   nextFrame(callback: () => void): void;
@@ -75,7 +75,7 @@ export const systemClock: ClientClock = {
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
-export class RequestTimeoutError extends Error {
+class RequestTimeoutError extends Error {
   constructor() {
     super('Request timeout after 30 seconds');
     this.name = 'RequestTimeoutError';
@@ -86,7 +86,7 @@ export class RequestTimeoutError extends Error {
  * The server could not be reached (no network, refused, reset). Its message is what a person reads in the
  * failure records; the transport's own words, which differ by browser and platform, stay in the cause and log.
  */
-export class ConnectionError extends Error {
+class ConnectionError extends Error {
   constructor(cause: unknown) {
     super('无法连接服务器，请检查网络后重试', { cause });
     this.name = 'ConnectionError';

@@ -120,7 +120,7 @@ export class HistoryRecord {
   }
 }
 
-export class HistoryData {
+class HistoryData {
   constructor(
     readonly records: readonly HistoryRecord[],
     readonly total: number,

@@ -39,7 +39,7 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out;
 }
 
-export class ClientClosedError extends Error {
+class ClientClosedError extends Error {
   constructor() {
     super('HTTP client closed');
     this.name = 'ClientClosedError';

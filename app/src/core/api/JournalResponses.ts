@@ -88,7 +88,7 @@ export class TalkSessionResponse extends JournalResponse<HistoryRecord> {
   }
 }
 
-export class DailyCardData {
+class DailyCardData {
   constructor(
     readonly cardNumber: number,
     readonly direction: string,

@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from './envelope';
 
-export type CardDirection = 'UPRIGHT' | 'REVERSED' | (string & {});
+type CardDirection = 'UPRIGHT' | 'REVERSED' | (string & {});
 
 /** A drawn card as the server sends and receives it: deck number 0–77 and direction. */
 export class TarotDrawResult {

@@ -8,7 +8,7 @@ import {
 } from './envelope';
 
 /** The server's check of a question, with its rewording when the question is not suitable. */
-export class RewriteQuestionData {
+class RewriteQuestionData {
   constructor(
     readonly isSuitable: boolean,
     readonly reason: string,

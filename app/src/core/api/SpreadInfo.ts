@@ -1,6 +1,6 @@
 import { stringList, textForm, type JsonObject } from './envelope';
 
-export const DEFAULT_POSITION_NAMES: readonly string[] = ['心灵', '关系', '未来'];
+const DEFAULT_POSITION_NAMES: readonly string[] = ['心灵', '关系', '未来'];
 const SHORT_DESCRIPTION_LIMIT = 50;
 
 /** The summary for the selection sheet: the description itself when short, else its first 50 units + "...". */

@@ -1,9 +1,9 @@
 /** What `listen` answers: cancelling stops the stream; no callback runs after it. */
-export interface SseSubscription {
+interface SseSubscription {
   cancel(): void;
 }
 
-export interface SseHandlers {
+interface SseHandlers {
   onError?: (error: unknown) => void;
   onDone?: () => void;
 }

@@ -16,7 +16,7 @@ function typed(json: JsonObject, key: string, type: 'string' | 'integer' | 'obje
   if (!ok) throw new ChunkError(key);
 }
 
-export class Delta {
+class Delta {
   constructor(readonly content: string) {}
 
   static fromJson(json: JsonObject): Delta {

@@ -12,7 +12,7 @@ export function errorText(error: unknown): string {
  * Where an answer failed. `text` is what a failure record carries: the error's message, or
  * "HTTP <status>: <body>" for a status other than 200 (`error` is then an error with that message).
  */
-export type Failure =
+type Failure =
   | { readonly stage: 'transport'; readonly text: string; readonly error: unknown }
   | {
       readonly stage: 'status';
@@ -35,7 +35,7 @@ export interface Endpoint<T> {
   dump?: { title: string; body?: boolean; fields?: (record: T) => Record<string, unknown> };
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 

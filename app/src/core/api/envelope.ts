@@ -7,7 +7,7 @@
 
 export type JsonObject = Record<string, unknown>;
 
-export class DecodeError extends Error {
+class DecodeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DecodeError';

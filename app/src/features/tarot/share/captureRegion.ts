@@ -1,12 +1,19 @@
 import { getFontEmbedCSS, toSvg } from 'html-to-image';
+import { applyStyle } from 'html-to-image/es/apply-style';
+import { cloneNode } from 'html-to-image/es/clone-node';
+import { embedImages } from 'html-to-image/es/embed-images';
+import { embedWebFonts } from 'html-to-image/es/embed-webfonts';
+import type { Options } from 'html-to-image/es/types';
+import { nodeToDataURL } from 'html-to-image/es/util';
 import { log } from '../../../core/utils/log';
 import { encodePngOffThread, type FrameTile } from './pngEncoder';
+import { shareInlineStyles } from './shareInlineStyles';
 
-export type RegionName = 'Poster' | 'LongText';
+type RegionName = 'Poster' | 'LongText';
 
 /** Four image pixels per CSS pixel: crisp on any phone screen. */
-export const CAPTURE_PIXEL_RATIO = 4;
-export const FALLBACK_PIXEL_RATIO = 1;
+const CAPTURE_PIXEL_RATIO = 4;
+const FALLBACK_PIXEL_RATIO = 1;
 /** Chromium's largest canvas side, and an area a phone's WebView can hold (8192² pixels, 256 MB RGBA). */
 export const CANVAS_MAX_SIDE = 32767;
 export const CANVAS_MAX_AREA = 8192 * 8192;
@@ -14,7 +21,7 @@ export const CANVAS_MAX_AREA = 8192 * 8192;
 /** Marks an element as a capture region: the whole rendering of one share page. */
 export const CAPTURE_REGION_ATTR = 'data-capture-region';
 
-export interface RegionSize {
+interface RegionSize {
   width: number;
   height: number;
 }
@@ -32,7 +39,7 @@ export interface RegionRenderer<F extends Frame = Frame> {
 }
 
 /** Ratios print as the app's logs always showed them: "4.0", "1.0", "2.37". */
-export function formatRatio(ratio: number): string {
+function formatRatio(ratio: number): string {
   return Number.isInteger(ratio) ? ratio.toFixed(1) : String(ratio);
 }
 
@@ -62,7 +69,7 @@ export function fittingRatio(size: RegionSize, requested: number): number {
 }
 
 /** Layout size in whole CSS pixels, including what is scrolled out of view; transforms do not count. */
-export function regionSize(region: HTMLElement): RegionSize {
+function regionSize(region: HTMLElement): RegionSize {
   return { width: region.offsetWidth, height: region.offsetHeight };
 }
 
@@ -93,7 +100,7 @@ function waitForBackground(el: Element): Promise<void> {
 }
 
 /** Fonts in use and every picture of the region loaded and decoded. */
-export async function whenContentReady(region: HTMLElement): Promise<void> {
+async function whenContentReady(region: HTMLElement): Promise<void> {
   await Promise.all([
     document.fonts?.ready,
     waitForBackground(region),
@@ -246,25 +253,28 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
 
 /**
  * About this many CSS rows are drawn per tile. A band cropped from the picture costs only its own pixels, so
- * small tiles cost no more in all, and at ratio 4 each draw stays near 50 ms on a slow phone's main thread.
+ * small tiles cost no more in all, and at ratio 4 each draw stays under 50 ms on a slow phone's main thread.
  */
-export const TILE_CSS_ROWS = 96;
+const TILE_CSS_ROWS = 48;
 
 /**
  * A rendered picture as horizontal tiles that together cover exactly `width × height` pixels: either kept
  * here, or already in the worker that encodes them, with the PNG to come.
  */
-export interface TiledFrame extends Frame {
+interface TiledFrame extends Frame {
   tiles: FrameTile[];
   png?: Promise<Uint8Array>;
 }
 
-/** Tiles go to the encoder's worker as they are drawn, so that putting the frame together overlaps drawing. */
-let tilesWhileDrawing = true;
+/**
+ * The way captures were made before (inline styles on every element, tiles handed over after the last draw),
+ * kept selectable so the capture benchmark can compare the two in one run.
+ */
+let formerWay = false;
 
-/** Development builds (the capture benchmark): hand the tiles over only after the last one, as before. */
-export function setStreamedEncoding(on: boolean): void {
-  tilesWhileDrawing = on;
+/** Development builds (the capture benchmark): capture the way it was done before. */
+export function setFormerCapture(on: boolean): void {
+  formerWay = on;
 }
 
 /** Tile bounds: whole CSS rows in the source, abutting whole pixel rows in the image. */
@@ -303,20 +313,29 @@ function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
   };
   const observer = new MutationObserver(forget);
   observer.observe(region, { subtree: true, childList: true, attributes: true, characterData: true });
-  const svg = timed('svg', async () =>
-    toSvg(region, {
+  const svg = timed('svg', async () => {
+    const options: Options = {
       width: size.width,
       height: size.height,
       fontEmbedCSS: await fontCss(region),
       includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
-    }),
-  );
+    };
+    if (formerWay) return toSvg(region, options);
+    // html-to-image's own steps, with the clone's styles gathered into one sheet before it is serialised.
+    const clone = await cloneNode(region, options, true);
+    if (!clone) throw new Error('nothing to clone');
+    await embedWebFonts(clone, options);
+    await embedImages(clone, options);
+    applyStyle(clone, options);
+    shareInlineStyles(clone);
+    return nodeToDataURL(clone, size.width, size.height);
+  });
   svgCache.set(region, { key, svg, observer });
   svg.catch(forget);
   return svg;
 }
 
-export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
+const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
   async render(region, size, ratio) {
     const svg = await regionSvg(region, size);
     const img = await timed('decode', () => loadImage(svg));
@@ -325,6 +344,10 @@ export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
       const tiles: FrameTile[] = [];
       const encoder = typeof Worker === 'function' ? encodePngOffThread(width, height) : null;
       try {
+        // The picture's first draw lays out its document; doing that on a pixel of its own keeps it out of
+        // the first tile's task.
+        new OffscreenCanvas(1, 1).getContext('2d')?.drawImage(img, 0, 0, 1, 1, 0, 0, 1, 1);
+        await nextTask();
         for (const t of tileRows(size.height, ratio)) {
           const canvas = new OffscreenCanvas(width, t.h);
           const ctx = canvas.getContext('2d');
@@ -332,7 +355,7 @@ export const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
           // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
           ctx.drawImage(img, 0, t.cssY, size.width, t.cssH, 0, 0, width, t.h);
           const tile = { y: t.y, bitmap: canvas.transferToImageBitmap() };
-          if (encoder && tilesWhileDrawing) encoder.add(tile);
+          if (encoder && !formerWay) encoder.add(tile);
           else tiles.push(tile);
           await nextTask();
         }

@@ -46,7 +46,7 @@ const leanOf: Record<CardWeight, [upright: number, reversed: number]> = {
 };
 
 /** The first matter that is not a person, joined to the next one when the question says "A的B" ("家里的钱"). */
-export function matterOf(question: string, u: QuestionUnderstanding): string | null {
+function matterOf(question: string, u: QuestionUnderstanding): string | null {
   const things = u.subjects.filter((x) => !u.people.includes(x));
   for (let i = 0; i + 1 < things.length; i++) {
     const joined = `${things[i]}的${things[i + 1]}`;

@@ -10,6 +10,7 @@ import {
   type ShuffleAnimPhase,
 } from './ShuffleModel';
 import { legKeyframes, restingTransform } from './legKeyframes';
+import { createLegPlanner } from './legPlanner';
 import './PokerShuffleAnim.css';
 import { CardBackImage } from '../../../tarot/CardBackImage';
 
@@ -21,6 +22,8 @@ export interface PokerShuffleAnimProps {
   cardCount?: number;
   onGathered: () => void;
   stop: boolean;
+  /** Draws covered cards too, as every card was drawn before: what leaving them out is measured against. */
+  drawCovered?: boolean;
 }
 
 /** One run of the motion: its phase, its start on the document timeline, and each card's state for it. */
@@ -29,12 +32,14 @@ interface Leg {
   start: number;
   ms: number;
   cards: CardAnimInfo[];
-  /** Each card's keyframes, worked out ahead of the run. */
+  /** Each card's keyframes as planned ahead (its path and when it is covered); empty until planned. */
   frames: Keyframe[][];
-  anims: (Animation | null)[];
+  /** Whether its animations have been laid. */
+  laid: boolean;
+  cancelPlan: (() => void) | null;
 }
 
-/** Cards handled per task, so that no task holds a frame up. */
+/** Cards handed over per task, so that no task holds a frame up. */
 const CARDS_PER_SLICE = 10;
 
 /** The animation clock: the document timeline, on which an animation's start time is set. */
@@ -45,9 +50,10 @@ function timelineNow(): number {
 
 /**
  * The deck bursts apart, drifts in 900 ms runs until stopped, and gathers back in 400 ms. Each run goes to the
- * compositor as one animation per card, its path sampled from the per-frame formula: the next run's paths are
- * worked out in small slices while the current one plays, and handed over in slices where it ends, so the main
- * thread does a little work per run and none per frame.
+ * compositor as one animation per card, its path sampled from the per-frame formula. The next run is planned
+ * off the main thread while the current one plays: its paths, and for each card the stretches in which the
+ * cards above it cover it whole, when it is faded to nothing so that the compositor skips it. The main thread
+ * only hands the planned runs over, in slices, where a run ends.
  */
 export function PokerShuffleAnim({
   image,
@@ -56,6 +62,7 @@ export function PokerShuffleAnim({
   cardCount = 70,
   onGathered,
   stop,
+  drawCovered = false,
 }: PokerShuffleAnimProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const cardRefs = useRef<(HTMLDivElement | null)[]>([]);
@@ -68,6 +75,7 @@ export function PokerShuffleAnim({
   useLayoutEffect(() => {
     const box = boxRef.current!;
     const els = cardRefs.current;
+    const planner = createLegPlanner();
     let W = box.clientWidth;
     let H = box.clientHeight;
     let w = cardWidth ?? W / 3;
@@ -84,27 +92,37 @@ export function PokerShuffleAnim({
       for (const t of timers) clearTimeout(t);
       timers.clear();
     };
+    /** The one animation that drives each card, and the leg it plays. */
+    const live: (Animation | null)[] = [];
+    const liveLeg: (Leg | null)[] = [];
 
-    /** Hands card i over from the run before to `leg` in one task, so that only one animation drives it. */
-    const animateCard = (leg: Leg, i: number, before: Leg | null) => {
+    /** Hands card i over to `leg` in one task, so that only one animation drives it. */
+    const animateCard = (leg: Leg, i: number) => {
       const el = els[i];
-      before?.anims[i]?.cancel();
-      if (before) before.anims[i] = null;
+      live[i]?.cancel();
+      live[i] = null;
+      liveLeg[i] = null;
       if (!el) return;
-      leg.anims[i]?.cancel();
       const frames = leg.frames[i] ?? legKeyframes(leg.phase, leg.cards[i]!, W, H, h);
       if (typeof el.animate !== 'function') {
-        el.style.transform = frames[frames.length - 1]!.transform as string;
+        el.style.transform = frames.filter((f) => f.transform !== undefined).at(-1)!.transform as string;
         return;
       }
       const a = el.animate(frames, { duration: leg.ms, fill: 'forwards', easing: 'linear' });
       a.startTime = leg.start;
-      leg.anims[i] = a;
+      live[i] = a;
+      liveLeg[i] = leg;
     };
-    const cancel = (leg: Leg | null) => {
-      if (!leg) return;
-      for (const a of leg.anims) a?.cancel();
-      leg.anims.fill(null);
+    /** Gives card i's running animation the keyframes planned for its leg, on the same clock. */
+    const replan = (leg: Leg, i: number) => {
+      const effect = live[i]?.effect;
+      if (liveLeg[i] !== leg || !leg.frames[i] || !effect || !('setKeyframes' in effect)) return;
+      (effect as KeyframeEffect).setKeyframes(leg.frames[i]);
+    };
+    const cancelAll = () => {
+      for (let i = 0; i < live.length; i++) live[i]?.cancel();
+      live.fill(null);
+      liveLeg.fill(null);
     };
     /** Runs `work(i)` for every card, a slice per task; the first slice runs now. */
     const inSlices = (count: number, work: (i: number) => void, from = 0) => {
@@ -118,8 +136,34 @@ export function PokerShuffleAnim({
       ms: phase in PHASE_MS ? PHASE_MS[phase as keyof typeof PHASE_MS] : 0,
       cards,
       frames: [],
-      anims: cards.map(() => null),
+      laid: false,
+      cancelPlan: null,
     });
+    /**
+     * Plans `leg` for the box as it is now. A leg already playing (the burst and the gather start at once,
+     * every card drawn) takes its plan over once it is in.
+     */
+    const plan = (leg: Leg) => {
+      leg.cancelPlan?.();
+      leg.cancelPlan = planner.plan(
+        {
+          phase: leg.phase,
+          cards: leg.cards,
+          box: { width: W, height: H, cardWidth: w, cardHeight: h },
+          ms: leg.ms,
+          sight: !drawCovered,
+        },
+        (frames) => {
+          leg.cancelPlan = null;
+          leg.frames = frames;
+          if (leg === current && leg.laid) for (let i = 0; i < leg.cards.length; i++) replan(leg, i);
+        },
+      );
+    };
+    const layNow = (leg: Leg) => {
+      leg.laid = true;
+      for (let i = 0; i < leg.cards.length; i++) animateCard(leg, i);
+    };
     /** The shuffle run that follows `leg`, with new targets drawn from where `leg` ends. */
     const following = (leg: Leg): Leg => {
       const cards = leg.cards.map((c) => ({ ...c }));
@@ -132,17 +176,13 @@ export function PokerShuffleAnim({
     const play = () => {
       later(Math.max(0, current.start + current.ms - timelineNow()), advance);
       if (current.phase !== 'explode' && current.phase !== 'shuffle') return;
-      const coming = (next = following(current));
-      // The next run's paths are worked out while this one plays.
-      later(0, () =>
-        inSlices(coming.cards.length, (i) => {
-          coming.frames[i] = legKeyframes(coming.phase, coming.cards[i]!, W, H, h);
-        }),
-      );
+      next = following(current);
+      plan(next);
     };
     const advance = () => {
       if (current.phase === 'gather') {
-        cancel(current);
+        current.cancelPlan?.();
+        cancelAll();
         for (const el of els) if (el) el.style.transform = restingTransform;
         current = legOf('gathered', current.start + current.ms, current.cards);
         box.classList.remove('psa-moving');
@@ -150,13 +190,14 @@ export function PokerShuffleAnim({
         return;
       }
       if (!next) return;
-      const ended = current;
+      current.cancelPlan?.();
       current = next;
       next = null;
       // Card i waits 0.3 % × i of the run before it moves, and a run starts and ends slowly, so handing the cards
       // over in slices, in order, shows no step.
       const leg = current;
-      inSlices(leg.cards.length, (i) => animateCard(leg, i, ended));
+      leg.laid = true;
+      inSlices(leg.cards.length, (i) => animateCard(leg, i));
       play();
     };
     const size = () => {
@@ -174,21 +215,23 @@ export function PokerShuffleAnim({
     };
     size();
     box.classList.add('psa-moving');
-    for (let i = 0; i < current.cards.length; i++) animateCard(current, i, null);
+    layNow(current);
+    plan(current);
     play();
     engine.current = {
       gather: () => {
         if (current.phase !== 'explode' && current.phase !== 'shuffle') return;
         const now = timelineNow();
         clearTimers();
-        cancel(next);
+        current.cancelPlan?.();
+        next?.cancelPlan?.();
         next = null;
         const cards = current.cards.map((c) => ({ ...c }));
         beginGather(current.phase, cards, Math.min(1, Math.max(0, (now - current.start) / current.ms)));
-        const ended = current;
         current = legOf('gather', now, cards);
         // At once: every card gathers from where it is at the tap.
-        for (let i = 0; i < cards.length; i++) animateCard(current, i, ended);
+        layNow(current);
+        plan(current);
         play();
       },
     };
@@ -200,19 +243,25 @@ export function PokerShuffleAnim({
             size();
             if (`${W}x${H}` === before || current.phase === 'gathered') return;
             current.frames = [];
-            for (let i = 0; i < current.cards.length; i++) animateCard(current, i, null);
-            if (next) next.frames = [];
+            layNow(current);
+            plan(current);
+            if (next) {
+              next.frames = [];
+              plan(next);
+            }
           })
         : null;
     ro?.observe(box);
     return () => {
       clearTimers();
-      cancel(current);
-      cancel(next);
+      current.cancelPlan?.();
+      next?.cancelPlan?.();
+      cancelAll();
+      planner.dispose();
       ro?.disconnect();
       engine.current = null;
     };
-  }, [cardCount, cardWidth, cardHeight]);
+  }, [cardCount, cardWidth, cardHeight, drawCovered]);
 
   useEffect(() => {
     if (stop) engine.current?.gather();

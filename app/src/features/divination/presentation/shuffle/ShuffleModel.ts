@@ -31,7 +31,7 @@ export interface Pose {
 }
 
 /** A source of 32-bit unsigned integers. */
-export type IntSource = () => number;
+type IntSource = () => number;
 
 export const mathRandomInts: IntSource = () => Math.floor(Math.random() * 0x1_0000_0000) >>> 0;
 

@@ -3,7 +3,7 @@ import { clampPose, poseAt, type CardAnimInfo, type Pose, type ShuffleAnimPhase 
 /** The transform of a card at rest in the middle of the box. */
 export const restingTransform = 'translate3d(0px, 0px, 0px) rotate(0rad)';
 
-export function poseTransform(p: Pose): string {
+function poseTransform(p: Pose): string {
   return `translate3d(${p.x}px, ${p.y}px, ${p.depth}px) rotate(${p.rotation}rad)`;
 }
 
