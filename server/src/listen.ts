@@ -3,7 +3,8 @@
 // few hundred connections a second, and a burst of new ones (a wave of readings, clients reconnecting) waits in
 // the kernel's queue, unseen by the server's own timings, before its first byte is read. Extra sockets on the same
 // port (SO_REUSEPORT: the kernel spreads connections over them) each accept one per turn and hand their
-// connections to the one HTTP server.
+// connections to the one HTTP server. The slow intake also paces the work a turn takes on, which keeps the
+// requests of open connections quick: the configuration's default is one socket (see ACCEPT_SOCKETS).
 import net from 'node:net';
 import type { FastifyInstance, FastifyListenOptions } from 'fastify';
 

@@ -1,12 +1,14 @@
 /**
  * One server process on a temporary SQLite file (the default deployment) under load on loopback: 2,000
  * concurrent interpretation streams from a paced fake model, plus JSON requests at 1,000 per second, each load
- * from a process of its own. The server as configured (several accepting sockets on its port) beside the old way
- * (one), in alternating rounds of the same run, each with min / median / max. Budgets: event-loop delay p99
- * ≤ 20 ms in the server, API p99 ≤ 25 ms measured by the client.
+ * from a process of its own. The server as configured (one accepting socket) beside eight sockets sharing its
+ * port, in alternating rounds of the same run, each with min / median / max: eight let the ramp of new streams in
+ * sooner, one keeps the requests of open connections quicker. Budgets, on the configured way: event-loop delay
+ * p99 ≤ 20 ms in the server, API p99 ≤ 25 ms measured by the client.
  */
 import {
   ACCEPT_SOCKETS,
+  SHARED_ACCEPT_SOCKETS,
   describeMachine,
   JSON_RATE,
   JSON_SECONDS,
@@ -21,8 +23,8 @@ import {
 
 const ROUNDS = 3;
 const ways = [
-  { name: `${ACCEPT_SOCKETS} accepting sockets`, sockets: ACCEPT_SOCKETS },
-  { name: 'one accepting socket (the old way)', sockets: 1 },
+  { name: 'one accepting socket (as configured)', sockets: ACCEPT_SOCKETS },
+  { name: `${SHARED_ACCEPT_SOCKETS} accepting sockets sharing the port`, sockets: SHARED_ACCEPT_SOCKETS },
 ];
 
 const results = new Map<string, LoadResult[]>(ways.map((w) => [w.name, []]));
@@ -42,6 +44,7 @@ for (let i = 0; i < ROUNDS; i++) {
 }
 console.log('');
 reportRounds(`one process on SQLite, ${ways[1].name}`, results.get(ways[1].name)!);
+// The budget line: the way the server runs.
 reportRounds(`one process on SQLite, ${ways[0].name}`, results.get(ways[0].name)!);
 console.log(describeMachine());
 process.exit(0);

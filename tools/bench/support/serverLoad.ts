@@ -364,8 +364,9 @@ async function jsonRole(): Promise<void> {
 }
 
 // ---------- orchestration ----------
-/** Accepting sockets per server: the default of the configuration, or one (the old way). */
-export const ACCEPT_SOCKETS = 8;
+/** Accepting sockets per server: the configuration's default (one), or several sharing the port. */
+export const ACCEPT_SOCKETS = 1;
+export const SHARED_ACCEPT_SOCKETS = 8;
 
 /** Starts `processes` servers on `storage`, drives the load across them, and answers every figure. */
 export async function runServerLoad(
