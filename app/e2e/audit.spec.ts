@@ -179,6 +179,19 @@ test('the profile tab and its pages pass the audit', async ({ page, request }) =
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   }
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByRole('dialog', { name: '确认退出登录' })).toBeVisible();
+  await audit(page, '确认退出登录');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: '账号信息', exact: true }).click();
+  await page.getByRole('button', { name: '删除账号' }).click();
+  await expect(page.getByRole('dialog', { name: '确认删除账号' })).toBeVisible();
+  await audit(page, '确认删除账号');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   await page.getByRole('button', { name: '解读风格' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await audit(page, '解读风格');

@@ -19,7 +19,7 @@ import { median } from './support/stats';
 const DIST = path.join(ROOT, '.tmp', 'dist-bench-coldstart');
 /** The start-up before the entry was trimmed and the main screen fetched beside the start-up reads. */
 const OLD_REV = process.env.COLDSTART_OLD_REV ?? '25afff9';
-const RUNS = Number(process.env.COLDSTART_RUNS ?? 9);
+const RUNS = Number(process.env.COLDSTART_RUNS ?? 15);
 const BUDGET_KB = 150;
 const BUDGET_MS = 600;
 

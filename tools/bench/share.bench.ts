@@ -5,9 +5,10 @@
  * poster is captured as the screen shows, so its figures come from that capture, followed by the tap on "下载"
  * (compared with capturing on the tap, as before); the long image is captured on the tap. Budgets: poster
  * ≤ 400 ms with no main-thread task over 50 ms and the tap → file ≤ 100 ms; long image ≤ 2 s with no task over
- * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: tiles handed to the
- * encoding worker as they are drawn, and (as before) all of them after drawing; the two PNGs are
- * decoded and compared pixel by pixel.
+ * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: now (the clone's styles
+ * in one style sheet, tiles handed to the encoding worker as they are drawn, a message between tiles) and before
+ * (inline styles on every element, all tiles handed over after drawing, a timer between tiles); the two PNGs
+ * are decoded and compared pixel by pixel.
  */
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
@@ -39,6 +40,8 @@ interface Capture {
   image: string;
   expected: string;
   longestTask: number;
+  /** The step the longest task overlapped most. */
+  longestIn: string;
   steps: Record<string, number>;
 }
 
@@ -53,9 +56,12 @@ async function drain(page: Page) {
   const steps = (await page.evaluate(
     "performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).reduce((a, m) => ({ ...a, [m.name.slice(6)]: (a[m.name.slice(6)] ?? 0) + m.duration }), {})",
   )) as Record<string, number>;
+  const spans = (await page.evaluate(
+    "performance.getEntriesByType('measure').filter((m) => m.name.startsWith('share:')).map((m) => ({ step: m.name.slice(6), start: m.startTime, end: m.startTime + m.duration }))",
+  )) as { step: string; start: number; end: number }[];
   await page.evaluate('window.__lines = []; window.__tasks = []; performance.clearMeasures()');
   if (process.env.SHARE_BENCH_DEBUG) for (const l of lines) console.log(l.t.toFixed(0), l.line);
-  return { lines, tasks, steps };
+  return { lines, tasks, steps, spans };
 }
 
 function at(lines: Line[], prefix: string): Line {
@@ -68,7 +74,7 @@ function at(lines: Line[], prefix: string): Line {
 function captureFigures(
   name: string,
   size: { w: number; h: number },
-  { lines, tasks, steps }: Awaited<ReturnType<typeof drain>>,
+  { lines, tasks, steps, spans }: Awaited<ReturnType<typeof drain>>,
   png: Buffer,
 ): Capture {
   const start = at(lines, '[Share] Start high quality capture').t;
@@ -76,13 +82,22 @@ function captureFigures(
   const done = at(lines, `[Share] ${name} high quality capture:`);
   const image = /capture: (\d+x\d+)/.exec(done.line)![1];
   const inside = tasks.filter((t) => t.start >= render && t.start <= done.t);
+  const longest = inside.reduce((a, t) => (t.ms > a.ms ? t : a), { start: 0, ms: 0 });
+  const overlap = (s: { start: number; end: number }) =>
+    Math.min(s.end, longest.start + longest.ms) - Math.max(s.start, longest.start);
+  const longestIn =
+    spans
+      .filter((s) => overlap(s) > 0)
+      .sort((a, b) => overlap(b) - overlap(a))
+      .map((s) => s.step)[0] ?? 'none';
   return {
     png,
     ms: done.t - render,
     settleMs: render - start,
     image,
     expected: `${size.w * 4}x${size.h * 4}`,
-    longestTask: Math.max(0, ...inside.map((t) => t.ms)),
+    longestTask: longest.ms,
+    longestIn,
     steps,
   };
 }
@@ -187,6 +202,7 @@ function printCapture(
       `max ${Math.max(...warm.map((r) => r.ms)).toFixed(0)}, ${warm.length} runs, CPU ×4)  budget ≤ ${budget} ms  ${m <= budget ? 'OK' : 'OVER'}` +
       `; first capture ${cold.ms.toFixed(0)} ms (fonts and pictures embedded once)` +
       `; longest task ${task.toFixed(0)} ms (first ${cold.longestTask.toFixed(0)} ms), budget ≤ ${taskBudget} ms ${task <= taskBudget ? 'OK' : 'OVER'}` +
+      ` (in ${[...new Set(warm.map((r) => r.longestIn))].join('/')})` +
       `; fixed settling before it ${median(warm.map((r) => r.settleMs)).toFixed(0)} ms` +
       `; size ${sizesOk ? 'as requested' : 'WRONG'}`,
   );
@@ -200,23 +216,23 @@ function printCapture(
   );
 }
 
-/** Encoding while drawing (the app's way) or after drawing (the way before), switched in the page. */
-type Way = 'streamed' | 'after';
-const WAYS: Way[] = ['streamed', 'after'];
+/** The capture as the app makes it now, or as it was made before, switched in the page. */
+type Way = 'now' | 'before';
+const WAYS: Way[] = ['now', 'before'];
 const WAY_LABEL: Record<Way, string> = {
-  streamed: 'tiles to the encoder while drawing',
-  after: 'tiles to the encoder after drawing (before)',
+  now: 'one style sheet, tiles to the encoder while drawing, yields by message',
+  before: 'inline styles, tiles to the encoder after drawing, yields by timer (before)',
 };
 
 async function useWay(page: Page, way: Way) {
   await page.evaluate(
     async ({ js, on }) => {
       const m = (await import(new URL(js, location.href).href)) as {
-        TarotShareScreen: { streamedEncodingForTesting?: (on: boolean) => void };
+        TarotShareScreen: { formerCaptureForTesting?: (on: boolean) => void };
       };
-      m.TarotShareScreen.streamedEncodingForTesting!(on);
+      m.TarotShareScreen.formerCaptureForTesting!(on);
     },
-    { js: shareChunk().js, on: way === 'streamed' },
+    { js: shareChunk().js, on: way === 'before' },
   );
 }
 
@@ -243,13 +259,13 @@ async function comparePixels(a: Buffer, b: Buffer): Promise<string> {
 
 /** Rounds in alternating order, so that both ways see the same load. */
 async function bothWays<T>(page: Page, rounds: number, run: (i: number) => Promise<T>) {
-  const out: Record<Way, T[]> = { streamed: [], after: [] };
+  const out: Record<Way, T[]> = { now: [], before: [] };
   for (let i = 0; i < rounds * 2; i++) {
     const way = WAYS[(i + (i >> 1)) % 2]!;
     await useWay(page, way);
     out[way].push(await run(i));
   }
-  await useWay(page, 'streamed');
+  await useWay(page, 'now');
   return out;
 }
 
@@ -268,14 +284,14 @@ async function printWays(
       h,
       cold,
       warm[way],
-      way === 'streamed' ? unthrottled : [],
+      way === 'now' ? unthrottled : [],
       budget,
       taskBudget,
     );
   const bytes = (way: Way) => median(warm[way].map((r) => r.png.length));
   console.log(
-    `  the two ways: ${await comparePixels(warm.streamed[0]!.png, warm.after[0]!.png)}; ` +
-      `PNG median ${(bytes('streamed') / 1e6).toFixed(2)} MB against ${(bytes('after') / 1e6).toFixed(2)} MB`,
+    `  the two ways: ${await comparePixels(warm.now[0]!.png, warm.before[0]!.png)}; ` +
+      `PNG median ${(bytes('now') / 1e6).toFixed(2)} MB against ${(bytes('before') / 1e6).toFixed(2)} MB`,
   );
 }
 
@@ -296,9 +312,9 @@ async function benchPoster(browser: Browser, url: string) {
   for (let i = 0; i < 3; i++) unthrottled.push((await precaptureThenSave(page, 200 + i)).ms);
   await page.context().close();
   await printWays('poster', `${h.w}x${h.h}`, cold, warm, unthrottled, 400, 50);
-  const s = median(warm.streamed.map((r) => r.saveMs));
+  const s = median(warm.now.map((r) => r.saveMs));
   console.log(
-    `  tap "下载" → file once the precapture is done: median ${s.toFixed(0)} ms (max ${Math.max(...warm.streamed.map((r) => r.saveMs)).toFixed(0)})` +
+    `  tap "下载" → file once the precapture is done: median ${s.toFixed(0)} ms (max ${Math.max(...warm.now.map((r) => r.saveMs)).toFixed(0)})` +
       `  budget ≤ 100 ms  ${s <= 100 ? 'OK' : 'OVER'}; captured on the tap instead: median ${median(onTap).toFixed(0)} ms`,
   );
 }

@@ -1,6 +1,13 @@
 import { getFontEmbedCSS, toSvg } from 'html-to-image';
+import { applyStyle } from 'html-to-image/es/apply-style';
+import { cloneNode } from 'html-to-image/es/clone-node';
+import { embedImages } from 'html-to-image/es/embed-images';
+import { embedWebFonts } from 'html-to-image/es/embed-webfonts';
+import type { Options } from 'html-to-image/es/types';
+import { nodeToDataURL } from 'html-to-image/es/util';
 import { log } from '../../../core/utils/log';
 import { encodePngOffThread, type FrameTile } from './pngEncoder';
+import { shareInlineStyles } from './shareInlineStyles';
 
 type RegionName = 'Poster' | 'LongText';
 
@@ -246,9 +253,9 @@ async function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
 
 /**
  * About this many CSS rows are drawn per tile. A band cropped from the picture costs only its own pixels, so
- * small tiles cost no more in all, and at ratio 4 each draw stays near 50 ms on a slow phone's main thread.
+ * small tiles cost no more in all, and at ratio 4 each draw stays under 50 ms on a slow phone's main thread.
  */
-const TILE_CSS_ROWS = 96;
+const TILE_CSS_ROWS = 48;
 
 /**
  * A rendered picture as horizontal tiles that together cover exactly `width × height` pixels: either kept
@@ -259,12 +266,15 @@ interface TiledFrame extends Frame {
   png?: Promise<Uint8Array>;
 }
 
-/** Tiles go to the encoder's worker as they are drawn, so that putting the frame together overlaps drawing. */
-let tilesWhileDrawing = true;
+/**
+ * The way captures were made before (inline styles on every element, tiles handed over after the last draw),
+ * kept selectable so the capture benchmark can compare the two in one run.
+ */
+let formerWay = false;
 
-/** Development builds (the capture benchmark): hand the tiles over only after the last one, as before. */
-export function setStreamedEncoding(on: boolean): void {
-  tilesWhileDrawing = on;
+/** Development builds (the capture benchmark): capture the way it was done before. */
+export function setFormerCapture(on: boolean): void {
+  formerWay = on;
 }
 
 /** Tile bounds: whole CSS rows in the source, abutting whole pixel rows in the image. */
@@ -281,7 +291,21 @@ export function tileRows(cssHeight: number, ratio: number, target = TILE_CSS_ROW
   return out;
 }
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+/**
+ * Lets other tasks run between two tiles. A message, not a timer: browsers hold each timer of a chain
+ * nested this deep back to 4 ms, which over a long image's hundred tiles adds up to idle time.
+ */
+function nextTask(): Promise<void> {
+  if (formerWay) return new Promise((r) => setTimeout(r, 0));
+  return new Promise((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      r();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The region cloned and serialised once while it stays as it is: a second capture of the same screen (saved,
@@ -303,14 +327,23 @@ function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
   };
   const observer = new MutationObserver(forget);
   observer.observe(region, { subtree: true, childList: true, attributes: true, characterData: true });
-  const svg = timed('svg', async () =>
-    toSvg(region, {
+  const svg = timed('svg', async () => {
+    const options: Options = {
       width: size.width,
       height: size.height,
       fontEmbedCSS: await fontCss(region),
       includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
-    }),
-  );
+    };
+    if (formerWay) return toSvg(region, options);
+    // html-to-image's own steps, with the clone's styles gathered into one sheet before it is serialised.
+    const clone = await cloneNode(region, options, true);
+    if (!clone) throw new Error('nothing to clone');
+    await embedWebFonts(clone, options);
+    await embedImages(clone, options);
+    applyStyle(clone, options);
+    shareInlineStyles(clone);
+    return nodeToDataURL(clone, size.width, size.height);
+  });
   svgCache.set(region, { key, svg, observer });
   svg.catch(forget);
   return svg;
@@ -325,6 +358,10 @@ const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
       const tiles: FrameTile[] = [];
       const encoder = typeof Worker === 'function' ? encodePngOffThread(width, height) : null;
       try {
+        // The picture's first draw lays out its document; doing that on a pixel of its own keeps it out of
+        // the first tile's task.
+        new OffscreenCanvas(1, 1).getContext('2d')?.drawImage(img, 0, 0, 1, 1, 0, 0, 1, 1);
+        await nextTask();
         for (const t of tileRows(size.height, ratio)) {
           const canvas = new OffscreenCanvas(width, t.h);
           const ctx = canvas.getContext('2d');
@@ -332,7 +369,7 @@ const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
           // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
           ctx.drawImage(img, 0, t.cssY, size.width, t.cssH, 0, 0, width, t.h);
           const tile = { y: t.y, bitmap: canvas.transferToImageBitmap() };
-          if (encoder && tilesWhileDrawing) encoder.add(tile);
+          if (encoder && !formerWay) encoder.add(tile);
           else tiles.push(tile);
           await nextTask();
         }
