@@ -68,6 +68,7 @@ for (const size of SIZES) {
       await expect(page.locator('[data-route="TarotShareScreen"]')).toBeVisible();
       await page.waitForTimeout(700);
       await page.screenshot({ path: shot(`small-${tag}-share.png`) });
+      await expectFits(page, `share at ${tag}`);
       await expectTapTargets(page, `share at ${tag}`);
     });
 

@@ -6,8 +6,9 @@
  * (compared with capturing on the tap, as before); the long image is captured on the tap. Budgets: poster
  * ≤ 400 ms with no main-thread task over 50 ms and the tap → file ≤ 100 ms; long image ≤ 2 s with no task over
  * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: now (the clone's styles
- * in one style sheet, tiles handed to the encoding worker as they are drawn) and before (inline styles on every
- * element, all tiles handed over after drawing); the two PNGs are decoded and compared pixel by pixel.
+ * in one style sheet, tiles handed to the encoding worker as they are drawn, a message between tiles) and before
+ * (inline styles on every element, all tiles handed over after drawing, a timer between tiles); the two PNGs
+ * are decoded and compared pixel by pixel.
  */
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
@@ -219,8 +220,8 @@ function printCapture(
 type Way = 'now' | 'before';
 const WAYS: Way[] = ['now', 'before'];
 const WAY_LABEL: Record<Way, string> = {
-  now: 'one style sheet, tiles to the encoder while drawing',
-  before: 'inline styles, tiles to the encoder after drawing (before)',
+  now: 'one style sheet, tiles to the encoder while drawing, yields by message',
+  before: 'inline styles, tiles to the encoder after drawing, yields by timer (before)',
 };
 
 async function useWay(page: Page, way: Way) {

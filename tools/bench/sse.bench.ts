@@ -15,10 +15,10 @@ const TEXT =
   '命运之轮正位出现在过去的位置，说明你已经经历过一次重要的转折。' +
   '**恋人**逆位提示关系里还有未说出口的犹豫；星币首牌则带来新的机会。\n\n---\n\n';
 
-export type ReadPattern = 'event' | '1KiB';
+type ReadPattern = 'event' | '1KiB';
 
 /** n delta events of 1–2 characters, the finishing chunk and "[DONE]", like the server writes them. */
-export function buildStream(n: number): Uint8Array {
+function buildStream(n: number): Uint8Array {
   const parts: string[] = [];
   let at = 0;
   for (let i = 0; i < n; i++) {
@@ -50,7 +50,7 @@ export function buildStream(n: number): Uint8Array {
 }
 
 /** One read per event (what loopback delivers), or fixed 1 KiB reads that cut characters and events. */
-export function cutReads(bytes: Uint8Array, pattern: ReadPattern): Uint8Array[] {
+function cutReads(bytes: Uint8Array, pattern: ReadPattern): Uint8Array[] {
   const reads: Uint8Array[] = [];
   if (pattern === '1KiB') {
     for (let i = 0; i < bytes.length; i += 1024) reads.push(bytes.subarray(i, i + 1024));
@@ -68,7 +68,7 @@ export function cutReads(bytes: Uint8Array, pattern: ReadPattern): Uint8Array[] 
 }
 
 /** The stream's per-read work; answers the text and the number of chunks for the identity check. */
-export function parseReads(reads: Uint8Array[]): { text: string; chunks: number } {
+function parseReads(reads: Uint8Array[]): { text: string; chunks: number } {
   const parser = new SseEventParser();
   const items: string[] = [];
   let text = '';
@@ -89,7 +89,7 @@ export function parseReads(reads: Uint8Array[]): { text: string; chunks: number 
   return { text, chunks };
 }
 
-export interface Row {
+interface Row {
   deltas: number;
   pattern: ReadPattern;
   usPerDelta: number;

@@ -195,7 +195,7 @@ export function AccountInfoPage() {
         title="账号信息"
         backgroundColor="var(--color-night)"
         iconColor="var(--color-on-primary)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
       />
       <div className="aip-body">
         <img className="aip-avatar" src="assets/images/userImage.png" alt="" width={103} height={103} />

@@ -220,7 +220,7 @@ export function HistoryPage({ backend = defaultBackend }: { backend?: HistoryBac
         title="历史"
         backgroundColor="var(--color-night-page)"
         iconColor="var(--color-on-primary)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
         actions={
           <button
             type="button"

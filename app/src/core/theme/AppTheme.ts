@@ -258,6 +258,8 @@ const lightTheme = {
     xl: '16px',
     '2xl': '18px',
     '3xl': '20px',
+    /** App-bar and sheet titles, and the main buttons of the reading flow. */
+    title: '17px',
   },
 } as const;
 

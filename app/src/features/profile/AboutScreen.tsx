@@ -18,7 +18,7 @@ export function AboutScreen() {
       <CustomAppBar
         title="关于我们"
         backgroundColor="var(--color-night)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
         iconColor="var(--color-on-primary)"
       />
       <div className="about">

@@ -56,7 +56,7 @@ export function FeedbackScreen() {
       <CustomAppBar
         title="举报与反馈"
         backgroundColor="var(--color-night)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
         iconColor="var(--color-on-primary)"
       />
       <div

@@ -8,7 +8,7 @@ export function HelpDetailScreen({ question, answer }: { question: string; answe
       <CustomAppBar
         title="问题详情"
         backgroundColor="var(--color-night)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
         iconColor="var(--color-on-primary)"
       />
       <div className="support-body">

@@ -30,7 +30,7 @@ export function HelpSupportScreen() {
       <CustomAppBar
         title="帮助与支持"
         backgroundColor="var(--color-night)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
         iconColor="var(--color-on-primary)"
         bottom={
           <div className="support-tabs" role="tablist">

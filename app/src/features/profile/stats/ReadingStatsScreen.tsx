@@ -152,7 +152,7 @@ export function ReadingStatsScreen({ backend = defaultBackend }: { backend?: Sta
         title="我的塔罗"
         backgroundColor="var(--color-night-page)"
         iconColor="var(--color-on-primary)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
       />
       <div className="st-periods" role="tablist" aria-label="时间范围">
         {PERIODS.map((p) => (

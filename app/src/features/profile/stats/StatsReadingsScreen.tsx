@@ -57,7 +57,7 @@ export function StatsReadingsScreen({
         title={title}
         backgroundColor="var(--color-night-page)"
         iconColor="var(--color-on-primary)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
       />
       <div className="st-body">
         {records === null ? (

@@ -68,7 +68,7 @@ export function CardLibraryScreen({ backend = defaultBackend }: { backend?: Libr
         title="牌义图鉴"
         backgroundColor="var(--color-night-page)"
         iconColor="var(--color-on-primary)"
-        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 17 }}
+        titleStyle={{ color: 'var(--color-on-primary)', fontSize: 'var(--font-size-title)' }}
       />
       <div className="lib-search">
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">

@@ -291,7 +291,21 @@ export function tileRows(cssHeight: number, ratio: number, target = TILE_CSS_ROW
   return out;
 }
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+/**
+ * Lets other tasks run between two tiles. A message, not a timer: browsers hold each timer of a chain
+ * nested this deep back to 4 ms, which over a long image's hundred tiles adds up to idle time.
+ */
+function nextTask(): Promise<void> {
+  if (formerWay) return new Promise((r) => setTimeout(r, 0));
+  return new Promise((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      r();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The region cloned and serialised once while it stays as it is: a second capture of the same screen (saved,

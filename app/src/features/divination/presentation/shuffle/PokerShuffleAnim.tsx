@@ -10,6 +10,7 @@ import {
   type ShuffleAnimPhase,
 } from './ShuffleModel';
 import { legKeyframes, restingTransform } from './legKeyframes';
+import { planKeyframes } from './legPlan';
 import { createLegPlanner } from './legPlanner';
 import './PokerShuffleAnim.css';
 import { CardBackImage } from '../../../tarot/CardBackImage';
@@ -32,8 +33,8 @@ interface Leg {
   start: number;
   ms: number;
   cards: CardAnimInfo[];
-  /** Each card's keyframes as planned ahead (its path and when it is covered); empty until planned. */
-  frames: Keyframe[][];
+  /** Each card's plan, worked out ahead (its path and when it is covered); empty until planned. */
+  plans: Float64Array[];
   /** Whether its animations have been laid. */
   laid: boolean;
   cancelPlan: (() => void) | null;
@@ -103,7 +104,8 @@ export function PokerShuffleAnim({
       live[i] = null;
       liveLeg[i] = null;
       if (!el) return;
-      const frames = leg.frames[i] ?? legKeyframes(leg.phase, leg.cards[i]!, W, H, h);
+      const plan = leg.plans[i];
+      const frames = plan ? planKeyframes(plan) : legKeyframes(leg.phase, leg.cards[i]!, W, H, h);
       if (typeof el.animate !== 'function') {
         el.style.transform = frames.filter((f) => f.transform !== undefined).at(-1)!.transform as string;
         return;
@@ -116,8 +118,9 @@ export function PokerShuffleAnim({
     /** Gives card i's running animation the keyframes planned for its leg, on the same clock. */
     const replan = (leg: Leg, i: number) => {
       const effect = live[i]?.effect;
-      if (liveLeg[i] !== leg || !leg.frames[i] || !effect || !('setKeyframes' in effect)) return;
-      (effect as KeyframeEffect).setKeyframes(leg.frames[i]);
+      const plan = leg.plans[i];
+      if (liveLeg[i] !== leg || !plan || !effect || !('setKeyframes' in effect)) return;
+      (effect as KeyframeEffect).setKeyframes(planKeyframes(plan));
     };
     const cancelAll = () => {
       for (let i = 0; i < live.length; i++) live[i]?.cancel();
@@ -135,7 +138,7 @@ export function PokerShuffleAnim({
       start,
       ms: phase in PHASE_MS ? PHASE_MS[phase as keyof typeof PHASE_MS] : 0,
       cards,
-      frames: [],
+      plans: [],
       laid: false,
       cancelPlan: null,
     });
@@ -153,9 +156,9 @@ export function PokerShuffleAnim({
           ms: leg.ms,
           sight: !drawCovered,
         },
-        (frames) => {
+        (plans) => {
           leg.cancelPlan = null;
-          leg.frames = frames;
+          leg.plans = plans;
           if (leg === current && leg.laid) for (let i = 0; i < leg.cards.length; i++) replan(leg, i);
         },
       );
@@ -242,11 +245,11 @@ export function PokerShuffleAnim({
             const before = `${W}x${H}`;
             size();
             if (`${W}x${H}` === before || current.phase === 'gathered') return;
-            current.frames = [];
+            current.plans = [];
             layNow(current);
             plan(current);
             if (next) {
-              next.frames = [];
+              next.plans = [];
               plan(next);
             }
           })

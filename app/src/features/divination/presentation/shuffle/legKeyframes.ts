@@ -12,11 +12,32 @@ export const PATH_TOLERANCE_PX = 0.5;
 const MIN_DEPTH = 2;
 const MAX_DEPTH = 7;
 
-/**
- * One card's path through a leg as linear keyframes: the pose (clamped to the box exactly as a per-frame draw
- * clamps it) at timer values chosen so that straight runs between them stay within `PATH_TOLERANCE_PX` of the
- * formula — few keyframes where the card rests or glides, more where it turns.
- */
+/** Numbers per point of a path: offset, x, y, depth, rotation. */
+export const PATH_STRIDE = 5;
+
+/** Keyframes from a path of `PATH_STRIDE` numbers per point. */
+export function pathKeyframes(
+  path: ArrayLike<number>,
+  from = 0,
+  points = path.length / PATH_STRIDE,
+): Keyframe[] {
+  const frames: Keyframe[] = [];
+  for (let k = 0; k < points; k++) {
+    const j = from + k * PATH_STRIDE;
+    frames.push({
+      offset: path[j]!,
+      transform: poseTransform({
+        x: path[j + 1]!,
+        y: path[j + 2]!,
+        depth: path[j + 3]!,
+        rotation: path[j + 4]!,
+      }),
+    });
+  }
+  return frames;
+}
+
+/** `legPath` as keyframes. */
 export function legKeyframes(
   phase: ShuffleAnimPhase,
   card: CardAnimInfo,
@@ -24,6 +45,22 @@ export function legKeyframes(
   height: number,
   cardHeight: number,
 ): Keyframe[] {
+  return pathKeyframes(legPath(phase, card, width, height, cardHeight));
+}
+
+/**
+ * One card's path through a leg, to be run through linearly: the pose (clamped to the box exactly as a
+ * per-frame draw clamps it) at timer values chosen so that straight runs between them stay within
+ * `PATH_TOLERANCE_PX` of the formula — few points where the card rests or glides, more where it turns. Flat,
+ * `PATH_STRIDE` numbers per point, so that it crosses from a worker in one copy.
+ */
+export function legPath(
+  phase: ShuffleAnimPhase,
+  card: CardAnimInfo,
+  width: number,
+  height: number,
+  cardHeight: number,
+): number[] {
   /** The clamped pose, and which of its coordinates the box edge holds (a kink the keyframes must meet). */
   const at = (v: number) => {
     const raw = poseAt(phase, card, v);
@@ -39,8 +76,8 @@ export function legKeyframes(
       Math.abs((a.y + b.y) / 2 - m.y),
       Math.abs((a.rotation + b.rotation) / 2 - m.rotation) * reach,
     );
-  const frames: Keyframe[] = [];
-  const push = (v: number, p: Pose) => frames.push({ offset: v, transform: poseTransform(p) });
+  const path: number[] = [];
+  const push = (v: number, p: Pose) => path.push(v, p.x, p.y, p.depth, p.rotation);
   const split = (v0: number, p0: Held, v1: number, p1: Held, depth: number) => {
     const vm = (v0 + v1) / 2;
     const pm = at(vm);
@@ -66,5 +103,5 @@ export function legKeyframes(
   if (d > 0) push(d, pd);
   split(d, pd, 1, p1, 0);
   push(1, p1);
-  return frames;
+  return path;
 }

@@ -7,7 +7,10 @@ self.onmessage = (e: MessageEvent<{ id: number; req: LegPlanRequest }>) => {
   for (;;) {
     const r = run.next();
     if (r.done) {
-      (self as unknown as Worker).postMessage({ id: e.data.id, frames: r.value });
+      (self as unknown as Worker).postMessage(
+        { id: e.data.id, plans: r.value },
+        r.value.map((p) => p.buffer),
+      );
       return;
     }
   }

@@ -2,15 +2,15 @@ import { planLeg, type LegPlanRequest } from './legPlan';
 
 /** Works out legs ahead: off the main thread where a worker can be had, in short slices otherwise. */
 export interface LegPlanner {
-  /** Asks for a leg's keyframes; `done` gets them unless the answer is cancelled first. */
-  plan(req: LegPlanRequest, done: (frames: Keyframe[][]) => void): () => void;
+  /** Asks for a leg's plans, one per card (`planKeyframes` reads them); `done` gets them unless cancelled. */
+  plan(req: LegPlanRequest, done: (plans: Float64Array[]) => void): () => void;
   dispose(): void;
 }
 
 /** How long one slice may hold the main thread when there is no worker. */
 const SLICE_MS = 3;
 
-function inSlices(req: LegPlanRequest, done: (frames: Keyframe[][]) => void): () => void {
+function inSlices(req: LegPlanRequest, done: (plans: Float64Array[]) => void): () => void {
   const run = planLeg(req);
   let timer: ReturnType<typeof setTimeout> | null = null;
   const slice = () => {
@@ -39,13 +39,13 @@ export function createLegPlanner(): LegPlanner {
     worker = null;
   }
   let nextId = 1;
-  const pending = new Map<number, { req: LegPlanRequest; done: (frames: Keyframe[][]) => void }>();
+  const pending = new Map<number, { req: LegPlanRequest; done: (plans: Float64Array[]) => void }>();
   const fallbacks = new Set<() => void>();
   if (worker) {
-    worker.onmessage = (e: MessageEvent<{ id: number; frames: Keyframe[][] }>) => {
+    worker.onmessage = (e: MessageEvent<{ id: number; plans: Float64Array[] }>) => {
       const p = pending.get(e.data.id);
       pending.delete(e.data.id);
-      p?.done(e.data.frames);
+      p?.done(e.data.plans);
     };
     // A worker that cannot start or stops: what it was asked is worked out here instead.
     worker.onerror = () => {
@@ -58,9 +58,9 @@ export function createLegPlanner(): LegPlanner {
   return {
     plan(req, done) {
       if (!worker) {
-        const cancel = inSlices(req, (frames) => {
+        const cancel = inSlices(req, (plans) => {
           fallbacks.delete(cancel);
-          done(frames);
+          done(plans);
         });
         fallbacks.add(cancel);
         return () => {
