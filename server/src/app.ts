@@ -13,7 +13,6 @@ import { devRoutes } from './routes/dev.ts';
 import { healthRoutes } from './routes/health.ts';
 import { journalRoutes } from './routes/journal.ts';
 import { profileRoutes } from './routes/profile.ts';
-import { closeAcceptors } from './listen.ts';
 import { isApiPath, staticRoutes } from './routes/static.ts';
 import { createCounters, type Counters } from './services/counters/index.ts';
 import { securityHeaders } from './securityHeaders.ts';
@@ -117,8 +116,6 @@ export async function buildApp(config: Config, o: AppOverrides = {}): Promise<Ap
   };
   app.decorate('services', services);
   await services.streams.start();
-  // The extra accepting sockets stop with the server's own.
-  app.addHook('preClose', async () => closeAcceptors(app.server));
   // Loaded while the server is not yet listening: loading it on the first question would stall every request
   // and stream of the process for as long.
   app.addHook('onReady', async () => loadSegmenter());

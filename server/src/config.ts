@@ -75,12 +75,6 @@ export interface ScaleConfig {
   pgPoolMax: number;
   /** On SIGTERM, how long live streams may go on before they are interrupted. */
   shutdownGraceMs: number;
-  /**
-   * Listening sockets sharing the port (SO_REUSEPORT); each lets in one new connection per loop turn. One by
-   * default: more let bursts of new connections in sooner, but a busy process then takes on more work per turn,
-   * and the requests of connections already open wait longer.
-   */
-  acceptSockets: number;
 }
 
 export const defaultLimits: Limits = {
@@ -178,8 +172,6 @@ export function loadConfig(env: Env = process.env, opts: { testEnv?: boolean } =
     redisPrefix: str(env, 'REDIS_PREFIX', 'sorrela:'),
     pgPoolMax: int(env, 'PG_POOL_MAX', 10, 1, 1000),
     shutdownGraceMs: int(env, 'SHUTDOWN_GRACE_MS', 20_000, 0, 10 * 60_000),
-    // Sharing a port between sockets spreads connections only on Linux; elsewhere one socket.
-    acceptSockets: process.platform === 'linux' ? int(env, 'ACCEPT_SOCKETS', 1, 1, 64) : 1,
   };
 
   const smsProvider = str(env, 'SMS_PROVIDER', 'console');

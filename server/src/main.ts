@@ -1,7 +1,6 @@
 // Process entry: configuration from the environment, the server on HOST:PORT, a graceful stop on signals.
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
-import { listenOn } from './listen.ts';
 import { shutDown } from './shutdown.ts';
 
 async function main(): Promise<void> {
@@ -35,12 +34,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
   // A deep accept queue: bursts of new connections otherwise wait a whole SYN retry (1 s).
-  const address = await listenOn(app, {
-    host: config.host,
-    port: config.port,
-    backlog: 2048,
-    sockets: config.scale.acceptSockets,
-  });
+  const address = await app.listen({ host: config.host, port: config.port, backlog: 2048 });
   const db = config.databaseUrl ? 'PostgreSQL' : config.sqlitePath;
   const counters = config.scale.redisUrl ? 'Redis' : 'in memory';
   console.log(

@@ -1,14 +1,12 @@
 // A graceful stop for a process behind a balancer: no new connections, live streams finish within the grace
 // period (then end with their interrupted ending), requests in flight complete, then the storage closes.
 import type { App } from './app.ts';
-import { closeAcceptors } from './listen.ts';
 
 export async function shutDown(app: App, graceMs: number): Promise<void> {
   const { streams } = app.services;
   // /readyz now answers 503, new streams are refused, and every answer closes its keep-alive connection.
   streams.draining = true;
   const server = app.server;
-  closeAcceptors(server);
   const closed = server.listening
     ? new Promise<void>((resolve) => server.close(() => resolve()))
     : Promise.resolve();

@@ -108,7 +108,6 @@ function once<T>(child: ChildProcess): Promise<T> {
 async function serverRole(): Promise<void> {
   const { buildApp } = await import('../../../server/src/app.ts');
   const { loadConfig } = await import('../../../server/src/config.ts');
-  const { listenOn } = await import('../../../server/src/listen.ts');
   const { pause } = await import('../../../server/src/services/interpreter/types.ts');
   const storage = JSON.parse(process.env.BENCH_STORAGE!) as LoadStorage;
   const dir = mkdtempSync(path.join(os.tmpdir(), 'sorrela-bench-'));
@@ -118,7 +117,6 @@ async function serverRole(): Promise<void> {
     APP_DIST: '/nonexistent',
     RATE_LIMIT_PER_MINUTE: '10000000',
     STREAM_HEARTBEAT_MS: '15000',
-    ACCEPT_SOCKETS: process.env.BENCH_ACCEPT_SOCKETS!,
     ...(storage.kind === 'sqlite'
       ? { SQLITE_PATH: path.join(dir, 'bench.db') }
       : {
@@ -146,12 +144,7 @@ async function serverRole(): Promise<void> {
     const t0 = started.get(req);
     if (t0 !== undefined && !req.url.includes('SSE')) handled.push(performance.now() - t0);
   });
-  await listenOn(app, {
-    host: '127.0.0.1',
-    port: 0,
-    backlog: 2048,
-    sockets: config.scale.acceptSockets,
-  });
+  await app.listen({ host: '127.0.0.1', port: 0, backlog: 2048 });
   const port = (app.server.address() as { port: number }).port;
 
   const s = app.services;
@@ -364,23 +357,14 @@ async function jsonRole(): Promise<void> {
 }
 
 // ---------- orchestration ----------
-/** Accepting sockets per server: the configuration's default (one), or several sharing the port. */
-export const ACCEPT_SOCKETS = 1;
-export const SHARED_ACCEPT_SOCKETS = 8;
-
 /** Starts `processes` servers on `storage`, drives the load across them, and answers every figure. */
-export async function runServerLoad(
-  processes: number,
-  storage: LoadStorage,
-  acceptSockets = ACCEPT_SOCKETS,
-): Promise<LoadResult> {
+export async function runServerLoad(processes: number, storage: LoadStorage): Promise<LoadResult> {
   const hardStop = setTimeout(() => {
     console.error('hard stop: the benchmark ran over its time limit');
     process.exit(1);
   }, HARD_STOP_MS);
   const env = {
     BENCH_STORAGE: JSON.stringify(storage),
-    BENCH_ACCEPT_SOCKETS: String(acceptSockets),
     BENCH_REDIS_PREFIX: `sorrela-bench:${process.pid}:${Date.now()}:`,
   };
   const servers = Array.from({ length: processes }, () => fork('server', env));

@@ -10,7 +10,7 @@ type EncodeRequest =
 interface Job {
   canvas: OffscreenCanvas;
   ctx: OffscreenCanvasRenderingContext2D;
-  /** Rows drawn so far: the frame is encoded only when its tiles covered every row. */
+  /** Rows drawn so far: tiles come top to bottom, and the frame is encoded only once they covered every row. */
   rows: number;
   error: string | null;
 }
@@ -45,6 +45,7 @@ self.onmessage = (e: MessageEvent<EncodeRequest>) => {
   if (m.kind === 'tile') {
     try {
       if (job && !job.error) {
+        if (m.y !== job.rows) throw new Error(`tile at row ${m.y}, expected one at row ${job.rows}`);
         job.ctx.drawImage(m.bitmap, 0, m.y);
         job.rows += m.bitmap.height;
       }
@@ -58,3 +59,6 @@ self.onmessage = (e: MessageEvent<EncodeRequest>) => {
   jobs.delete(m.id);
   if (m.kind === 'end' && job) void encode(m.id, job);
 };
+
+// A module worker (its URL is loaded with type "module").
+export {};
