@@ -90,8 +90,15 @@ function generatorLoop(): { stop(): GeneratorLoop } {
   };
 }
 
-function fork(role: string, extra: Record<string, string> = {}): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', self], {
+/** The servers as they are, or the old way: the segmenter's dictionary loaded by the first question. */
+export type ServerWay = 'current' | 'lazySegmenter';
+
+function fork(role: string, extra: Record<string, string> = {}, way: ServerWay = 'current'): ChildProcess {
+  const old =
+    way === 'lazySegmenter'
+      ? ['--import', fileURLToPath(new URL('./lazySegmenter.mjs', import.meta.url))]
+      : [];
+  return spawn(process.execPath, ['--import', 'tsx', ...old, self], {
     env: { ...process.env, BENCH_ROLE: role, ...extra },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -358,7 +365,11 @@ async function jsonRole(): Promise<void> {
 
 // ---------- orchestration ----------
 /** Starts `processes` servers on `storage`, drives the load across them, and answers every figure. */
-export async function runServerLoad(processes: number, storage: LoadStorage): Promise<LoadResult> {
+export async function runServerLoad(
+  processes: number,
+  storage: LoadStorage,
+  way: ServerWay = 'current',
+): Promise<LoadResult> {
   const hardStop = setTimeout(() => {
     console.error('hard stop: the benchmark ran over its time limit');
     process.exit(1);
@@ -367,7 +378,7 @@ export async function runServerLoad(processes: number, storage: LoadStorage): Pr
     BENCH_STORAGE: JSON.stringify(storage),
     BENCH_REDIS_PREFIX: `sorrela-bench:${process.pid}:${Date.now()}:`,
   };
-  const servers = Array.from({ length: processes }, () => fork('server', env));
+  const servers = Array.from({ length: processes }, () => fork('server', env, way));
   const ports = (await Promise.all(servers.map((s) => once<{ port: number }>(s)))).map((m) => m.port);
   const { users } = await new Promise<{ users: Setup['users'] }>((resolve, reject) => {
     servers[0].once('message', (m) => resolve(m as { users: Setup['users'] }));

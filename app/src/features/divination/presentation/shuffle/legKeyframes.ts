@@ -12,8 +12,11 @@ export const PATH_TOLERANCE_PX = 0.5;
 const MIN_DEPTH = 2;
 const MAX_DEPTH = 7;
 
-/** Numbers per point of a path: offset, x, y, depth, rotation. */
-export const PATH_STRIDE = 5;
+/**
+ * Numbers per point of a path: offset, x, y, depth, rotation, and the cubic Bézier timing function of the run
+ * to the next point (0, 0, 1, 1 for a straight run).
+ */
+export const PATH_STRIDE = 9;
 
 /** Keyframes from a path of `PATH_STRIDE` numbers per point. */
 export function pathKeyframes(
@@ -24,7 +27,7 @@ export function pathKeyframes(
   const frames: Keyframe[] = [];
   for (let k = 0; k < points; k++) {
     const j = from + k * PATH_STRIDE;
-    frames.push({
+    const frame: Keyframe = {
       offset: path[j]!,
       transform: poseTransform({
         x: path[j + 1]!,
@@ -32,7 +35,11 @@ export function pathKeyframes(
         depth: path[j + 3]!,
         rotation: path[j + 4]!,
       }),
-    });
+    };
+    const [x1, y1, x2, y2] = [path[j + 5]!, path[j + 6]!, path[j + 7]!, path[j + 8]!];
+    if (k < points - 1 && !(x1 === 0 && y1 === 0 && x2 === 1 && y2 === 1))
+      frame.easing = `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+    frames.push(frame);
   }
   return frames;
 }
@@ -49,7 +56,7 @@ export function legKeyframes(
 }
 
 /**
- * One card's path through a leg, to be run through linearly: the pose (clamped to the box exactly as a
+ * One card's path through a leg in straight runs: the pose (clamped to the box exactly as a
  * per-frame draw clamps it) at timer values chosen so that straight runs between them stay within
  * `PATH_TOLERANCE_PX` of the formula — few points where the card rests or glides, more where it turns. Flat,
  * `PATH_STRIDE` numbers per point, so that it crosses from a worker in one copy.
@@ -77,7 +84,7 @@ export function legPath(
       Math.abs((a.rotation + b.rotation) / 2 - m.rotation) * reach,
     );
   const path: number[] = [];
-  const push = (v: number, p: Pose) => path.push(v, p.x, p.y, p.depth, p.rotation);
+  const push = (v: number, p: Pose) => path.push(v, p.x, p.y, p.depth, p.rotation, 0, 0, 1, 1);
   const split = (v0: number, p0: Held, v1: number, p1: Held, depth: number) => {
     const vm = (v0 + v1) / 2;
     const pm = at(vm);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { opacityTrack, packPlan, planKeyframes } from './legPlan';
 
 /** A straight path from (0, 0) to (90, 0) through one middle point. */
-const path = [0, 0, 0, 0, 0, 0.5, 45, 0, 0, 0, 1, 90, 0, 0, 0];
+const path = [0, 0, 0, 0, 0, 0, 0, 1, 1, 0.5, 45, 0, 0, 0, 0, 0, 1, 1, 1, 90, 0, 0, 0, 0, 0, 1, 1];
 
 /** The opacity the keyframes give just after `v` (a step at v takes its later keyframe). */
 function opacityAt(frames: Keyframe[], v: number): number {

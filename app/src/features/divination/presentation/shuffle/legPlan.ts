@@ -1,4 +1,5 @@
 import { cardsInSight, type Sight, type SightBox } from './cardsInSight';
+import { easedLegPath } from './easedLegPath';
 import { legPath, pathKeyframes, PATH_STRIDE } from './legKeyframes';
 import type { CardAnimInfo, ShuffleAnimPhase } from './ShuffleModel';
 
@@ -86,7 +87,10 @@ export function* planLeg(req: LegPlanRequest): Generator<void, Float64Array[], v
   const sight = req.sight ? yield* cardsInSight(phase, cards, box, ms) : null;
   const plans: Float64Array[] = [];
   for (let i = 0; i < cards.length; i++) {
-    const path = legPath(phase, cards[i]!, box.width, box.height, box.cardHeight);
+    const card = cards[i]!;
+    const path =
+      easedLegPath(phase, card, box.width, box.height, box.cardHeight) ??
+      legPath(phase, card, box.width, box.height, box.cardHeight);
     plans.push(packPlan(path, sight ? opacityTrack(sight, i) : []));
     if (i % 10 === 9) yield;
   }
