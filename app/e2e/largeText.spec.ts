@@ -1,5 +1,5 @@
-// Large system text on a common phone: the parts that sit at fixed places (the tab bar, the home welcome,
-// the input bar over the end of the reading) keep their text whole and reachable.
+// Large system text on common phones: the parts that sit at fixed places (the tab bar, the home welcome, the
+// input bar over the end of the reading, a history card's bottom row) keep their text whole and reachable.
 import { expect, test, type Locator } from '@playwright/test';
 import { chatScreen, drawReading, openChat } from './support/drawReading';
 import { logIn, shot } from './support/session';
@@ -7,45 +7,77 @@ import { scaleText } from './support/textScale';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 
-test('at 200 % text the tab labels, the welcome and the end of a reading stay whole', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(120_000);
-  await scaleText(page, 200);
-  await logIn(page, request);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
-  await page.screenshot({ path: shot('large-text-home.png') });
-
-  const { height } = page.viewportSize()!;
-  // The label keeps room above the screen's edge (where a phone's gesture bar lies), not flush with it.
-  for (const tab of await page.getByRole('tab').all()) {
-    const label = await box(tab.locator('.quarn-bottom-label'));
-    const item = await box(tab);
-    expect(item.y + item.height, 'tab item on the screen').toBeLessThanOrEqual(height);
-    expect(
-      item.y + item.height - (label.y + label.height),
-      'room under the tab label',
-    ).toBeGreaterThanOrEqual(4);
-  }
-
-  // The welcome scrolls past its height: what it shows is whole lines, none cut through.
-  const lines = await page.locator('.div-tab-welcome').evaluate((el) => {
-    const lh = parseFloat(getComputedStyle(el).lineHeight);
-    return { shown: el.clientHeight / lh, scrolls: el.scrollHeight > el.clientHeight };
+/** How many lines the element's text runs over. */
+const lineCount = (l: Locator) =>
+  l.evaluate((el) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) if (r.width > 1) tops.add(Math.round(r.top));
+    }
+    return tops.size;
   });
-  expect(lines.scrolls).toBe(true);
-  expect(Math.abs(lines.shown - Math.round(lines.shown))).toBeLessThan(0.05);
 
-  await drawReading(page);
-  const chat = await openChat(page);
-  await chatScreen(page)
-    .locator('.reading-scroll')
-    .evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: shot('large-text-reading-end.png') });
-  const note = await box(chat.getByRole('button', { name: '记一笔' }));
-  const bar = await box(chat.locator('.riv-bar'));
-  expect(note.y + note.height, 'the last control above the input bar').toBeLessThanOrEqual(bar.y);
-});
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  const tag = `${size.width}x${size.height}`;
+
+  test(`at 200 % text on ${tag} the tab labels, the welcome, the reading's end and history stay whole`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(size);
+    await scaleText(page, 200);
+    await logIn(page, request);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
+    await page.screenshot({ path: shot(`large-text-${tag}-home.png`) });
+
+    // The label keeps room above the screen's edge (where a phone's gesture bar lies), not flush with it.
+    for (const tab of await page.getByRole('tab').all()) {
+      const label = await box(tab.locator('.quarn-bottom-label'));
+      const item = await box(tab);
+      expect(item.y + item.height, 'tab item on the screen').toBeLessThanOrEqual(size.height);
+      expect(
+        item.y + item.height - (label.y + label.height),
+        'room under the tab label',
+      ).toBeGreaterThanOrEqual(4);
+    }
+
+    // The welcome scrolls past its height: what it shows is whole lines, none cut through.
+    const lines = await page.locator('.div-tab-welcome').evaluate((el) => {
+      const lh = parseFloat(getComputedStyle(el).lineHeight);
+      return { shown: el.clientHeight / lh, scrolls: el.scrollHeight > el.clientHeight };
+    });
+    expect(lines.scrolls).toBe(true);
+    expect(Math.abs(lines.shown - Math.round(lines.shown))).toBeLessThan(0.05);
+
+    await drawReading(page);
+    const chat = await openChat(page);
+    await chatScreen(page)
+      .locator('.reading-scroll')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: shot(`large-text-${tag}-reading-end.png`) });
+    const note = await box(chat.getByRole('button', { name: '记一笔' }));
+    const bar = await box(chat.locator('.riv-bar'));
+    expect(note.y + note.height, 'the last control above the input bar').toBeLessThanOrEqual(bar.y);
+
+    await chat.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '历史记录' }).click();
+    const card = page.locator('.history-item').first();
+    await expect(card.getByRole('button', { name: '继续对话' })).toBeVisible();
+    await page.screenshot({ path: shot(`large-text-${tag}-history.png`) });
+    for (const part of [
+      card.locator('.history-time'),
+      card.getByRole('button', { name: '记一笔' }),
+      card.getByRole('button', { name: '继续对话' }),
+    ])
+      expect(await lineCount(part), await part.innerText()).toBe(1);
+  });
+}
