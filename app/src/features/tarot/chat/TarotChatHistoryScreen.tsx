@@ -36,6 +36,7 @@ import { showReadingNoteSheet } from '../journal/showReadingNoteSheet';
 import { OpenableCardSlot } from './OpenableCardSlot';
 import { ReadingCardSlot } from './ReadingCardSlot';
 import { readingBackend } from './readingBackend';
+import { useBarClearance } from './useBarClearance';
 import {
   TarotChatController,
   THINKING,
@@ -312,6 +313,8 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   useFrameCommit(controller);
   const c = controller;
   const listRef = useRef<HTMLDivElement>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
+  useBarClearance(screenRef);
   const [shadowSpread, setShadowSpread] = useState(12);
   const glowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screenWidth = useScreenWidth();
@@ -408,7 +411,12 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
     });
 
   return (
-    <div className="reading-screen" data-screen="TarotChatHistoryScreen" onPointerDown={onPointerDown}>
+    <div
+      className="reading-screen"
+      data-screen="TarotChatHistoryScreen"
+      ref={screenRef}
+      onPointerDown={onPointerDown}
+    >
       <div className="reading-scroll" ref={listRef} onScroll={onScroll}>
         <div className="chat-list">
           <h1 className={`chat-question${q ? '' : ' chat-question-missing'}`}>{q ?? '获取问题失败'}</h1>
