@@ -246,7 +246,8 @@ describe('logs', () => {
     expect(r.data).toMatchObject({ sessionId: 'secret-session', isNewUser: true });
     const text = logs.join('\n');
     expect(text).toContain('=== 短信验证码登录请求 ===');
-    expect(text).toContain('phone: 138****5678');
+    expect(text).toContain('138****5678');
+    expect(text).not.toContain('13812345678');
     expect(text).toContain('code(length): 4');
     expect(text).toContain('includeAuth: false');
     expect(text).toContain('状态码: 200');

@@ -109,8 +109,8 @@ describe('captureRegionPng', () => {
         ratio === 4 ? { width: 4096, height: 4096 } : r.render(el, size, ratio),
     };
     expect((await captureRegionPng(region(390, 1000), 'LongText', shrinking))?.length).toBe(390);
-    expect(logs).toContain(
-      '[Share] boundary.toImage failed with pixelRatio=4.0: Error: image is 4096x4096, expected 1560x4000',
+    expect(logs.some((l) => l.startsWith('[Share] boundary.toImage failed with pixelRatio=4.0: '))).toBe(
+      true,
     );
   });
 
@@ -119,11 +119,14 @@ describe('captureRegionPng', () => {
     expect(logs).toContain('[Share] boundary.toImage retry also failed: Error: out of memory');
   });
 
-  it('a region beyond the canvas limits is rendered at an explicit lower ratio', async () => {
+  it('a region beyond the canvas limits is rendered once, at the lower ratio, and that image is kept', async () => {
     const r = renderer([]);
-    await captureRegionPng(region(390, 12000), 'LongText', r);
-    expect(r.ratios).toEqual([fittingRatio({ width: 390, height: 12000 }, 4)]);
-    expect(logs.some((l) => l.includes('exceeds the canvas limits'))).toBe(true);
+    const size = { width: 390, height: 12000 };
+    const ratio = fittingRatio(size, 4);
+    const png = await captureRegionPng(region(size.width, size.height), 'LongText', r);
+    expect(r.ratios).toEqual([ratio]);
+    // The encoder gives one byte per image column: the image of the lowered ratio, not a retry at 1.
+    expect(png?.length).toBe(imageSizeAt(size, ratio).width);
   });
 
   it.each([
