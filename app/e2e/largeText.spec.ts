@@ -3,6 +3,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { chatScreen, drawReading, openChat } from './support/drawReading';
 import { logIn, shot } from './support/session';
+import { settled } from './support/settled';
 import { scaleText } from './support/textScale';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
@@ -18,6 +19,16 @@ const lineCount = (l: Locator) =>
       for (const r of range.getClientRects()) if (r.width > 1) tops.add(Math.round(r.top));
     }
     return tops.size;
+  });
+
+/** The room between the element's text and its top and bottom edges, the smaller of the two. */
+const roomAroundText = (l: Locator) =>
+  l.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const outer = el.getBoundingClientRect();
+    return Math.min(text.top - outer.top, outer.bottom - text.bottom);
   });
 
 for (const size of [
@@ -68,6 +79,18 @@ for (const size of [
     const bar = await box(chat.locator('.riv-bar'));
     expect(note.y + note.height, 'the last control above the input bar').toBeLessThanOrEqual(bar.y);
 
+    await chat.getByRole('button', { name: '记一笔' }).click();
+    const sheet = page.getByRole('dialog', { name: '记一笔' });
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    for (const name of ['准', '部分准', '不准', '取消', '保存'])
+      expect(
+        await roomAroundText(sheet.getByRole('button', { name, exact: true })),
+        name,
+      ).toBeGreaterThanOrEqual(2);
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+
     await chat.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('button', { name: '历史记录' }).click();
     const card = page.locator('.history-item').first();
@@ -79,5 +102,15 @@ for (const size of [
       card.getByRole('button', { name: '继续对话' }),
     ])
       expect(await lineCount(part), await part.innerText()).toBe(1);
+
+    await page.goto('/');
+    await page.getByRole('tab', { name: '账号' }).click();
+    await page.getByRole('button', { name: '账号信息' }).click();
+    const exportRow = page.getByRole('button', { name: /导出我的数据/ });
+    await expect(exportRow).toBeVisible();
+    await settled(page);
+    const label = await box(exportRow.locator('.aip-label'));
+    const value = await box(exportRow.locator('.aip-value'));
+    expect(value.x - (label.x + label.width), 'room between a label and its value').toBeGreaterThanOrEqual(8);
   });
 }
