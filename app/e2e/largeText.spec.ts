@@ -2,7 +2,7 @@
 // input bar over the end of the reading, a history card's bottom row) keep their text whole and reachable.
 import { expect, test, type Locator } from '@playwright/test';
 import { chatScreen, drawReading, openChat } from './support/drawReading';
-import { logIn, shot } from './support/session';
+import { logIn, seedConsent, shot } from './support/session';
 import { settled } from './support/settled';
 import { scaleText } from './support/textScale';
 
@@ -112,5 +112,34 @@ for (const size of [
     const label = await box(exportRow.locator('.aip-label'));
     const value = await box(exportRow.locator('.aip-value'));
     expect(value.x - (label.x + label.width), 'room between a label and its value').toBeGreaterThanOrEqual(8);
+  });
+
+  test(`at 200 % text on ${tag} the login screen's agreement line and the agreement prompt stay whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await scaleText(page, 200);
+    await seedConsent(page);
+    await page.goto('/');
+    await page.getByPlaceholder('输入你的问题').fill('我最近的感情运势如何？');
+    await page.getByLabel('发送').first().click();
+    const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
+    const phoneScreen = page.getByRole('heading', { name: '手机号登录' });
+    await expect(carrier.or(phoneScreen)).toBeVisible();
+    if (await carrier.isVisible()) await carrier.getByRole('button', { name: '其他号码登录' }).click();
+    await expect(phoneScreen).toBeVisible();
+    await settled(page);
+    const line = await box(page.locator('.agree-line'));
+    expect(line.x + line.width, 'agreement line on the screen').toBeLessThanOrEqual(size.width);
+
+    await page.getByLabel('手机号').fill('13800001111');
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    const prompt = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+    await expect(prompt).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: shot(`large-text-${tag}-agreement.png`) });
+    expect(
+      await roomAroundText(prompt.getByRole('button', { name: '同意并发送验证码' })),
+    ).toBeGreaterThanOrEqual(2);
   });
 }
