@@ -140,7 +140,13 @@ for (const size of [
     const line = await box(page.locator('.agree-line'));
     expect(line.x + line.width, 'agreement line on the screen').toBeLessThanOrEqual(size.width);
 
-    await page.getByLabel('手机号').fill('13800001111');
+    const phone = page.getByLabel('手机号');
+    await phone.fill('13800001111');
+    await phone.blur();
+    expect(
+      await phone.evaluate((el) => el.scrollWidth - el.clientWidth),
+      'the whole number in sight',
+    ).toBeLessThanOrEqual(0);
     await page.getByRole('button', { name: '发送验证码' }).click();
     const prompt = page.getByRole('dialog', { name: '用户协议及隐私政策' });
     await expect(prompt).toBeVisible();
