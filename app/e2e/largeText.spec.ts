@@ -105,6 +105,14 @@ for (const size of [
 
     await page.goto('/');
     await page.getByRole('tab', { name: '账号' }).click();
+    await page.getByRole('button', { name: '我的塔罗' }).click();
+    const names = page.locator('[data-route="ReadingStatsScreen"] .st-row-name');
+    await expect(names.first()).toBeVisible();
+    const cut = await names.evaluateAll((els) =>
+      els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+    );
+    expect(cut, 'names cut to an ellipsis').toEqual([]);
+    await page.goBack();
     await page.getByRole('button', { name: '账号信息' }).click();
     const exportRow = page.getByRole('button', { name: /导出我的数据/ });
     await expect(exportRow).toBeVisible();
