@@ -86,11 +86,20 @@ async function prepare(page: Page, selector: string): Promise<Probe | null> {
       box = textBox();
     }
     if (!box) return null;
+    // Text in the middle of a fade is judged at the opacity it is fading to, not at a passing frame of it.
+    const opacityOf = (e: Element, cs: CSSStyleDeclaration) => {
+      for (const a of e.getAnimations()) {
+        if (!(a instanceof CSSTransition) || a.transitionProperty !== 'opacity') continue;
+        const end = (a.effect as KeyframeEffect | null)?.getKeyframes().at(-1)?.opacity;
+        if (end !== undefined && end !== null) return Number(end);
+      }
+      return Number(cs.opacity);
+    };
     let opacity = 1;
     for (let e: HTMLElement | null = el; e; e = e.parentElement) {
       const cs = getComputedStyle(e);
       if (cs.visibility === 'hidden' || cs.display === 'none') return null;
-      opacity *= Number(cs.opacity);
+      opacity *= opacityOf(e, cs);
     }
     if (opacity < 0.05) return null;
     // Text under something else (a dialog's backdrop) is not what the user reads now.
