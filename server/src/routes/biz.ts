@@ -106,8 +106,9 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
   /**
    * Runs one answer: pieces to the client, the whole text to `done`. A model without text in time is replaced by
    * the built-in reader; a failure after some text, or the server ending the stream, keeps the text so far as
-   * an interrupted answer with a notice and the "error" finish. A client that leaves aborts the model call and
-   * keeps nothing.
+   * an interrupted answer with a notice and the "error" finish. A client that leaves aborts the model call; what
+   * it was shown is kept the same way, so the reading (its cards above all) is in the history to reopen. A client
+   * that leaves before any text keeps nothing.
    */
   async function runStream(
     reply: FastifyReply,
@@ -150,13 +151,17 @@ export async function bizRoutes(app: FastifyInstance, s: Services): Promise<void
     } catch (err) {
       const byServer = controller.signal.reason instanceof StreamInterrupted;
       const clientGone = controller.signal.aborted && !byServer;
-      if (!clientGone && (text || byServer) && !sse.closed) {
-        reply.log.warn({ err }, 'answer interrupted; kept as far as it got');
-        sse.content(notice);
-        const sessionId = await done(text + notice, { model, interrupted: true }).catch((e: unknown) => {
+      const keepInterrupted = () =>
+        done(text + notice, { model, interrupted: true }).catch((e: unknown) => {
           reply.log.error({ err: e }, 'keeping the interrupted answer failed');
           return null;
         });
+      if (clientGone && text) {
+        if ((await keepInterrupted()) !== null) return sse.abort();
+      } else if (!clientGone && (text || byServer) && !sse.closed) {
+        reply.log.warn({ err }, 'answer interrupted; kept as far as it got');
+        sse.content(notice);
+        const sessionId = await keepInterrupted();
         if (sessionId !== null) return sse.finish(sessionId, 'error', meta);
       } else if (!clientGone) reply.log.warn({ err }, 'stream failed');
       await onAbandon().catch((e: unknown) => reply.log.error({ err: e }, 'abandon failed'));
