@@ -58,7 +58,8 @@ export function DivinationTab() {
     return () => clearTimeout(t);
   }, []);
 
-  const closeKeyboard = () => sinkRef.current?.focus();
+  // The sink sits outside the visible area: scrolling it into view would only force a layout.
+  const closeKeyboard = () => sinkRef.current?.focus({ preventScroll: true });
 
   useLayoutEffect(() => {
     const f = requestAnimationFrame(closeKeyboard);

@@ -1,15 +1,18 @@
 import { DivinationTextUtil } from '../core/utils/DivinationTextUtil';
+import { DivinationActiveIcon, DivinationIcon, MyActiveIcon, MyIcon } from './BottomBarIcons';
 import './QuarnMainScreen.css';
 
 const ITEMS = [
   {
-    icon: 'assets/quarn/icons/home_icon_divination.svg',
-    active: 'assets/quarn/icons/home_icon_divination_active.svg',
+    key: 'divination',
+    Icon: DivinationIcon,
+    Active: DivinationActiveIcon,
     label: () => DivinationTextUtil.divinationText,
   },
   {
-    icon: 'assets/quarn/icons/home_icon_my.svg',
-    active: 'assets/quarn/icons/home_icon_my_active.svg',
+    key: 'my',
+    Icon: MyIcon,
+    Active: MyActiveIcon,
     label: () => '账号',
   },
 ] as const;
@@ -22,17 +25,17 @@ export function QuarnBottomBar({ index, onSelect }: { index: number; onSelect: (
         const selected = i === index;
         return (
           <button
-            key={item.icon}
+            key={item.key}
             type="button"
             role="tab"
             aria-selected={selected}
             className={`quarn-bottom-item${selected ? ' quarn-bottom-item-selected' : ''}`}
             onClick={() => onSelect(i)}
           >
-            {/* Both icons stay loaded, so switching never flashes an empty box. */}
+            {/* Both icons stay in the page, so switching never flashes an empty box. */}
             <span className="quarn-bottom-icon">
-              <img src={item.icon} alt="" width={26} height={26} hidden={selected} />
-              <img src={item.active} alt="" width={26} height={26} hidden={!selected} />
+              <item.Icon hidden={selected} />
+              <item.Active hidden={!selected} />
             </span>
             <span className="quarn-bottom-label">{item.label()}</span>
           </button>

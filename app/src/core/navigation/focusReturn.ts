@@ -11,6 +11,11 @@ function firstFocusable(root: HTMLElement): HTMLElement | null {
   return null;
 }
 
+function nothingFocused(): boolean {
+  const a = document.activeElement;
+  return a === null || a === document.body || a === document.documentElement;
+}
+
 /**
  * Keeps track of where focus was inside a layer (a screen, a dialog, a sheet). When the layer becomes the
  * active one again, focus goes back there — to the control that opened a dialog once the dialog closes —
@@ -35,14 +40,32 @@ export function useFocusReturn(
   useLayoutEffect(() => {
     const el = ref.current;
     if (!active || !el || el.contains(document.activeElement)) return;
-    const back = last.current;
-    const target =
-      back && back.isConnected && el.contains(back) && !back.closest('[inert]')
-        ? back
-        : intoFirst
-          ? (firstFocusable(el) ?? el)
-          : el;
-    target.focus({ preventScroll: true });
+    const place = () => {
+      const back = last.current;
+      const target =
+        back && back.isConnected && el.contains(back) && !back.closest('[inert]')
+          ? back
+          : intoFirst
+            ? (firstFocusable(el) ?? el)
+            : el;
+      target.focus({ preventScroll: true });
+    };
+    if (last.current !== null || !nothingFocused()) {
+      place();
+      return;
+    }
+    // Nothing has the focus yet (the app's first screen): there is none to hand back, so the layer takes it
+    // once it has painted, instead of forcing style and layout in the middle of the first commit.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (el.isConnected && nothingFocused()) place();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ref, active, intoFirst]);
 }
 
