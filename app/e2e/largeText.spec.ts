@@ -120,6 +120,17 @@ for (const size of [
     const label = await box(exportRow.locator('.aip-label'));
     const value = await box(exportRow.locator('.aip-value'));
     expect(value.x - (label.x + label.width), 'room between a label and its value').toBeGreaterThanOrEqual(8);
+
+    // The library's search hint fits its field whole: typed as a value, it needs no scrolling.
+    await page.goto('/');
+    await page.getByRole('tab', { name: '账号' }).click();
+    await page.getByRole('button', { name: '牌义图鉴' }).click();
+    const search = page.getByRole('searchbox', { name: '搜索牌名或关键词' });
+    await search.fill((await search.getAttribute('placeholder'))!);
+    expect(
+      await search.evaluate((el) => el.scrollWidth - el.clientWidth),
+      'the search hint whole',
+    ).toBeLessThanOrEqual(0);
   });
 
   test(`at 200 % text on ${tag} the login screen's agreement line and the agreement prompt stay whole`, async ({
