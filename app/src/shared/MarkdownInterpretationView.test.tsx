@@ -293,3 +293,66 @@ describe('a streamed interpretation', () => {
     );
   });
 });
+
+/** The view's markup with every section drawn by React's own body, as a reference. */
+function DrawnByReact({ content, streaming }: { content: string; streaming: boolean }) {
+  const sections = splitByHorizontalRules(content);
+  return (
+    <div className="md-view">
+      {sections.map((s, i) => (
+        <div
+          key={i}
+          className={i === sections.length - 1 ? 'md-section md-section--last' : 'md-section'}
+          aria-live="polite"
+          aria-busy={(streaming && i === sections.length - 1) || undefined}
+        >
+          <CustomMarkdownBody text={s} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+describe('a streamed interpretation, after every chunk', () => {
+  const pieces = [
+    'a',
+    '**',
+    '> q',
+    '\n',
+    '\n\n',
+    '---\n',
+    '- ',
+    '1. ',
+    '`',
+    '```\n',
+    '### h\n',
+    '&',
+    '<b>',
+    ' ',
+  ];
+  it('the whole view equals a one-shot render of the text so far, and a reset text too', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...pieces), { maxLength: 30 }),
+        fc.array(fc.integer({ min: 1, max: 9 }), { minLength: 1, maxLength: 8 }),
+        fc.array(fc.constantFrom(...pieces), { maxLength: 8 }),
+        (parts, steps, other) => {
+          const text = parts.join('');
+          const live = render(<MarkdownInterpretationView content="" streaming />);
+          const check = (shown: string, streaming: boolean) => {
+            live.rerender(<MarkdownInterpretationView content={shown} streaming={streaming} />);
+            const whole = render(<DrawnByReact content={shown} streaming={streaming} />);
+            expect(live.container.innerHTML).toBe(whole.container.innerHTML);
+            whole.unmount();
+          };
+          for (let n = 0, k = 0; n < text.length; n += steps[k++ % steps.length]!)
+            check(text.slice(0, n), true);
+          check(text, false);
+          check(other.join(''), true);
+          live.unmount();
+        },
+      ),
+      { numRuns: 120 },
+    );
+  });
+});
