@@ -4,7 +4,9 @@ import type { ReactElement, ReactNode } from 'react';
 const FRAME =
   'M8.2 3.5 H17.8 A2.2 2.2 0 0 1 20 5.7 V20.3 A2.2 2.2 0 0 1 17.8 22.5 H8.2 A2.2 2.2 0 0 1 6 20.3 V5.7 A2.2 2.2 0 0 1 8.2 3.5 Z';
 const BODY = 'M4.5 22 C5.2 17.2 8.6 14.8 13 14.8 C17.4 14.8 20.8 17.2 21.5 22 Z';
-const INK = '#554B7A';
+// SVG paint attributes cannot read CSS variables; a style can.
+const INK = { stroke: 'var(--color-bar-ink)' };
+const GOLD = 'var(--color-bar-gold)';
 
 function Icon({ hidden, children }: { hidden: boolean; children: ReactNode }): ReactElement {
   return (
@@ -26,8 +28,8 @@ function Gradient({ id }: { id: string }): ReactElement {
   return (
     <defs>
       <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stopColor="#7E32EF" />
-        <stop offset="1" stopColor="#5F58FF" />
+        <stop offset="0" style={{ stopColor: 'var(--color-action-from)' }} />
+        <stop offset="1" style={{ stopColor: 'var(--color-action-to)' }} />
       </linearGradient>
     </defs>
   );
@@ -36,10 +38,10 @@ function Gradient({ id }: { id: string }): ReactElement {
 export function DivinationIcon({ hidden }: { hidden: boolean }): ReactElement {
   return (
     <Icon hidden={hidden}>
-      <path d={FRAME} stroke={INK} strokeWidth="1.8" />
+      <path d={FRAME} style={INK} strokeWidth="1.8" />
       <path
         d="M13 7.8Q14.04 11.96 18.2 13Q14.04 14.04 13 18.2Q11.96 14.04 7.8 13Q11.96 11.96 13 7.8Z"
-        stroke={INK}
+        style={INK}
         strokeWidth="1.5"
         strokeLinejoin="round"
       />
@@ -52,10 +54,10 @@ export function DivinationActiveIcon({ hidden }: { hidden: boolean }): ReactElem
     <Icon hidden={hidden}>
       <Gradient id="bar-tg-divination" />
       <path d={FRAME} fill="url(#bar-tg-divination)" />
-      <path d="M8.6 5.6 H17.4 V20.4 H8.6 Z" stroke="#F8E7B4" strokeWidth="0.7" opacity="0.8" />
+      <path d="M8.6 5.6 H17.4 V20.4 H8.6 Z" style={{ stroke: GOLD }} strokeWidth="0.7" opacity="0.8" />
       <path
         d="M13 7.6Q14.08 11.92 18.4 13Q14.08 14.08 13 18.4Q11.92 14.08 7.6 13Q11.92 11.92 13 7.6Z"
-        fill="#fff"
+        style={{ fill: 'var(--color-white)' }}
       />
     </Icon>
   );
@@ -64,8 +66,8 @@ export function DivinationActiveIcon({ hidden }: { hidden: boolean }): ReactElem
 export function MyIcon({ hidden }: { hidden: boolean }): ReactElement {
   return (
     <Icon hidden={hidden}>
-      <circle cx="13" cy="8.4" r="4.4" stroke={INK} strokeWidth="1.8" />
-      <path d={BODY} stroke={INK} strokeWidth="1.8" strokeLinejoin="round" />
+      <circle cx="13" cy="8.4" r="4.4" style={INK} strokeWidth="1.8" />
+      <path d={BODY} style={INK} strokeWidth="1.8" strokeLinejoin="round" />
     </Icon>
   );
 }
@@ -78,7 +80,7 @@ export function MyActiveIcon({ hidden }: { hidden: boolean }): ReactElement {
       <path d={BODY} fill="url(#bar-tg-my)" />
       <path
         d="M20.5 2.4Q21.02 4.48 23.1 5Q21.02 5.52 20.5 7.6Q19.98 5.52 17.9 5Q19.98 4.48 20.5 2.4Z"
-        fill="#F8E7B4"
+        style={{ fill: GOLD }}
       />
     </Icon>
   );

@@ -139,6 +139,10 @@ const lightTheme = {
     cardFallbackEnd: '#4A3C9C',
     /** Behind a card's back picture while it loads. */
     cardBack: '#2B1A55',
+    /** Outlines of the bottom bar's icons when their tab is not shown. */
+    barInk: '#554B7A',
+    /** The gold sparkle and inner frame of the shown tab's icon. */
+    barGold: '#F8E7B4',
 
     // Colours of one screen each, named by their place.
     carrierText: '#1A1A1A',
