@@ -13,6 +13,7 @@ import { CustomAppBar } from '../shared/CustomAppBar';
 import { showConfirmDialog } from './showConfirmDialog';
 import './AccountInfoPage.css';
 import './ProfileTab.css';
+import { Chevron } from '../shared/Chevron';
 
 const UNSET = '未设置';
 
@@ -71,22 +72,6 @@ export function exportFileName(now: Date = new Date()): string {
 }
 
 /** The account's ID, name, gender and birthday; gender change, the data export and account deletion. */
-/** The rows' chevron: a row that opens something. */
-function Chevron() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M6 3.5 10.5 8 6 12.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 export function AccountInfoPage() {
   const screen = useScreen();
   const [values, setValues] = useState(readValues);
@@ -212,7 +197,7 @@ export function AccountInfoPage() {
                 <span className="aip-label">{r.label}</span>
                 <span className="aip-value">
                   <span className="aip-value-text">{r.value}</span>
-                  {r.chevron && <Chevron />}
+                  {r.chevron && <Chevron size={14} />}
                 </span>
               </button>
             </div>
@@ -223,7 +208,7 @@ export function AccountInfoPage() {
             <span className="aip-label">导出我的数据</span>
             <span className="aip-value">
               <span className="aip-value-text">JSON 文件</span>
-              <Chevron />
+              <Chevron size={14} />
             </span>
           </button>
         </div>

@@ -20,6 +20,7 @@ import { showReaderToneSheet } from '../features/profile/ReaderToneSheet';
 import { showContactDialog } from '../features/profile/showContactDialog';
 import { showConfirmDialog } from './showConfirmDialog';
 import './ProfileTab.css';
+import { Chevron } from '../shared/Chevron';
 
 const FALLBACK_VERSION = '1.0.0-beta1';
 /** How long leaving waits for the server; a slow answer still ends the login there, only unannounced. */
@@ -71,21 +72,6 @@ async function openSupportItem(screen: ScreenHandle, item: SupportItem): Promise
       }
       return;
   }
-}
-
-function Chevron() {
-  return (
-    <svg className="pt-chevron" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M6 3.5 10.5 8 6 12.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 function confirmLogout(): Promise<boolean> {
@@ -201,14 +187,14 @@ export function ProfileTab() {
         <div className="pt-card pt-account">
           <button type="button" className="pt-row" onClick={openAccount}>
             <span>账号信息</span>
-            <Chevron />
+            <Chevron size={16} className="pt-chevron" />
           </button>
         </div>
         <div style={{ height: 20 }} />
         <div className="pt-card pt-account">
           <button type="button" className="pt-row" onClick={() => void openStats()}>
             <span>我的塔罗</span>
-            <Chevron />
+            <Chevron size={16} className="pt-chevron" />
           </button>
           <div className="pt-divider" />
           <button
@@ -217,14 +203,14 @@ export function ProfileTab() {
             onClick={() => void screen.navigator.push(routes.CardLibraryScreen())}
           >
             <span>牌义图鉴</span>
-            <Chevron />
+            <Chevron size={16} className="pt-chevron" />
           </button>
           <div className="pt-divider" />
           <button type="button" className="pt-row" onClick={() => void chooseTone()}>
             <span>解读风格</span>
             <span className="pt-row-end">
               <span className="pt-row-value">{tone.label}</span>
-              <Chevron />
+              <Chevron size={16} className="pt-chevron" />
             </span>
           </button>
           <div className="pt-divider" />
@@ -237,7 +223,7 @@ export function ProfileTab() {
               {i > 0 && <div className="pt-divider" />}
               <button type="button" className="pt-row" onClick={() => void openSupportItem(screen, item)}>
                 <span>{item}</span>
-                <Chevron />
+                <Chevron size={16} className="pt-chevron" />
               </button>
             </div>
           ))}
