@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { AxeResults } from 'axe-core';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
+import { settled } from './settled';
 
 interface TextOverArt {
   target: string;
@@ -132,6 +133,23 @@ async function prepare(page: Page, selector: string): Promise<Probe | null> {
   }, selector);
 }
 
+/** What the probed text's chain shows of motion: 'moving', 'gone', or the product of its opacities. */
+async function stillness(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-art-probe]');
+    if (!el) return 'gone';
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const running = e
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running) return 'moving';
+      opacity *= Number(getComputedStyle(e).opacity);
+    }
+    return String(opacity);
+  });
+}
+
 async function restore(page: Page): Promise<void> {
   await page.evaluate(() => {
     document.getElementById('art-probe-style')?.remove();
@@ -150,10 +168,20 @@ export async function textOverArt(page: Page, results: AxeResults, screen: strin
   const nodes = results.incomplete.filter((r) => r.id === 'color-contrast').flatMap((r) => r.nodes);
   for (const node of nodes) {
     const target = node.target.join(' ');
-    const probe = await prepare(page, target);
+    let probe = await prepare(page, target);
     if (!probe) continue;
+    let png: Buffer;
     try {
-      const png = await page.screenshot({ clip: probe.box });
+      const before = await stillness(page);
+      png = await page.screenshot({ clip: probe.box });
+      if ((await stillness(page)) !== before || before === 'moving') {
+        // It moved or faded while it was taken (a notice leaving): taken again once it has settled, if still there.
+        await restore(page);
+        await settled(page);
+        probe = await prepare(page, target);
+        if (!probe) continue;
+        png = await page.screenshot({ clip: probe.box });
+      }
       const raw = await sharp(png).ensureAlpha().raw().toBuffer();
       const ratio = contrastOverPixels(probe.color, probe.alpha, raw);
       out.push({
