@@ -68,6 +68,21 @@ for (const size of [
     expect(lines.scrolls).toBe(true);
     expect(Math.abs(lines.shown - Math.round(lines.shown))).toBeLessThan(0.05);
 
+    // The card of the day, opened, stays clear of the question's part of the page: its message folds away
+    // where there is no room for it, and the card still opens its sheet.
+    await page.getByRole('button', { name: '今日一牌，点击翻开' }).click();
+    const face = page.getByRole('button', { name: /^今日一牌：.+，查看牌义$/ });
+    await expect(face).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: shot(`large-text-${tag}-daily.png`) });
+    const daily = await box(page.locator('.dc'));
+    const question = await box(page.locator('.div-tab-bottom'));
+    expect(daily.y + daily.height, 'the card of the day above the question').toBeLessThanOrEqual(question.y);
+    await face.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+
     // The card draw page: the slots give up height so that their labels and the hint stay whole above the
     // fan, without scrolling.
     await toDrawPage(page);
