@@ -43,6 +43,7 @@ test('the card of the day: face down until tapped, the same on a second load, dr
   const panel = (await page.locator('.dc').boundingBox())!;
   const welcome = (await page.locator('.div-tab-welcome').boundingBox())!;
   expect(panel.y + panel.height).toBeLessThan(welcome.y);
+  await expect(page.locator('.dc-message'), 'the message has room at this size').toBeVisible();
   await page.screenshot({ path: shot('daily-up-360.png') });
   await page.setViewportSize({ width: 390, height: 844 });
 
