@@ -1,7 +1,7 @@
 // Large system text on common phones: the parts that sit at fixed places (the tab bar, the home welcome, the
 // input bar over the end of the reading, a history card's bottom row) keep their text whole and reachable.
 import { expect, test, type Locator } from '@playwright/test';
-import { chatScreen, drawReading, openChat } from './support/drawReading';
+import { chatScreen, drawReading, openChat, toDrawPage } from './support/drawReading';
 import { logIn, seedConsent, shot } from './support/session';
 import { settled } from './support/settled';
 import { scaleText } from './support/textScale';
@@ -37,7 +37,7 @@ for (const size of [
 ]) {
   const tag = `${size.width}x${size.height}`;
 
-  test(`at 200 % text on ${tag} the tab labels, the welcome, the reading's end and history stay whole`, async ({
+  test(`at 200 % text on ${tag} the tab labels, the welcome, the draw page, the reading's end and history stay whole`, async ({
     page,
     request,
   }) => {
@@ -67,6 +67,33 @@ for (const size of [
     });
     expect(lines.scrolls).toBe(true);
     expect(Math.abs(lines.shown - Math.round(lines.shown))).toBeLessThan(0.05);
+
+    // The card of the day, opened, stays clear of the question's part of the page: its message folds away
+    // where there is no room for it, and the card still opens its sheet.
+    await page.getByRole('button', { name: '今日一牌，点击翻开' }).click();
+    const face = page.getByRole('button', { name: /^今日一牌：.+，查看牌义$/ });
+    await expect(face).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: shot(`large-text-${tag}-daily.png`) });
+    const daily = await box(page.locator('.dc'));
+    const question = await box(page.locator('.div-tab-bottom'));
+    expect(daily.y + daily.height, 'the card of the day above the question').toBeLessThanOrEqual(question.y);
+    await face.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+
+    // The card draw page: the slots give up height so that their labels and the hint stay whole above the
+    // fan, without scrolling.
+    await toDrawPage(page);
+    await page.screenshot({ path: shot(`large-text-${tag}-draw.png`) });
+    const above = await page.locator('.cdp-top').evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(above, 'the part above the fan scrolls').toBeLessThanOrEqual(1);
+    const fanTop = (await box(page.locator('.cdp-top'))).y + (await box(page.locator('.cdp-top'))).height;
+    for (const l of [...(await page.locator('.cdp-slot-label').all()), page.locator('.cdp-hint')]) {
+      const b = await box(l);
+      expect(b.y + b.height, 'a label or the hint above the fan').toBeLessThanOrEqual(fanTop + 0.5);
+    }
 
     await drawReading(page);
     const chat = await openChat(page);

@@ -5,16 +5,16 @@
  * poster is captured as the screen shows, so its figures come from that capture, followed by the tap on "下载"
  * (compared with capturing on the tap, as before); the long image is captured on the tap. Budgets: poster
  * ≤ 400 ms with no main-thread task over 50 ms and the tap → file ≤ 100 ms; long image ≤ 2 s with no task over
- * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: now (the clone's styles
- * in one style sheet, tiles handed to the encoding worker as they are drawn, a message between tiles) and before
- * (inline styles on every element, all tiles handed over after drawing, a timer between tiles); the two PNGs
- * are decoded and compared pixel by pixel.
+ * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: now, and before (the
+ * panel's gradient on its padding box, repeated under the border, which Chromium rasterises as a whole tile for
+ * every band drawn); the two PNGs are decoded and compared pixel by pixel. SHARE_BENCH_DUMP=1 writes both PNGs
+ * to .tmp/.
  */
 import type { Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { interpretation, openShareScreen, READING, shareChunk } from '../../app/e2e/shareFixture';
+import { interpretation, openShareScreen, READING } from '../../app/e2e/shareFixture';
 import { buildApp, PHONE, ROOT, serveApp } from './support/app';
 import { launchChromium, throttleCpu } from './support/chromium';
 import { median } from './support/stats';
@@ -208,7 +208,8 @@ function printCapture(
   );
   const step = (k: string) => median(warm.map((r) => r.steps[k] ?? NaN)).toFixed(0);
   console.log(
-    `  steps (median ms): clone and serialise ${step('svg')}, SVG decode ${step('decode')}, draw ${step('draw')}, ` +
+    `  steps (median ms): clone and serialise ${step('svg')} (clone ${step('svg.clone')}, pictures and fonts ` +
+      `${step('svg.embed')}, serialise ${step('svg.serialise')}), SVG decode ${step('decode')}, draw ${step('draw')}, ` +
       `PNG encode after the last draw ${step('encode')} (in a worker; CPU throttling slows the main thread only); ` +
       (unthrottled.length
         ? `unthrottled median ${median(unthrottled).toFixed(0)} ms`
@@ -220,23 +221,32 @@ function printCapture(
 type Way = 'now' | 'before';
 const WAYS: Way[] = ['now', 'before'];
 const WAY_LABEL: Record<Way, string> = {
-  now: 'one style sheet, tiles to the encoder while drawing, yields by message',
-  before: 'inline styles, tiles to the encoder after drawing, yields by timer (before)',
+  now: "the panel's gradient painted once over its border box",
+  before: "the panel's gradient repeated as a tile (before)",
 };
+
+/** The panel's background as it was painted before: the padding box's gradient, repeated under the border. */
+const FORMER_CSS = `.share-panel { background: linear-gradient(180deg,
+  rgba(var(--color-share-region-top-rgb), 0.9) 0%, rgba(var(--color-share-region-bottom-rgb), 0.9) 100%); }`;
 
 async function useWay(page: Page, way: Way) {
   await page.evaluate(
-    async ({ js, on }) => {
-      const m = (await import(new URL(js, location.href).href)) as {
-        TarotShareScreen: { formerCaptureForTesting?: (on: boolean) => void };
-      };
-      m.TarotShareScreen.formerCaptureForTesting!(on);
+    ({ css, on }) => {
+      document.getElementById('bench-former-css')?.remove();
+      if (!on) return;
+      const style = document.createElement('style');
+      style.id = 'bench-former-css';
+      style.textContent = css;
+      document.head.append(style);
     },
-    { js: shareChunk().js, on: way === 'before' },
+    { css: FORMER_CSS, on: way === 'before' },
   );
 }
 
-/** Pixel by pixel, after decoding: the two ways must give the same picture. */
+/**
+ * Pixel by pixel, after decoding: how many pixels differ, by how much at most, and how many by more than the
+ * 2 levels a change of rasterisation may move a colour (edges aside, which may move up to 32).
+ */
 async function comparePixels(a: Buffer, b: Buffer): Promise<string> {
   const [x, y] = await Promise.all(
     [a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
@@ -244,17 +254,25 @@ async function comparePixels(a: Buffer, b: Buffer): Promise<string> {
   if (x!.info.width !== y!.info.width || x!.info.height !== y!.info.height)
     return `DIFFERENT sizes ${x!.info.width}x${x!.info.height} and ${y!.info.width}x${y!.info.height}`;
   let differing = 0;
+  let over2 = 0;
+  let over32 = 0;
+  const overRows = new Set<number>();
   let worst = 0;
   for (let i = 0; i < x!.data.length; i += 4) {
     let d = 0;
     for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(x!.data[i + k]! - y!.data[i + k]!));
     if (d > 0) differing++;
+    if (d > 2) {
+      over2++;
+      overRows.add(Math.floor(i / 4 / x!.info.width));
+    }
+    if (d > 32) over32++;
     worst = Math.max(worst, d);
   }
   const px = x!.data.length / 4;
   return differing === 0
     ? `pixels identical (${px} px)`
-    : `${differing} of ${px} px DIFFER, by up to ${worst} levels`;
+    : `${differing} of ${px} px differ, by up to ${worst} levels; ${over2} px by more than 2 (in ${overRows.size} pixel rows), ${over32} by more than 32`;
 }
 
 /** Rounds in alternating order, so that both ways see the same load. */
@@ -289,6 +307,9 @@ async function printWays(
       taskBudget,
     );
   const bytes = (way: Way) => median(warm[way].map((r) => r.png.length));
+  if (process.env.SHARE_BENCH_DUMP)
+    for (const way of WAYS)
+      writeFileSync(path.join(ROOT, '.tmp', `share-${label}-${way}.png`), warm[way][0]!.png);
   console.log(
     `  the two ways: ${await comparePixels(warm.now[0]!.png, warm.before[0]!.png)}; ` +
       `PNG median ${(bytes('now') / 1e6).toFixed(2)} MB against ${(bytes('before') / 1e6).toFixed(2)} MB`,

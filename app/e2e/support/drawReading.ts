@@ -5,8 +5,10 @@ import { settled } from './settled';
 export const resultScreen = (page: Page) => page.locator('[data-route="TarotReadingResultScreen"]');
 export const chatScreen = (page: Page) => page.locator('[data-route="TarotChatHistoryScreen"]');
 
-/** Home → question check → spread → shuffle → three cards → the result screen. */
-export async function drawReading(page: Page, question = '我和他的感情接下来会怎样发展？'): Promise<Locator> {
+const DEFAULT_QUESTION = '我和他的感情接下来会怎样发展？';
+
+/** Home → question check → spread → shuffle → the card draw page, settled. */
+export async function toDrawPage(page: Page, question = DEFAULT_QUESTION): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: '开始占卜' })).toBeVisible();
   await page.getByPlaceholder('输入你的问题').fill(question);
@@ -15,6 +17,11 @@ export async function drawReading(page: Page, question = '我和他的感情接�
   await page.getByRole('button', { name: '结束洗牌' }).click();
   await expect(page.getByText('抽取你的')).toBeVisible();
   await settled(page);
+}
+
+/** Home → question check → spread → shuffle → three cards → the result screen. */
+export async function drawReading(page: Page, question = DEFAULT_QUESTION): Promise<Locator> {
+  await toDrawPage(page, question);
   // The fan sits low on the page; a tap at the same share of the height finds it on any screen.
   const { width, height } = page.viewportSize()!;
   for (let k = 0; k < 3; k++) {

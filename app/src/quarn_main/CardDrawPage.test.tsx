@@ -65,23 +65,29 @@ describe('CardDrawPage', () => {
     expect(middle.scale).toBeCloseTo(108 / 280, 9);
   });
 
+  // The last two: text at 200 % makes the heading, a label and the hint 134 px taller in all.
   it.each([
-    [390, 844],
-    [360, 640],
-    [320, 568],
-  ])('at %i × %i the slots, their labels and the hint stay above the fan and inside the screen', (w, h) => {
-    const s = slotLayout(w, h);
-    expect(s.height / s.width).toBeCloseTo(189 / 108, 9);
-    expect(3 * s.width).toBeLessThanOrEqual(w - 20 - 3 * 8);
-    // The hint's line and air above the fan's top card, which reaches 240 above the lower edge.
-    expect(s.hintTop + 30).toBeLessThanOrEqual(h - 240);
-    if (h >= 740) expect(s).toEqual({ top: 170, width: 108, height: 189, hintTop: 170 + 189 + 40 });
-    // The reveal's card and its 确定 and 换一张 (140 under the card) stay 20 inside the screen.
-    const card = dialogCardLayout(h);
-    expect(card.top).toBeGreaterThanOrEqual(20);
-    expect(card.top + 490 * card.scale + 140).toBeLessThanOrEqual(h - 20 + 1e-9);
-    if (h >= 740) expect(card).toEqual({ scale: 1, top: (h - 580) / 2 });
-  });
+    [390, 844, 0],
+    [360, 640, 0],
+    [320, 568, 0],
+    [390, 844, 134],
+    [360, 640, 100],
+  ])(
+    'at %i × %i, lines %i px taller, the slots, their labels and the hint stay above the fan and inside the screen',
+    (w, h, grown) => {
+      const s = slotLayout(w, h, grown);
+      expect(s.height / s.width).toBeCloseTo(189 / 108, 9);
+      expect(3 * s.width).toBeLessThanOrEqual(w - 20 - 3 * 8);
+      // The hint's line and air above the fan's top card, which reaches 240 above the lower edge.
+      expect(s.hintTop + grown + 30).toBeLessThanOrEqual(h - 240 + 1e-9);
+      if (h >= 740) expect(s).toEqual({ top: 170, width: 108, height: 189, hintTop: 170 + 189 + 40 });
+      // The reveal's card and its 确定 and 换一张 (140 under the card) stay 20 inside the screen.
+      const card = dialogCardLayout(h);
+      expect(card.top).toBeGreaterThanOrEqual(20);
+      expect(card.top + 490 * card.scale + 140).toBeLessThanOrEqual(h - 20 + 1e-9);
+      if (h >= 740) expect(card).toEqual({ scale: 1, top: (h - 580) / 2 });
+    },
+  );
 });
 
 describe('cardAtFanPosition', () => {

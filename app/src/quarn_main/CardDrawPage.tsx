@@ -7,7 +7,7 @@ import { useNotifier } from '../core/state/useNotifier';
 import type { SpreadInfo } from '../features/divination/presentation/SpreadInfo';
 import { DivinationAppBar } from '../shared/DivinationAppBar';
 import { askExitDraw } from './askExitDraw';
-import { CardDrawStore } from './CardDrawStore';
+import { CardDrawStore, textGrowth } from './CardDrawStore';
 import { CardFanView } from './CardFanView';
 import { CardSelectionDialog } from './CardSelectionDialog';
 import { CardSlots } from './CardSlots';
@@ -60,9 +60,9 @@ export function CardDrawPage({ spread, question }: { spread: SpreadInfo; questio
 
   const { game, layout } = store;
   const labels = game.cardPositions;
-  const slots = slotLayout(layout.width, layout.height);
-  // Large text makes the heading and the slot labels taller than the design's: the slots and the hint move
-  // down by that much, and the part above the fan scrolls where it no longer fits.
+  const slots = slotLayout(layout.width, layout.height, textGrowth(layout));
+  // Large text makes the heading, the slot labels and the hint taller than the design's: the slots get
+  // smaller and move down, and the part above the fan scrolls where it still does not fit.
   const slotsTop = slots.top + layout.headingGrowth;
   const hintTop = slots.hintTop + layout.headingGrowth + layout.labelGrowth;
   const selected = store.selectedIndex;

@@ -34,13 +34,17 @@ export interface FanSurface {
   returnFocus(from: number): void;
 }
 
-/** The page's measured size, and how much taller large text makes its heading and slot labels. */
+/** The page's measured size, and how much taller large text makes its heading, slot labels and hint. */
 interface DrawLayout {
   width: number;
   height: number;
   headingGrowth: number;
   labelGrowth: number;
+  hintGrowth: number;
 }
+
+/** How much taller than the design large text makes the page's lines: the slots give up that height. */
+export const textGrowth = (l: DrawLayout) => l.headingGrowth + l.labelGrowth + l.hintGrowth;
 
 /** Answers of the back control: leave without asking, stay without asking, or ask. */
 type ExitChoice = 'leave' | 'stay' | 'ask';
@@ -59,7 +63,7 @@ export class CardDrawStore extends ChangeNotifier {
   hasQuestion = true;
   /** The fan card that takes the Tab key. */
   focusIndex = Math.floor(CARD_COUNT / 2);
-  layout: DrawLayout = { width: 390, height: 844, headingGrowth: 0, labelGrowth: 0 };
+  layout: DrawLayout = { width: 390, height: 844, headingGrowth: 0, labelGrowth: 0, hintGrowth: 0 };
   /** The drawn fan positions in drawing order, once the third card has landed and the pause after it ended. */
   drawn: number[] | null = null;
   private scroll = 0;
@@ -133,7 +137,8 @@ export class CardDrawStore extends ChangeNotifier {
       merged.width === l.width &&
       merged.height === l.height &&
       merged.headingGrowth === l.headingGrowth &&
-      merged.labelGrowth === l.labelGrowth
+      merged.labelGrowth === l.labelGrowth &&
+      merged.hintGrowth === l.hintGrowth
     )
       return;
     this.layout = merged;
@@ -303,7 +308,7 @@ export class CardDrawStore extends ChangeNotifier {
     this.pending = this.selectedIndex;
     const { width, height, headingGrowth } = this.layout;
     void this.controller.confirmCardSelection(
-      slotOffset(this.game.currentCardIndex - 1, width, height, headingGrowth),
+      slotOffset(this.game.currentCardIndex - 1, width, height, headingGrowth, textGrowth(this.layout)),
     );
   }
 

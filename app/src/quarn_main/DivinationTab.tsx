@@ -149,7 +149,7 @@ export function DivinationTab() {
     >
       <div className="div-tab-top">
         <img className="div-tab-persona" src="assets/quarn/figma/home_icon_evrane.png" alt="Yevra" />
-        <DailyCardView />
+        <DailyCardView below={bottomRef} />
         <button
           type="button"
           className="div-tab-history hit-area"

@@ -10,9 +10,10 @@ export function slotOffset(
   width: number,
   height: number,
   topInset: number,
+  grown = 0,
 ): { x: number; y: number; scale: number } {
   const b = (width - 20) / 3;
-  const slot = slotLayout(width, height);
+  const slot = slotLayout(width, height, grown);
   const card = dialogCardLayout(height);
   return {
     x: b * k + 10 + b / 2 - width / 2,

@@ -1,20 +1,21 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { CardDrawStore } from './CardDrawStore';
 
-/** The heights of the heading and of a slot label at the design's text size. */
+/** The heights of the heading, of a slot label and of the hint at the design's text size. */
 const HEADING_H = 73;
 const LABEL_H = 19;
+const HINT_H = 20;
 
-const observe = (el: Element, measure: () => void) => {
+const observe = (els: (Element | null)[], measure: () => void) => {
   measure();
   const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-  ro?.observe(el);
+  for (const el of els) if (el) ro?.observe(el);
   return () => ro?.disconnect();
 };
 
 /**
  * Keeps the store's layout in step with the page: its size, and how much taller than the design large text
- * makes the heading and the slot labels (the slots and the hint move down by that much).
+ * makes the heading, the slot labels and the hint (the slots get smaller and move down by that much).
  */
 export function useDrawLayout(
   store: CardDrawStore,
@@ -24,7 +25,7 @@ export function useDrawLayout(
   useLayoutEffect(() => {
     const el = pageRef.current;
     if (!el) return;
-    return observe(el, () =>
+    return observe([el], () =>
       store.setLayout({ width: el.clientWidth || 390, height: el.clientHeight || 844 }),
     );
   }, [store, pageRef]);
@@ -33,11 +34,14 @@ export function useDrawLayout(
     const heading = headingRef.current;
     const page = pageRef.current;
     if (!heading || !page) return;
-    return observe(heading, () => {
+    const hint = page.querySelector<HTMLElement>('.cdp-hint');
+    // The hint wraps by the page's width, so it is watched as well as the heading.
+    return observe([heading, hint], () => {
       const label = page.querySelector<HTMLElement>('.cdp-slot-label');
       store.setLayout({
         headingGrowth: Math.max(0, heading.offsetHeight - HEADING_H),
         labelGrowth: Math.max(0, (label?.offsetHeight ?? LABEL_H) - LABEL_H),
+        hintGrowth: Math.max(0, (hint?.offsetHeight ?? HINT_H) - HINT_H),
       });
     });
   }, [store, pageRef, headingRef]);

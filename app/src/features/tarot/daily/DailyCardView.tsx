@@ -1,5 +1,5 @@
 import { TarotCardsData } from '@sorrela/deck';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { api } from '../../../core/api/api';
 import { LoginManager } from '../../../core/auth/LoginManager';
 import { UserManager } from '../../../core/managers/UserManager';
@@ -19,9 +19,61 @@ const defaultBackend: DailyCardBackend = {
   setRevealedOn: (date) => platform().preferences.setString(REVEALED_KEY, date),
 };
 
-/** "今日一牌" on the home tab: a small card in the corner that never stands in the question's way. */
-export function DailyCardView({ backend = defaultBackend }: { backend?: DailyCardBackend }) {
+/** Air kept between the open card's message and what it must stay above. */
+const GAP = 8;
+
+/**
+ * Whether the open card's message has room above `below`: where large text or the keyboard lifts the
+ * question's part of the page into it, the message folds away and the card alone stays (it opens the sheet).
+ */
+function useMessageRoom(
+  rootRef: RefObject<HTMLDivElement | null>,
+  below: RefObject<HTMLElement | null> | undefined,
+  open: boolean,
+): boolean {
+  const [fits, setFits] = useState(true);
+  // The whole card's height with its message, measured while the message showed.
+  const fullHeight = useRef(0);
+  const shown = useRef(true);
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const other = below?.current;
+    if (!open || !root || !other) return;
+    const check = () => {
+      if (shown.current) fullHeight.current = root.offsetHeight;
+      const room = other.getBoundingClientRect().top - root.getBoundingClientRect().top - GAP;
+      shown.current = fullHeight.current <= room;
+      setFits(shown.current);
+    };
+    check();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(check) : null;
+    ro?.observe(root);
+    ro?.observe(other);
+    // The question's part slides up over the keyboard: its place changes, not its size.
+    other.addEventListener('transitionend', check);
+    window.addEventListener('resize', check);
+    return () => {
+      ro?.disconnect();
+      other.removeEventListener('transitionend', check);
+      window.removeEventListener('resize', check);
+    };
+  }, [rootRef, below, open]);
+  return fits;
+}
+
+/**
+ * "今日一牌" on the home tab: a small card in the corner that never stands in the question's way. `below` is
+ * the question's part of the page, which the open card's message must not cover.
+ */
+export function DailyCardView({
+  backend = defaultBackend,
+  below,
+}: {
+  backend?: DailyCardBackend;
+  below?: RefObject<HTMLElement | null>;
+}) {
   const screen = useScreen();
+  const rootRef = useRef<HTMLDivElement>(null);
   const user = useNotifier(UserManager.instance);
   const [controller] = useState(() => new DailyCardController(backend));
   const c = useNotifier(controller);
@@ -51,6 +103,7 @@ export function DailyCardView({ backend = defaultBackend }: { backend?: DailyCar
   useEffect(() => () => controller.dispose(), [controller]);
 
   const s = c.state;
+  const messageFits = useMessageRoom(rootRef, below, s.kind === 'ready' && s.revealed);
   if (s.kind === 'loading') return null;
 
   if (s.kind === 'signedOut' || s.kind === 'failed') {
@@ -81,6 +134,7 @@ export function DailyCardView({ backend = defaultBackend }: { backend?: DailyCar
   const openSheet = () => void showTarotCardSheet([{ card, position: { name: '今日一牌' } }]);
   return (
     <div
+      ref={rootRef}
       className={`dc dc-ready${revealed ? ' dc-revealed' : ''}`}
       data-card={revealed ? card.cardNumber : undefined}
     >
@@ -106,7 +160,7 @@ export function DailyCardView({ backend = defaultBackend }: { backend?: DailyCar
           <span className="dc-sub">{revealed ? card.displayName : '点击翻开'}</span>
         </span>
       </button>
-      {revealed && (
+      {revealed && messageFits && (
         <div className="dc-message">
           <p>{message}</p>
           <button type="button" className="dc-more" onClick={openSheet}>

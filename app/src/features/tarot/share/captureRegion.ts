@@ -1,4 +1,4 @@
-import { getFontEmbedCSS, toSvg } from 'html-to-image';
+import { getFontEmbedCSS } from 'html-to-image';
 import { applyStyle } from 'html-to-image/es/apply-style';
 import { cloneNode } from 'html-to-image/es/clone-node';
 import { embedImages } from 'html-to-image/es/embed-images';
@@ -266,17 +266,6 @@ interface TiledFrame extends Frame {
   png?: Promise<Uint8Array>;
 }
 
-/**
- * The way captures were made before (inline styles on every element, tiles handed over after the last draw),
- * kept selectable so the capture benchmark can compare the two in one run.
- */
-let formerWay = false;
-
-/** Development builds (the capture benchmark): capture the way it was done before. */
-export function setFormerCapture(on: boolean): void {
-  formerWay = on;
-}
-
 /** Tile bounds: whole CSS rows in the source, abutting whole pixel rows in the image. */
 export function tileRows(cssHeight: number, ratio: number, target = TILE_CSS_ROWS) {
   // Even tiles near the target height.
@@ -296,7 +285,6 @@ export function tileRows(cssHeight: number, ratio: number, target = TILE_CSS_ROW
  * nested this deep back to 4 ms, which over a long image's hundred tiles adds up to idle time.
  */
 function nextTask(): Promise<void> {
-  if (formerWay) return new Promise((r) => setTimeout(r, 0));
   return new Promise((r) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -334,15 +322,16 @@ function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
       fontEmbedCSS: await fontCss(region),
       includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
     };
-    if (formerWay) return toSvg(region, options);
     // html-to-image's own steps, with the clone's styles gathered into one sheet before it is serialised.
-    const clone = await cloneNode(region, options, true);
+    const clone = await timed('svg.clone', () => cloneNode(region, options, true));
     if (!clone) throw new Error('nothing to clone');
-    await embedWebFonts(clone, options);
-    await embedImages(clone, options);
+    await timed('svg.embed', async () => {
+      await embedWebFonts(clone, options);
+      await embedImages(clone, options);
+    });
     applyStyle(clone, options);
     shareInlineStyles(clone);
-    return nodeToDataURL(clone, size.width, size.height);
+    return timed('svg.serialise', () => nodeToDataURL(clone, size.width, size.height));
   });
   svgCache.set(region, { key, svg, observer });
   svg.catch(forget);
@@ -369,7 +358,7 @@ const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
           // The SVG is drawn at the target size, so text and edges are rasterised at full resolution.
           ctx.drawImage(img, 0, t.cssY, size.width, t.cssH, 0, 0, width, t.h);
           const tile = { y: t.y, bitmap: canvas.transferToImageBitmap() };
-          if (encoder && !formerWay) encoder.add(tile);
+          if (encoder) encoder.add(tile);
           else tiles.push(tile);
           await nextTask();
         }
