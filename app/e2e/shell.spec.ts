@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedConsent, shot } from './support/session';
+import { logIn, seedConsent, shot } from './support/session';
 import { nextFrame, settled } from './support/settled';
 
 test.describe('an English, dark-mode browser', () => {
@@ -106,4 +106,32 @@ test.describe('a returning user', () => {
     await settled(page);
     await expect(page.locator('[data-route="AboutScreen"]')).toHaveCount(0);
   });
+});
+
+test('a screen sliding in is drawn over all of the screen beneath, also what that lifts above itself', async ({
+  page,
+  request,
+}) => {
+  // The card of the day sits raised in the home tab's corner; the history page is pushed over it.
+  await logIn(page, request);
+  await page.goto('/');
+  const corner = page.getByRole('button', { name: '今日一牌，点击翻开' });
+  await expect(corner).toBeVisible();
+  await settled(page);
+  const clip = (await corner.boundingBox())!;
+  await page.getByRole('button', { name: '历史记录' }).click();
+  await expect(page.getByText('历史', { exact: true })).toBeVisible();
+  // Held where the slide ends but the screen beneath has not yet been hidden (that waits 320 ms).
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = 300;
+    }
+  });
+  const during = await page.screenshot({ clip });
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) a.finish();
+  });
+  await settled(page);
+  expect(during.equals(await page.screenshot({ clip })), 'the slide as the screen once in').toBe(true);
 });

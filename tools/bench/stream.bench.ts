@@ -1,6 +1,7 @@
 // The reading chat's streamed interpretation: 6,000 characters in 3,600 deltas replayed into the chat's
-// markdown view in headless Chromium under CPU ×4, committed once per animation frame. Prints main-thread time
-// per committed frame, first-tenth against last-tenth cost and long tasks, beside a naive whole-text re-render.
+// markdown view in headless Chromium under CPU ×4 at DPR 3, committed once per animation frame, with the list
+// left where it is and kept at its end. Prints main-thread time per committed frame, first-tenth against
+// last-tenth cost and long tasks, beside a naive whole-text re-render.
 import { createReadStream, existsSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -171,15 +172,22 @@ async function main(): Promise<void> {
 
   const browser = await launchChromium(['--disable-gpu']);
   const deltas = deltasOf(readingText());
-  console.log(`stream: ${deltas.join('').length} characters in ${deltas.length} deltas, CPU ×4`);
+  console.log(`stream: ${deltas.join('').length} characters in ${deltas.length} deltas, CPU ×4, DPR 3`);
   const rows: string[] = [];
-  const modes = ['incremental', 'whole', 'naive'] as const;
-  const medians: Record<(typeof modes)[number], number[]> = { incremental: [], whole: [], naive: [] };
+  // `following` is the incremental view with its list kept at the end, as the chat keeps it while the reader
+  // is there: the growing section then stays in view and is laid out and painted every frame.
+  const modes = ['incremental', 'following', 'whole', 'naive'] as const;
+  const medians: Record<(typeof modes)[number], number[]> = {
+    incremental: [],
+    following: [],
+    whole: [],
+    naive: [],
+  };
   for (let round = 0; round < ROUNDS; round++) {
     // Each round starts with another mode, so that no way always pays the browser's first warm-up.
     for (let j = 0; j < modes.length; j++) {
       const mode = modes[(round + j) % modes.length]!;
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
       await page.waitForFunction(() => typeof window.runBench === 'function');
       const cdp = await throttleCpu(page, 4);
@@ -230,7 +238,7 @@ async function main(): Promise<void> {
       rows.push(
         `    render and commit alone (median): ${median(r.scripts).toFixed(2)} ms; deltas arriving between frames (median): ${between.toFixed(2)} ms`,
       );
-      if (mode === 'incremental') {
+      if (mode === 'incremental' || mode === 'following') {
         const ok = median(r.frames) <= 3 && last <= 1.5 * first && longest <= 50;
         rows.push(
           `    budget ≤ 3 ms/frame (median), last tenth ≤ 1.5 × first, no task > 50 ms: ${ok ? 'met' : 'NOT met'}`,
@@ -243,6 +251,9 @@ async function main(): Promise<void> {
   for (const mode of modes)
     rows.push(`${mode.padEnd(12)} per-frame median over ${ROUNDS} rounds: ${spread(medians[mode])}`);
   const gain = median(medians.naive) / Math.max(0.01, median(medians.incremental));
+  rows.push(
+    `following against naive: ${(median(medians.naive) / Math.max(0.01, median(medians.following))).toFixed(1)}× less work per frame`,
+  );
   rows.push(
     `incremental against naive: ${gain.toFixed(1)}× less work per frame (budget ≥ 10×: ${gain >= 10 ? 'met' : 'NOT met'}); against splitting the whole text each frame: ${(median(medians.whole) / Math.max(0.01, median(medians.incremental))).toFixed(1)}×`,
   );

@@ -259,6 +259,86 @@ describe('renderGrowingMarkdownBlocks', () => {
   });
 });
 
+describe('renderGrowingMarkdownBlocks, fed one chunk after another', () => {
+  const streamedEqualsWhole = (chunks: string[]) => {
+    let text = '';
+    for (const chunk of chunks) {
+      text += chunk;
+      expect(renderGrowingMarkdownBlocks(text).join('')).toBe(renderMarkdown(text));
+    }
+  };
+
+  // Each second chunk lands after text whose last mark its arrival changes.
+  it.each([
+    ['a bold run closed by punctuation, then a word', ['愚人**愚人，**', '象征']],
+    ['underscores closed, then a letter', ['a _b_', 'c']],
+    ['a heading mark, then a word', ['#', '标题']],
+    ['a number, then the dot of a list', ['段落\n\n1', '. 项']],
+    ['a fence opener, then its language', ['```', 'js\n代码']],
+    ['a table row, then a cell', ['| a | b |\n|---|---|\n| 1', '2']],
+    ['a reference, then its definition', ['见[牌]\n\n[牌', ']: https://x.y']],
+    ['an ideographic space, then a word', ['空\u3000', '格']],
+    ['half of an emoji, then the other half', ['**a**\ud83d', '\ude00b']],
+    ['indented code, then more code', ['    代码', '继续']],
+    ['a list item, then more of it', ['- 第一\n- 第', '二点']],
+  ])('%s', (_, chunks) => streamedEqualsWhole(chunks));
+
+  it('any text in any chunks renders at every chunk as the whole text so far', () => {
+    const pieces = [
+      '塔罗',
+      '牌面',
+      '，',
+      '。',
+      '·',
+      '\u3000',
+      '😀',
+      'ab',
+      '12',
+      '**',
+      '*',
+      '_',
+      '`',
+      '~~',
+      '#',
+      '# ',
+      '- ',
+      '1.',
+      ' ',
+      '  ',
+      '\n',
+      '\n\n',
+      '    ',
+      '> ',
+      '|',
+      '[',
+      ']',
+      '(https://x.y)',
+      '&',
+      ';',
+      '\\',
+      '=',
+      '---',
+    ];
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...pieces), { maxLength: 40 }),
+        fc.array(fc.integer({ min: 1, max: 6 }), { minLength: 1, maxLength: 8 }),
+        (parts, steps) => {
+          const text = parts.join('');
+          const chunks: string[] = [];
+          for (let n = 0, k = 0; n < text.length; k++) {
+            const size = steps[k % steps.length]!;
+            chunks.push(text.slice(n, n + size));
+            n += size;
+          }
+          streamedEqualsWhole(chunks);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});
+
 describe('a streamed interpretation', () => {
   it('shows at every length exactly what the whole text shows, though it splits only the tail', () => {
     const pieces = ['a', '"', '“', '**', '*', '> ', '\n', '\n\n', '---\n', '___\n', '***\n', '### h\n', ' '];

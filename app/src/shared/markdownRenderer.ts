@@ -64,13 +64,52 @@ function stableCut(text: string): number {
 
 const prefixCache = new Map<string, string[]>();
 
+// Characters that can neither open, close nor end a markdown construct, nor be trimmed: anything but ASCII
+// punctuation, spaces and controls. Written after such a character, they only lengthen the last text.
+// eslint-disable-next-line no-control-regex -- controls are exactly what it rules out
+const INERT = /^[^\x00-\x2f\x3a-\x40\x5b-\x60\x7b-\x7f\s]+$/;
+// Code spans and fences, tables, links and reference definitions: what follows can still change them.
+const OPEN_ENDED = /[`~|[\]]/;
+const CLOSERS = /(?:<\/[a-z][a-z0-9]*>|\s)*$/i;
+
+/**
+ * The blocks of `prev.text + added` built from those of `prev.text` when `added` only lengthens its last
+ * text: its HTML goes just before the last block's closing tags. Null when that cannot be known so.
+ */
+function appendedBlocks(prev: { text: string; blocks: string[] }, added: string): string[] | null {
+  if (prev.text === '') return null;
+  const end = prev.text.charCodeAt(prev.text.length - 1);
+  // A lone high surrogate ends a code point still to come, which may be punctuation to the parser.
+  if (end >= 0xd800 && end <= 0xdbff) return null;
+  if (!INERT.test(added) || !INERT.test(prev.text[prev.text.length - 1]!) || OPEN_ENDED.test(prev.text))
+    return null;
+  const last = prev.blocks[prev.blocks.length - 1];
+  if (last === undefined) return null;
+  const at = last.length - CLOSERS.exec(last)![0].length;
+  return [...prev.blocks.slice(0, -1), last.slice(0, at) + added + last.slice(at)];
+}
+
+// The growing tail's last render: the next frame's usually only adds words to its last block.
+let lastTail: { text: string; blocks: string[] } | null = null;
+
+/** The block render of the text after the last stable cut, appended to the last one where that is exact. */
+function renderTailBlocks(text: string): string[] {
+  const prev = lastTail;
+  const blocks =
+    (prev && text.length > prev.text.length && text.startsWith(prev.text)
+      ? appendedBlocks(prev, text.slice(prev.text.length))
+      : null) ?? renderMarkdownBlocks(text);
+  lastTail = { text, blocks };
+  return blocks;
+}
+
 /**
  * The block render of a growing text, reusing the finished part: only the blocks after the last stable cut
  * are parsed again as text streams in.
  */
 export function renderGrowingMarkdownBlocks(text: string): string[] {
   const cut = stableCut(text);
-  if (cut < 0) return renderMarkdownBlocks(text);
+  if (cut < 0) return renderTailBlocks(text);
   const head = text.slice(0, cut);
   let headBlocks = prefixCache.get(head);
   if (!headBlocks) {
@@ -78,7 +117,7 @@ export function renderGrowingMarkdownBlocks(text: string): string[] {
     if (prefixCache.size >= 16) prefixCache.delete(prefixCache.keys().next().value!);
     prefixCache.set(head, headBlocks);
   }
-  return [...headBlocks, ...renderMarkdownBlocks(text.slice(cut))];
+  return [...headBlocks, ...renderTailBlocks(text.slice(cut))];
 }
 
 /** A whole-text render, the reference the block render is checked against. */

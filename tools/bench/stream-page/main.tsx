@@ -20,7 +20,7 @@ interface Result {
 declare global {
   interface Window {
     runBench(
-      mode: 'incremental' | 'whole' | 'naive',
+      mode: 'incremental' | 'following' | 'whole' | 'naive',
       deltas: string[],
       deltasPerTick: number,
       tickMs: number,
@@ -68,6 +68,9 @@ createRoot(document.getElementById('root')!).render(<View />);
 // As the chat does while it waits for the first chunk.
 warmUpMarkdown();
 const naive = document.getElementById('naive')!;
+const scroller = document.querySelector<HTMLElement>('.scroller')!;
+// The chat's list keeps the growing section in view; elsewhere it soon leaves the viewport and is skipped.
+if (mode === 'following') scroller.classList.add('scroller--following');
 
 window.runBench = (mode, deltas, deltasPerTick, tickMs) =>
   new Promise<Result>((resolve) => {
@@ -92,8 +95,10 @@ window.runBench = (mode, deltas, deltasPerTick, tickMs) =>
       if (mode !== 'naive') flushSync(() => setContent(text));
       else naive.innerHTML = renderMarkdown(preprocessText(text));
       const t1 = performance.now();
-      // Style and layout of the commit belong to the frame's cost.
-      void document.body.offsetHeight;
+      // Style and layout of the commit belong to the frame's cost; following the end, as the chat does while
+      // the reader is at it, reads them to scroll.
+      if (mode === 'following') scroller.scrollTop = scroller.scrollHeight;
+      else void document.body.offsetHeight;
       frames.push(performance.now() - t0 + deltaWork);
       scripts.push(t1 - t0);
       deltasPerFrame.push(pending);
