@@ -44,6 +44,18 @@ test('the card of the day: face down until tapped, the same on a second load, dr
   const welcome = (await page.locator('.div-tab-welcome').boundingBox())!;
   expect(panel.y + panel.height).toBeLessThan(welcome.y);
   await expect(page.locator('.dc-message'), 'the message has room at this size').toBeVisible();
+  // With the keyboard up the question's part rises into the corner: the message folds away, and comes back
+  // once the keyboard is down.
+  await page.getByPlaceholder('输入你的问题').focus();
+  await page.setViewportSize({ width: 360, height: 380 });
+  await expect(page.locator('.dc-message')).toHaveCount(0);
+  await settled(page);
+  const raised = (await page.locator('.dc').boundingBox())!;
+  const question = (await page.locator('.div-tab-bottom').boundingBox())!;
+  expect(raised.y + raised.height).toBeLessThanOrEqual(question.y);
+  await page.getByPlaceholder('输入你的问题').blur();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(page.locator('.dc-message')).toBeVisible();
   await page.screenshot({ path: shot('daily-up-360.png') });
   await page.setViewportSize({ width: 390, height: 844 });
 

@@ -368,6 +368,7 @@ async function main(): Promise<void> {
   // every card and the per-frame loop before it, in rounds of rotating order, same run.
   const ways = [
     ['shuffle', 'shuffle 5 s'],
+    ['shuffle-at-run-ends', 'before: laid at run end'],
     ['shuffle-every-card', 'every card drawn'],
     ['shuffle-frames', 'old: frame loop'],
   ] as const;

@@ -16,6 +16,7 @@ import { RandomCardsResponse } from '../../../app/src/core/api/RandomCardsRespon
 import { PokerShuffleAnim } from '../../../app/src/features/divination/presentation/shuffle/PokerShuffleAnim';
 import { CardDrawPage } from '../../../app/src/quarn_main/CardDrawPage';
 import { FrameShuffle } from './FrameShuffle';
+import { SlicedShuffle } from './SlicedShuffle';
 
 declare global {
   interface Window {
@@ -81,7 +82,14 @@ if (mode === 'fan') {
         }}
       >
         <div style={{ width: 333, height: 500 }}>
-          {mode === 'shuffle-frames' ? (
+          {mode === 'shuffle-at-run-ends' ? (
+            <SlicedShuffle
+              image="assets/quarn/tarot_bg_1.png"
+              cardCount={cardCount}
+              stop={false}
+              onGathered={() => {}}
+            />
+          ) : mode === 'shuffle-frames' ? (
             <FrameShuffle
               image="assets/quarn/tarot_bg_1.png"
               cardCount={cardCount}
@@ -117,7 +125,8 @@ window.freezeShuffleAt = (ms) =>
       const stopped = document.getAnimations();
       for (const a of stopped) {
         const s = a.startTime as number;
-        starts.add(Math.round((s - shuffleStart) * 1000) / 1000);
+        // A run laid ahead, not yet begun, shows nothing here.
+        if (s <= shuffleStart + ms) starts.add(Math.round((s - shuffleStart) * 1000) / 1000);
         a.pause();
         a.currentTime = shuffleStart + ms - s;
       }
