@@ -221,13 +221,18 @@ function printCapture(
 type Way = 'now' | 'before';
 const WAYS: Way[] = ['now', 'before'];
 const WAY_LABEL: Record<Way, string> = {
-  now: "the panel's gradient painted once over its border box",
-  before: "the panel's gradient repeated as a tile (before)",
+  now: "the panel's straight middle unclipped, only its rounded ends clipped",
+  before: "the panel's gradient clipped to its rounded shape (before)",
 };
 
-/** The panel's background as it was painted before: the padding box's gradient, repeated under the border. */
-const FORMER_CSS = `.share-panel { background: linear-gradient(180deg,
-  rgba(var(--color-share-region-top-rgb), 0.9) 0%, rgba(var(--color-share-region-bottom-rgb), 0.9) 100%); }`;
+/**
+ * The panel as it was painted before: one gradient over its border box clipped to its rounded shape, under its
+ * own border. SHARE_BENCH_BEFORE_CSS replaces this rule, to compare another way.
+ */
+const FORMER_CSS = `.share-panel { border-color: rgba(var(--color-petal-rgb), 0.12); background: linear-gradient(180deg,
+  var(--share-panel-bottom) 1px, var(--share-panel-top) 1px, var(--share-panel-bottom) calc(100% - 1px),
+  var(--share-panel-top) calc(100% - 1px)) border-box; }
+.share-panel::after, .share-panel-paint { display: none; }`;
 
 async function useWay(page: Page, way: Way) {
   await page.evaluate(
@@ -239,7 +244,7 @@ async function useWay(page: Page, way: Way) {
       style.textContent = css;
       document.head.append(style);
     },
-    { css: FORMER_CSS, on: way === 'before' },
+    { css: process.env.SHARE_BENCH_BEFORE_CSS ?? FORMER_CSS, on: way === 'before' },
   );
 }
 

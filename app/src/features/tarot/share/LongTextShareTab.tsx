@@ -27,6 +27,7 @@ export const LongTextShareTab = memo(function LongTextShareTab({
         style={REGION_BACKGROUND}
       >
         <div className="share-panel share-long-panel">
+          <div className="share-panel-paint" aria-hidden="true" />
           <div className="share-long-header">
             <img className="share-long-icon" src={SHARE_ASSETS.appIcon} alt="" width={32} height={32} />
             <span className="share-long-app">Sorrela</span>

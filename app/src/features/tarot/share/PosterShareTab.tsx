@@ -32,6 +32,7 @@ export const PosterShareTab = memo(function PosterShareTab({
         style={REGION_BACKGROUND}
       >
         <div className="share-panel share-poster-panel">
+          <div className="share-panel-paint" aria-hidden="true" />
           <div className="share-poster-header">
             <ShareAvatar userAvatar={user.userAvatar} />
             <span className="share-user-name">{user.getDisplayName()}</span>

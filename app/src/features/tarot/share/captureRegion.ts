@@ -232,6 +232,7 @@ const CAPTURED_STYLE_PROPERTIES = [
   'border-collapse',
   'border-spacing',
   'table-layout',
+  'container-type',
 ];
 
 function loadImage(src: string): Promise<HTMLImageElement> {
