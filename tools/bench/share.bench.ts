@@ -358,7 +358,8 @@ async function benchLong(browser: Browser, url: string, repeat: number) {
   const h = await regionSize(page, 'LongText');
   const cold = await captureOnTap(page, 0);
   const warm = await bothWays(page, WARM_RUNS, (i) => captureOnTap(page, i + 1));
-  // A second action on an unchanged screen reuses the clone.
+  // A second action on an unchanged screen reuses the clone (one made the current way).
+  await captureOnTap(page, WARM_RUNS * 2 + 1);
   await drain(page);
   const saved = await save(page);
   const again = captureFigures('LongText', h, saved, saved.png);
