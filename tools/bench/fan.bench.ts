@@ -36,22 +36,27 @@ const PICTURE_AT = [100, 300, 560, 700, 1000, 1450, 1600, 2000, 2350, 2900, 3400
 const PIXEL_TOLERANCE = 8;
 
 /**
- * The shuffle's pictures with covered cards left out against the deck drawn whole, at the same instants of the
+ * The shuffle's pictures against another way's (`against`: the deck drawn whole, or each run laid where the one
+ * before ends), at the same instants of the
  * same seeded runs, with every animation stopped there: the share of pixels that differ must be nil.
  */
-async function samePictures(browser: Browser, port: number): Promise<void> {
+async function samePictures(
+  browser: Browser,
+  port: number,
+  against: { mode: string; name: string; label: string },
+): Promise<void> {
   const shot = async (mode: string, at: number) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await page.goto(`http://127.0.0.1:${port}/?mode=${mode}&seed=20261231`);
     await page.waitForFunction(
       () => document.images.length > 0 && Array.from(document.images).every((i) => i.complete),
     );
-    const starts = await page.evaluate((ms) => (window as unknown as BenchWindow).freezeShuffleAt(ms), at);
+    const ended = await page.evaluate((ms) => (window as unknown as BenchWindow).freezeShuffleAt(ms), at);
     const png = await page.locator('[data-testid="shuffle-box"]').screenshot();
     // No run laid since the stop: the picture is of the stopped instant.
     const still = await page.evaluate(() => document.getAnimations().length === 0);
     await page.close();
-    return { png, starts: still ? starts : [] };
+    return { png, still, ended };
   };
   // The pictures are decoded and compared in a blank page. The bench's compiler names the page function's
   // inner functions through a helper, which the page must have.
@@ -61,8 +66,8 @@ async function samePictures(browser: Browser, port: number): Promise<void> {
   let compared = 0;
   for (const at of PICTURE_AT) {
     const a = await shot('shuffle', at);
-    const b = await shot('shuffle-every-card', at);
-    const sameRun = a.starts.join() === b.starts.join();
+    const b = await shot(against.mode, at);
+    const sameRun = a.still && b.still && a.ended.length === 0 && b.ended.length === 0;
     const cmp = await judge.evaluate(
       async ([one, two, tolerance]) => {
         const load = async (b64: string) =>
@@ -104,21 +109,24 @@ async function samePictures(browser: Browser, port: number): Promise<void> {
       },
       [a.png.toString('base64'), b.png.toString('base64'), PIXEL_TOLERANCE] as const,
     );
-    writeFileSync(path.join(outDir, `shuffle-${at}-culled.png`), a.png);
-    writeFileSync(path.join(outDir, `shuffle-${at}-whole.png`), b.png);
-    writeFileSync(path.join(outDir, `shuffle-${at}-diff.png`), Buffer.from(cmp.diff, 'base64'));
+    writeFileSync(path.join(outDir, `shuffle-${at}.png`), a.png);
+    writeFileSync(path.join(outDir, `shuffle-${at}-${against.name}.png`), b.png);
+    writeFileSync(
+      path.join(outDir, `shuffle-${at}-${against.name}-diff.png`),
+      Buffer.from(cmp.diff, 'base64'),
+    );
     // A page late in handing a run over shows another instant: that pair says nothing either way.
     if (sameRun) {
       compared++;
       worst = Math.max(worst, cmp.differing / cmp.total);
     }
     console.log(
-      `picture at ${String(at).padStart(4)} ms: ${sameRun ? `${cmp.differing} of ${cmp.total} pixels differ by more than ${PIXEL_TOLERANCE} (largest difference ${cmp.largest})` : `not compared: the pages stopped in different runs (${a.starts.join()} / ${b.starts.join()} ms)`}`,
+      `picture at ${String(at).padStart(4)} ms: ${sameRun ? `${cmp.differing} of ${cmp.total} pixels differ by more than ${PIXEL_TOLERANCE} (largest difference ${cmp.largest})` : `not compared: a page was late laying a run (cards held at ${a.ended.join() || '–'} / ${b.ended.join() || '–'} ms${a.still && b.still ? '' : ', or laid one after the stop'})`}`,
     );
   }
   await judge.close();
   console.log(
-    `pictures: covered cards left out against every card drawn, ${compared} of ${PICTURE_AT.length} instants compared → ${compared > 0 && worst === 0 ? 'the same' : 'NOT the same'} (pictures in ${path.relative(root, outDir)})`,
+    `pictures: ${against.label}, ${compared} of ${PICTURE_AT.length} instants compared → ${compared > 0 && worst === 0 ? 'the same' : 'NOT the same'} (pictures in ${path.relative(root, outDir)})`,
   );
 }
 
@@ -389,7 +397,16 @@ async function main(): Promise<void> {
     await flat.close();
   }
   for (const [label, rs] of rounds) summary(label, rs, SHUFFLE);
-  await samePictures(browser, port);
+  await samePictures(browser, port, {
+    mode: 'shuffle-every-card',
+    name: 'whole',
+    label: 'covered cards left out against every card drawn',
+  });
+  await samePictures(browser, port, {
+    mode: 'shuffle-at-run-ends',
+    name: 'run-ends',
+    label: 'each run laid into the one before against laid where it ends',
+  });
   console.log(
     `budget: p95 frame ≤ ${BUDGET_MS} ms, no layout or paint during the motion; fan ≥ 99 % of frames presented; shuffle ≥ 95 % here (software compositor) and ≤ 4 ms of main thread per frame`,
   );

@@ -102,10 +102,23 @@ interface TraceEvent {
  * apart from it, every other top-level task of the renderer's main thread since the frame before (the stream's
  * deltas arriving), which is the source's cost rather than the view's.
  */
+// The rendering phases a frame's task holds, by the trace events that time them.
+const PHASES = {
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint'],
+  commit: ['Layerize', 'Commit'],
+} as const;
+type Phase = keyof typeof PHASES;
+const PHASE_OF = new Map<string, Phase>(
+  (Object.keys(PHASES) as Phase[]).flatMap((p) => PHASES[p].map((name) => [name, p] as const)),
+);
+
 function mainThreadPerFrame(events: TraceEvent[]): {
   frames: number[];
   between: number[];
   longTasks: number[];
+  phases: Record<Phase, number[]>;
 } {
   const marks = events.filter((e) => e.name === 'commit' && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'));
   if (marks.length === 0) throw new Error('no commit marks in the trace');
@@ -122,6 +135,13 @@ function mainThreadPerFrame(events: TraceEvent[]): {
   }
   const frames = new Array<number>(times.length).fill(0);
   const between = new Array<number>(times.length).fill(0);
+  const phases = Object.fromEntries(
+    (Object.keys(PHASES) as Phase[]).map((p) => [p, new Array<number>(times.length).fill(0)]),
+  ) as Record<Phase, number[]>;
+  const timed = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur && PHASE_OF.has(e.name))
+    .sort((a, b) => a.ts - b.ts);
+  let p = 0;
   const longTasks: number[] = [];
   let k = 0;
   for (const t of top) {
@@ -134,8 +154,11 @@ function mainThreadPerFrame(events: TraceEvent[]): {
     const own = k > 0 && times[k - 1]! >= t.ts && times[k - 1]! <= end ? k - 1 : times[k]! <= end ? k : -1;
     if (own >= 0) frames[own]! += ms;
     else between[Math.min(k, times.length - 1)]! += ms;
+    while (p < timed.length && timed[p]!.ts < t.ts) p++;
+    for (; p < timed.length && timed[p]!.ts < end; p++)
+      if (own >= 0) phases[PHASE_OF.get(timed[p]!.name)!][own]! += timed[p]!.dur! / 1000;
   }
-  return { frames, between, longTasks };
+  return { frames, between, longTasks, phases };
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
@@ -237,6 +260,9 @@ async function main(): Promise<void> {
       );
       rows.push(
         `    render and commit alone (median): ${median(r.scripts).toFixed(2)} ms; deltas arriving between frames (median): ${between.toFixed(2)} ms`,
+      );
+      rows.push(
+        `    frame's phases (mean ms): ${(Object.keys(PHASES) as Phase[]).map((ph) => `${ph} ${mean(perFrame.phases[ph]).toFixed(2)}`).join(', ')}`,
       );
       if (mode === 'incremental' || mode === 'following') {
         const ok = median(r.frames) <= 3 && last <= 1.5 * first && longest <= 50;

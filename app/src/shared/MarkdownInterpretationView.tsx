@@ -1,4 +1,12 @@
-import { memo, useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+} from 'react';
 import { platform } from '../core/platform/currentPlatform';
 import { log } from '../core/utils/log';
 import { CustomMarkdownBody } from './CustomMarkdownBody';
@@ -59,6 +67,16 @@ function SelectionMenu({
   );
 }
 
+// Links never navigate the app's own page: http(s) ones open outside, anything else is inert.
+function onSectionClick(e: ReactMouseEvent) {
+  const a = (e.target as HTMLElement).closest('a');
+  if (!a) return;
+  e.preventDefault();
+  const href = a.getAttribute('href') ?? '';
+  if (/^https?:\/\//i.test(href)) void platform().urlLauncher.launch(href, 'external');
+  else log('[MarkdownInterpretationView] 忽略非http链接');
+}
+
 /**
  * A section of a live text is a polite live region, busy while it still grows: a screen reader says it
  * once, finished, instead of at every chunk.
@@ -75,33 +93,24 @@ const Section = memo(function Section({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<MenuState | null>(null);
-  const onContextMenu = (e: ReactMouseEvent) => {
+  // Handlers of the same identity on every render, so that a growing section's frames leave its element alone.
+  const onContextMenu = useCallback((e: ReactMouseEvent) => {
     e.preventDefault();
     const box = ref.current!.getBoundingClientRect();
     setMenu({ x: e.clientX - box.left, y: e.clientY - box.top });
-  };
-  // Links never navigate the app's own page: http(s) ones open outside, anything else is inert.
-  const onClick = (e: ReactMouseEvent) => {
-    const a = (e.target as HTMLElement).closest('a');
-    if (!a) return;
-    e.preventDefault();
-    const href = a.getAttribute('href') ?? '';
-    if (/^https?:\/\//i.test(href)) void platform().urlLauncher.launch(href, 'external');
-    else log('[MarkdownInterpretationView] 忽略非http链接');
-  };
+  }, []);
+  const closeMenu = useCallback(() => setMenu(null), []);
   return (
     <div
       ref={ref}
       className={growing ? 'md-section md-section--last' : 'md-section'}
       onContextMenu={onContextMenu}
-      onClick={onClick}
+      onClick={onSectionClick}
       aria-live={live ? 'polite' : undefined}
       aria-busy={live?.busy || undefined}
     >
       <CustomMarkdownBody text={text} />
-      {menu && ref.current && (
-        <SelectionMenu menu={menu} section={ref.current} onClose={() => setMenu(null)} />
-      )}
+      {menu && ref.current && <SelectionMenu menu={menu} section={ref.current} onClose={closeMenu} />}
     </div>
   );
 });

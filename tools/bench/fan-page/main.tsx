@@ -60,6 +60,16 @@ GlobalRandomCardsService.instance.randomCards = RandomCardsResponse.fromJson({
   })),
 });
 
+// The page's workers, so that a stopped shuffle hears from none of them again.
+const workers: Worker[] = [];
+const PageWorker = window.Worker;
+window.Worker = class extends PageWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    workers.push(this);
+  }
+};
+
 const root = createRoot(document.getElementById('root')!);
 if (mode === 'fan') {
   const nav = new NavigatorState(
@@ -114,19 +124,21 @@ const shuffleStart = document.timeline.currentTime as number;
 /**
  * Stops the shuffle at `ms` after the burst began, on the timeline's clock rather than the page's pace: each
  * card keeps the transform and opacity its animation gives there, written on the card, and the animations and
- * timers are dropped, so that a screenshot shows exactly that instant however long it takes. Answers the start times of the runs it stopped,
- * relative to the burst.
+ * timers and workers are dropped, so that a screenshot shows exactly that instant however long it takes.
+ * Answers when the animations that had already ended there ended, relative to the burst: cards held at the end
+ * of a run by a page late in laying the next one. None when every card was in its run.
  */
 window.freezeShuffleAt = (ms) =>
   new Promise((resolve) => {
     const tick = () => {
       if ((document.timeline.currentTime as number) < shuffleStart + ms) return requestAnimationFrame(tick);
-      const starts = new Set<number>();
+      const ended = new Set<number>();
       const stopped = document.getAnimations();
+      for (const w of workers) w.terminate();
       for (const a of stopped) {
         const s = a.startTime as number;
-        // A run laid ahead, not yet begun, shows nothing here.
-        if (s <= shuffleStart + ms) starts.add(Math.round((s - shuffleStart) * 1000) / 1000);
+        const end = s + Number(a.effect?.getComputedTiming().duration ?? 0);
+        if (end < shuffleStart + ms) ended.add(Math.round((end - shuffleStart) * 1000) / 1000);
         a.pause();
         a.currentTime = shuffleStart + ms - s;
       }
@@ -139,7 +151,7 @@ window.freezeShuffleAt = (ms) =>
       // And no run comes after: every timer the page has set is cleared.
       const last = setTimeout(() => {}, 0);
       for (let id = 0; id <= Number(last); id++) clearTimeout(id);
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve([...starts])));
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve([...ended])));
     };
     tick();
   });
