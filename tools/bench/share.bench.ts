@@ -367,9 +367,30 @@ async function benchLong(browser: Browser, url: string, repeat: number) {
   const unthrottled: number[] = [];
   for (let i = 0; i < 3; i++) unthrottled.push((await captureOnTap(page, 100 + i)).ms);
   await page.context().close();
+  // As a user meets it: the screen left as it opened, so the long image was cloned after the poster's capture.
+  const ahead: Capture[] = [];
+  for (let i = 0; i < 3; i++) {
+    const still = await openPage(browser, url, repeat);
+    await still.getByRole('tab', { name: '长文分享' }).click();
+    await still.waitForFunction(() => performance.getEntriesByName('share:svg').length >= 2, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    await drain(still);
+    const s = await save(still);
+    ahead.push(captureFigures('LongText', h, s, s.png));
+    await still.context().close();
+  }
   await printWays('long image', `${h.w}x${h.h}`, cold, warm, unthrottled, 2000, 100);
   console.log(
     `  again on the unchanged screen (clone kept): ${again.ms.toFixed(0)} ms, of it clone and serialise ${(again.steps.svg ?? 0).toFixed(0)} ms`,
+  );
+  const ms = ahead.map((r) => r.ms);
+  console.log(
+    `  first tap on a screen left as it opened (cloned ahead, after the poster): median ${median(ms).toFixed(0)} ms ` +
+      `(min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)}, ${ms.length} runs)  budget ≤ 2000 ms ` +
+      `${median(ms) <= 2000 ? 'OK' : 'OVER'}; clone in it ${median(ahead.map((r) => r.steps.svg ?? 0)).toFixed(0)} ms; ` +
+      `longest task ${median(ahead.map((r) => r.longestTask)).toFixed(0)} ms (in ${[...new Set(ahead.map((r) => r.longestIn))].join('/')})`,
   );
 }
 

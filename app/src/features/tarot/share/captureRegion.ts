@@ -407,6 +407,19 @@ const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
 };
 
 /**
+ * Clones and serialises a capture region ahead of its capture, kept while the region stays as it is, so that
+ * a capture of it then starts at the picture's decode. Nothing when there is no region to capture; a
+ * failure is left for the capture to meet and log.
+ */
+export async function prepareRegion(region: HTMLElement | null): Promise<void> {
+  if (!region?.isConnected || !region.hasAttribute(CAPTURE_REGION_ATTR)) return;
+  await whenContentReady(region);
+  const size = regionSize(region);
+  if (!region.isConnected || !(size.width > 0 && size.height > 0)) return;
+  await regionSvg(region, size).catch(() => {});
+}
+
+/**
  * The whole capture region as PNG bytes at ratio 4 (or, when the canvas cannot hold that, the largest ratio
  * that fits; at ratio 1 when rendering fails), after fonts and pictures have loaded. Null when there is
  * nothing to capture or every attempt fails; each step is logged.
