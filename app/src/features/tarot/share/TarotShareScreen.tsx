@@ -11,7 +11,7 @@ import { showLoadingOverlay } from '../../../core/navigation/overlays';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
-import { captureRegionPng } from './captureRegion';
+import { captureRegionPng, setFormerCapture } from './captureRegion';
 import { keepTextSizeFixed } from './fixTextSize';
 import { generateThumb } from './generateThumb';
 import { showShareFixture, type ShareFixture } from './devShareFixture';
@@ -196,6 +196,9 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
 TarotShareScreen.showFixture = __DEV_BUILD__
   ? (fixture: ShareFixture) => showShareFixture(fixture)
   : undefined;
+
+/** Development builds only: captures made the way they were before (true) or the current way (false). */
+TarotShareScreen.formerCaptureForTesting = __DEV_BUILD__ ? setFormerCapture : undefined;
 
 /** Development builds only: the WeChat thumbnail of a PNG with the browser's real encoder. */
 TarotShareScreen.thumbForTesting = __DEV_BUILD__ ? (png: Uint8Array) => generateThumb(png) : undefined;
