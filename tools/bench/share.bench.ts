@@ -5,16 +5,17 @@
  * poster is captured as the screen shows, so its figures come from that capture, followed by the tap on "下载"
  * (compared with capturing on the tap, as before); the long image is captured on the tap. Budgets: poster
  * ≤ 400 ms with no main-thread task over 50 ms and the tap → file ≤ 100 ms; long image ≤ 2 s with no task over
- * 100 ms; output at the requested size. Each capture runs both ways in alternate rounds: now, and before (the
- * panel's gradient on its padding box, repeated under the border, which Chromium rasterises as a whole tile for
- * every band drawn); the two PNGs are decoded and compared pixel by pixel. SHARE_BENCH_DUMP=1 writes both PNGs
- * to .tmp/.
+ * 100 ms; output at the requested size; a task counts when it overlaps the capture. Each capture runs both ways
+ * in alternate rounds: now, and before (the panel's gradient on its padding box, repeated under the border, which
+ * Chromium rasterises as a whole tile for every band drawn, and clipped to the rounded shape, which is costly per
+ * pixel in its software rasteriser; the region cloned in one task); the two PNGs are decoded and compared pixel
+ * by pixel. SHARE_BENCH_DUMP=1 writes both PNGs to .tmp/.
  */
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { interpretation, openShareScreen, READING } from '../../app/e2e/shareFixture';
+import { interpretation, openShareScreen, READING, shareChunk } from '../../app/e2e/shareFixture';
 import { buildApp, PHONE, ROOT, serveApp } from './support/app';
 import { launchChromium, throttleCpu } from './support/chromium';
 import { median } from './support/stats';
@@ -81,7 +82,8 @@ function captureFigures(
   const render = at(lines, '[Share] About to call boundary.toImage').t;
   const done = at(lines, `[Share] ${name} high quality capture:`);
   const image = /capture: (\d+x\d+)/.exec(done.line)![1];
-  const inside = tasks.filter((t) => t.start >= render && t.start <= done.t);
+  // Tasks that overlap the capture: the clone's first slice shares a task begun just before the render call.
+  const inside = tasks.filter((t) => t.start + t.ms >= render && t.start <= done.t);
   const longest = inside.reduce((a, t) => (t.ms > a.ms ? t : a), { start: 0, ms: 0 });
   const overlap = (s: { start: number; end: number }) =>
     Math.min(s.end, longest.start + longest.ms) - Math.max(s.start, longest.start);
@@ -221,30 +223,34 @@ function printCapture(
 type Way = 'now' | 'before';
 const WAYS: Way[] = ['now', 'before'];
 const WAY_LABEL: Record<Way, string> = {
-  now: "the panel's straight middle unclipped, only its rounded ends clipped",
-  before: "the panel's gradient clipped to its rounded shape (before)",
+  now: "panel's middle unclipped, clone in slices",
+  before: "panel's gradient a repeated tile, clone in one task (before)",
 };
 
 /**
- * The panel as it was painted before: one gradient over its border box clipped to its rounded shape, under its
- * own border. SHARE_BENCH_BEFORE_CSS replaces this rule, to compare another way.
+ * The panel as it was painted before: the gradient of its padding box repeated under its border and clipped to
+ * its rounded shape, under its own border. SHARE_BENCH_BEFORE_CSS replaces this rule, to compare another way.
  */
 const FORMER_CSS = `.share-panel { border-color: rgba(var(--color-petal-rgb), 0.12); background: linear-gradient(180deg,
-  var(--share-panel-bottom) 1px, var(--share-panel-top) 1px, var(--share-panel-bottom) calc(100% - 1px),
-  var(--share-panel-top) calc(100% - 1px)) border-box; }
+  rgba(var(--color-share-region-top-rgb), 0.9) 0%, rgba(var(--color-share-region-bottom-rgb), 0.9) 100%); }
 .share-panel::after, .share-panel-paint { display: none; }`;
 
 async function useWay(page: Page, way: Way) {
   await page.evaluate(
-    ({ css, on }) => {
+    async ({ css, js, on }) => {
       document.getElementById('bench-former-css')?.remove();
-      if (!on) return;
-      const style = document.createElement('style');
-      style.id = 'bench-former-css';
-      style.textContent = css;
-      document.head.append(style);
+      if (on) {
+        const style = document.createElement('style');
+        style.id = 'bench-former-css';
+        style.textContent = css;
+        document.head.append(style);
+      }
+      const m = (await import(new URL(js, location.href).href)) as {
+        TarotShareScreen: { formerCaptureForTesting?: (on: boolean) => void };
+      };
+      m.TarotShareScreen.formerCaptureForTesting!(on);
     },
-    { css: process.env.SHARE_BENCH_BEFORE_CSS ?? FORMER_CSS, on: way === 'before' },
+    { css: process.env.SHARE_BENCH_BEFORE_CSS ?? FORMER_CSS, js: shareChunk().js, on: way === 'before' },
   );
 }
 
@@ -352,7 +358,8 @@ async function benchLong(browser: Browser, url: string, repeat: number) {
   const h = await regionSize(page, 'LongText');
   const cold = await captureOnTap(page, 0);
   const warm = await bothWays(page, WARM_RUNS, (i) => captureOnTap(page, i + 1));
-  // A second action on an unchanged screen reuses the clone.
+  // A second action on an unchanged screen reuses the clone (one made the current way).
+  await captureOnTap(page, WARM_RUNS * 2 + 1);
   await drain(page);
   const saved = await save(page);
   const again = captureFigures('LongText', h, saved, saved.png);
@@ -360,9 +367,30 @@ async function benchLong(browser: Browser, url: string, repeat: number) {
   const unthrottled: number[] = [];
   for (let i = 0; i < 3; i++) unthrottled.push((await captureOnTap(page, 100 + i)).ms);
   await page.context().close();
+  // As a user meets it: the screen left as it opened, so the long image was cloned after the poster's capture.
+  const ahead: Capture[] = [];
+  for (let i = 0; i < 3; i++) {
+    const still = await openPage(browser, url, repeat);
+    await still.getByRole('tab', { name: '长文分享' }).click();
+    await still.waitForFunction(() => performance.getEntriesByName('share:svg').length >= 2, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    await drain(still);
+    const s = await save(still);
+    ahead.push(captureFigures('LongText', h, s, s.png));
+    await still.context().close();
+  }
   await printWays('long image', `${h.w}x${h.h}`, cold, warm, unthrottled, 2000, 100);
   console.log(
     `  again on the unchanged screen (clone kept): ${again.ms.toFixed(0)} ms, of it clone and serialise ${(again.steps.svg ?? 0).toFixed(0)} ms`,
+  );
+  const ms = ahead.map((r) => r.ms);
+  console.log(
+    `  first tap on a screen left as it opened (cloned ahead, after the poster): median ${median(ms).toFixed(0)} ms ` +
+      `(min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)}, ${ms.length} runs)  budget ≤ 2000 ms ` +
+      `${median(ms) <= 2000 ? 'OK' : 'OVER'}; clone in it ${median(ahead.map((r) => r.steps.svg ?? 0)).toFixed(0)} ms; ` +
+      `longest task ${median(ahead.map((r) => r.longestTask)).toFixed(0)} ms (in ${[...new Set(ahead.map((r) => r.longestIn))].join('/')})`,
   );
 }
 

@@ -225,7 +225,7 @@ const MessageView = memo(function MessageView({ message }: { message: ChatMessag
 type NoteState = { note: string; accuracy: ReadingAccuracy | null; noteTime: number };
 
 /** Under a finished reading: its mark and note so far, and "记一笔" to write or change them. */
-function NoteBar({ sessionId, initial }: { sessionId: number; initial: NoteState }) {
+const NoteBar = memo(function NoteBar({ sessionId, initial }: { sessionId: number; initial: NoteState }) {
   const [state, setState] = useState(initial);
   const write = async () => {
     const saved = await showReadingNoteSheet(sessionId, state);
@@ -245,7 +245,7 @@ function NoteBar({ sessionId, initial }: { sessionId: number; initial: NoteState
       </button>
     </div>
   );
-}
+});
 
 function ShareIcon() {
   return (
@@ -401,14 +401,55 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
   const q = c.question;
   // The stored note belongs to the stored session, not to a new reading of its cards.
   const stored = c.isHistoryMode ? historyRecord : undefined;
-  const share = () =>
-    void openShare(screen, {
-      question: q ?? '',
-      cards: c.drawnCards,
-      positionNames: c.cardPositions,
-      interpretation: c.interpretation,
-      model: c.interpretationModel,
-    });
+  const noteInitial = useMemo(
+    () => ({ note: stored?.note ?? '', accuracy: stored?.accuracy ?? null, noteTime: stored?.noteTime ?? 0 }),
+    [stored],
+  );
+  const shareable = c.shareable;
+  // The bars are the same elements from frame to frame while an answer streams, so React leaves them be.
+  const appBar = useMemo(
+    () => (
+      <DivinationAppBar
+        actions={
+          shareable ? (
+            <button
+              type="button"
+              className="chat-share hit-area"
+              title="分享"
+              aria-label="分享"
+              onClick={() =>
+                void openShare(screen, {
+                  question: c.question ?? '',
+                  cards: c.drawnCards,
+                  positionNames: c.cardPositions,
+                  interpretation: c.interpretation,
+                  model: c.interpretationModel,
+                })
+              }
+            >
+              <ShareIcon />
+            </button>
+          ) : undefined
+        }
+      />
+    ),
+    [shareable, screen, c],
+  );
+  const hintText = c.getInputHintText();
+  const inputLoading = c.getInputProcessingState();
+  const inputBar = useMemo(
+    () => (
+      <ReusableInputView
+        onSend={send}
+        hintText={hintText}
+        isLoading={inputLoading}
+        keepTextAfterSend={false}
+        shadowSpread={shadowSpread}
+        maxChars={FOLLOW_UP_MAX_CHARS}
+      />
+    ),
+    [send, hintText, inputLoading, shadowSpread],
+  );
 
   return (
     <div
@@ -436,15 +477,7 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
             onRetry={retry}
           />
           {c.interpretationComplete && c.interpretationError == null && /^\d+$/.test(c.sessionId) && (
-            <NoteBar
-              key={c.sessionId}
-              sessionId={Number(c.sessionId)}
-              initial={{
-                note: stored?.note ?? '',
-                accuracy: stored?.accuracy ?? null,
-                noteTime: stored?.noteTime ?? 0,
-              }}
-            />
+            <NoteBar key={c.sessionId} sessionId={Number(c.sessionId)} initial={noteInitial} />
           )}
           {c.interpretationComplete && c.messages.length > 0 && (
             <div className="chat-separator" aria-hidden="true">
@@ -473,29 +506,8 @@ export function TarotChatHistoryScreen({ spread, question, historyRecord, backen
       )}
       <div className="reading-top-scrim" ref={scrimRef} aria-hidden="true" />
       <div className="chat-bottom-fade" aria-hidden="true" />
-      <DivinationAppBar
-        actions={
-          c.shareable ? (
-            <button
-              type="button"
-              className="chat-share hit-area"
-              title="分享"
-              aria-label="分享"
-              onClick={share}
-            >
-              <ShareIcon />
-            </button>
-          ) : undefined
-        }
-      />
-      <ReusableInputView
-        onSend={send}
-        hintText={c.getInputHintText()}
-        isLoading={c.getInputProcessingState()}
-        keepTextAfterSend={false}
-        shadowSpread={shadowSpread}
-        maxChars={FOLLOW_UP_MAX_CHARS}
-      />
+      {appBar}
+      {inputBar}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { showLoadingOverlay } from '../../../core/navigation/overlays';
 import { useScreen } from '../../../core/navigation/ScreenHandle';
 import { platform } from '../../../core/platform/currentPlatform';
 import { useNotifier } from '../../../core/state/useNotifier';
-import { captureRegionPng } from './captureRegion';
+import { captureRegionPng, prepareRegion, setFormerCapture } from './captureRegion';
 import { keepTextSizeFixed } from './fixTextSize';
 import { generateThumb } from './generateThumb';
 import { showShareFixture, type ShareFixture } from './devShareFixture';
@@ -76,10 +76,16 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
   }, []);
 
   // The poster is what most people save: captured once the opening transition is over, so that the tap on
-  // save finds it done. This also embeds the fonts, once per process, for the long image.
+  // save finds it done. This also embeds the fonts, once per process, for the long image, whose clone is
+  // made next, so that its capture starts at the drawing while the screen stays as it is.
   useEffect(() => {
-    const id = window.setTimeout(() => void poster.start(), 600);
+    let open = true;
+    const id = window.setTimeout(
+      () => void poster.start().then(() => (open ? prepareRegion(longRef.current) : undefined)),
+      600,
+    );
     return () => {
+      open = false;
       window.clearTimeout(id);
       poster.stop();
     };
@@ -196,6 +202,9 @@ export function TarotShareScreen({ content }: { content: TarotShareContent }) {
 TarotShareScreen.showFixture = __DEV_BUILD__
   ? (fixture: ShareFixture) => showShareFixture(fixture)
   : undefined;
+
+/** Development builds only: captures made the way they were before (true) or the current way (false). */
+TarotShareScreen.formerCaptureForTesting = __DEV_BUILD__ ? setFormerCapture : undefined;
 
 /** Development builds only: the WeChat thumbnail of a PNG with the browser's real encoder. */
 TarotShareScreen.thumbForTesting = __DEV_BUILD__ ? (png: Uint8Array) => generateThumb(png) : undefined;

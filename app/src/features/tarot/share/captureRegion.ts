@@ -7,6 +7,7 @@ import type { Options } from 'html-to-image/es/types';
 import { nodeToDataURL } from 'html-to-image/es/util';
 import { log } from '../../../core/utils/log';
 import { encodePngOffThread, type FrameTile } from './pngEncoder';
+import { cloneInSlices } from './cloneInSlices';
 import { shareInlineStyles } from './shareInlineStyles';
 
 type RegionName = 'Poster' | 'LongText';
@@ -296,6 +297,27 @@ function nextTask(): Promise<void> {
   });
 }
 
+const WATCHED: MutationObserverInit = {
+  subtree: true,
+  childList: true,
+  attributes: true,
+  characterData: true,
+};
+
+/**
+ * The clone made in one task, as before, so that the capture benchmark can compare the two ways in one run.
+ */
+let formerClone = false;
+
+/** Development builds (the capture benchmark): clone the way it was done before. */
+export function setFormerCapture(on: boolean): void {
+  formerClone = on;
+}
+
+function cloneRegion(region: HTMLElement, options: Options): Promise<HTMLElement | null> {
+  return formerClone ? cloneNode(region, options, true) : cloneInSlices(region, options, nextTask);
+}
+
 /**
  * The region cloned and serialised once while it stays as it is: a second capture of the same screen (saved,
  * then sent to WeChat) reuses it. Any change inside the region, or another size, starts again.
@@ -315,7 +337,7 @@ function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
     if (svgCache.get(region)?.observer === observer) svgCache.delete(region);
   };
   const observer = new MutationObserver(forget);
-  observer.observe(region, { subtree: true, childList: true, attributes: true, characterData: true });
+  observer.observe(region, WATCHED);
   const svg = timed('svg', async () => {
     const options: Options = {
       width: size.width,
@@ -324,7 +346,7 @@ function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
       includeStyleProperties: CAPTURED_STYLE_PROPERTIES,
     };
     // html-to-image's own steps, with the clone's styles gathered into one sheet before it is serialised.
-    const clone = await timed('svg.clone', () => cloneNode(region, options, true));
+    const clone = await timed('svg.clone', () => cloneRegion(region, options));
     if (!clone) throw new Error('nothing to clone');
     await timed('svg.embed', async () => {
       await embedWebFonts(clone, options);
@@ -383,6 +405,19 @@ const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
     });
   },
 };
+
+/**
+ * Clones and serialises a capture region ahead of its capture, kept while the region stays as it is, so that
+ * a capture of it then starts at the picture's decode. Nothing when there is no region to capture; a
+ * failure is left for the capture to meet and log.
+ */
+export async function prepareRegion(region: HTMLElement | null): Promise<void> {
+  if (!region?.isConnected || !region.hasAttribute(CAPTURE_REGION_ATTR)) return;
+  await whenContentReady(region);
+  const size = regionSize(region);
+  if (!region.isConnected || !(size.width > 0 && size.height > 0)) return;
+  await regionSvg(region, size).catch(() => {});
+}
 
 /**
  * The whole capture region as PNG bytes at ratio 4 (or, when the canvas cannot hold that, the largest ratio
