@@ -142,7 +142,12 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { data?: unknown; name?: string; frame_reporter?: { state?: string; frame_sequence?: number } };
+  args?: {
+    data?: unknown;
+    name?: string;
+    frame_reporter?: { state?: string; frame_sequence?: number };
+    NumberOfQuads?: number;
+  };
 }
 
 interface Figures {
@@ -152,6 +157,8 @@ interface Figures {
   rasters: number;
   mainMs: number;
   longRunTasks: number[];
+  /** The display compositor's drawing, per frame it drew: its time and the quads it drew. */
+  draw: { ms: number; quads: number } | null;
 }
 
 /** Layout and paint work in the trace: layout events and paint phases on the main thread, raster tasks anywhere. */
@@ -180,6 +187,23 @@ function figures(trace: Buffer): Omit<Figures, 'intervals'> {
     longRunTasks: onMain
       .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000)
       .map((e) => e.dur! / 1000),
+    draw: drawing(events),
+  };
+}
+
+/**
+ * What drawing the frames cost the display compositor (traced with `viz`): here it draws in software, where
+ * each card costs in proportion to its pixels, and that time decides how many frames are presented.
+ */
+function drawing(events: TraceEvent[]): Figures['draw'] {
+  const frames = events.filter((e) => e.name === 'DirectRenderer::DrawFrame' && e.dur);
+  if (frames.length === 0) return null;
+  const quads = events
+    .filter((e) => e.name === 'DirectRenderer::DrawRenderPass')
+    .reduce((a, e) => a + (e.args?.NumberOfQuads ?? 0), 0);
+  return {
+    ms: frames.reduce((a, e) => a + e.dur! / 1000, 0) / frames.length,
+    quads: quads / frames.length,
   };
 }
 
@@ -210,6 +234,9 @@ function report(
   // Raster tasks are tiles of an already recorded layer coming into view, drawn off the main thread; they are
   // shown, but the budget's "no paint" is the main thread's paint phase.
   const perFrame = f.mainMs / Math.max(1, f.intervals.length);
+  const draw = f.draw
+    ? `  drawing ${f.draw.ms.toFixed(1)} ms/frame for ${f.draw.quads.toFixed(0)} quads`
+    : '';
   const ok =
     p95 <= BUDGET_MS + 0.15 &&
     share >= budget.presented &&
@@ -217,9 +244,9 @@ function report(
     f.layouts === 0 &&
     f.paints === 0;
   console.log(
-    `${label.padEnd(22)} frames ${String(f.intervals.length).padStart(4)}  p50 ${p50.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(0, ...f.intervals).toFixed(1)} ms  presented ${(share * 100).toFixed(1)} %  main thread ${perFrame.toFixed(2)} ms/frame  layouts ${f.layouts}  paint phases ${f.paints}  raster tasks ${f.rasters}  long tasks ${longTasks.length}  → ${ok ? 'budget met' : 'budget NOT met'}`,
+    `${label.padEnd(22)} frames ${String(f.intervals.length).padStart(4)}  p50 ${p50.toFixed(1)} ms  p95 ${p95.toFixed(1)} ms  max ${Math.max(0, ...f.intervals).toFixed(1)} ms  presented ${(share * 100).toFixed(1)} %  main thread ${perFrame.toFixed(2)} ms/frame${draw}  layouts ${f.layouts}  paint phases ${f.paints}  raster tasks ${f.rasters}  long tasks ${longTasks.length}  → ${ok ? 'budget met' : 'budget NOT met'}`,
   );
-  return { p95, share, perFrame };
+  return { p95, share, perFrame, drawMs: f.draw?.ms ?? NaN };
 }
 
 type Round = ReturnType<typeof report>;
@@ -234,7 +261,7 @@ function summary(label: string, rounds: Round[], budget: Budget) {
   const perFrame = median(rounds.map((r) => r.perFrame));
   const ok = p95 <= BUDGET_MS + 0.15 && share >= budget.presented && perFrame <= budget.mainMsPerFrame;
   console.log(
-    `${label.padEnd(22)} ${rounds.length} rounds, min / median / max: presented ${spread(rounds, (r) => r.share * 100, 1)} %  p95 ${spread(rounds, (r) => r.p95, 1)} ms  main thread ${spread(rounds, (r) => r.perFrame, 2)} ms/frame  → median ${ok ? 'meets' : 'does NOT meet'} the budget`,
+    `${label.padEnd(22)} ${rounds.length} rounds, min / median / max: presented ${spread(rounds, (r) => r.share * 100, 1)} %  p95 ${spread(rounds, (r) => r.p95, 1)} ms  main thread ${spread(rounds, (r) => r.perFrame, 2)} ms/frame  drawing ${spread(rounds, (r) => r.drawMs, 1)} ms/frame  → median ${ok ? 'meets' : 'does NOT meet'} the budget`,
   );
 }
 
@@ -271,7 +298,8 @@ function compositorFrames(trace: Buffer): { intervals: number[]; presented: numb
 /** Traces `run`; `byTrace` takes the frames from the compositor's own reports instead of a frame log. */
 async function measure(page: Page, run: () => Promise<void>, byTrace = false) {
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: CATEGORIES });
+  // The compositor's drawing too where the frames come from its reports.
+  await browser.startTracing(page, { categories: byTrace ? [...CATEGORIES, 'viz'] : CATEGORIES });
   if (!byTrace) await page.evaluate(() => (window as unknown as BenchWindow).startFrames());
   await run();
   if (byTrace) {
