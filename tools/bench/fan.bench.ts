@@ -36,9 +36,8 @@ const PICTURE_AT = [100, 300, 560, 700, 1000, 1450, 1600, 2000, 2350, 2900, 3400
 const PIXEL_TOLERANCE = 8;
 
 /**
- * The shuffle's pictures against another way's (`against`: the deck drawn whole, or each run laid where the one
- * before ends), at the same instants of the
- * same seeded runs, with every animation stopped there: the share of pixels that differ must be nil.
+ * The shuffle's pictures against another way's (`against`: the deck drawn whole, say), at the same instants of
+ * the same seeded runs, with every animation stopped there: the share of pixels that differ must be nil.
  */
 async function samePictures(
   browser: Browser,
@@ -404,7 +403,6 @@ async function main(): Promise<void> {
   // every card and the per-frame loop before it, in rounds of rotating order, same run.
   const ways = [
     ['shuffle', 'shuffle 5 s'],
-    ['shuffle-at-run-ends', 'before: laid at run end'],
     ['shuffle-every-card', 'every card drawn'],
     ['shuffle-frames', 'old: frame loop'],
   ] as const;
@@ -429,11 +427,6 @@ async function main(): Promise<void> {
     mode: 'shuffle-every-card',
     name: 'whole',
     label: 'covered cards left out against every card drawn',
-  });
-  await samePictures(browser, port, {
-    mode: 'shuffle-at-run-ends',
-    name: 'run-ends',
-    label: 'each run laid into the one before against laid where it ends',
   });
   console.log(
     `budget: p95 frame ≤ ${BUDGET_MS} ms, no layout or paint during the motion; fan ≥ 99 % of frames presented; shuffle ≥ 95 % here (software compositor) and ≤ 4 ms of main thread per frame`,

@@ -16,7 +16,6 @@ import { RandomCardsResponse } from '../../../app/src/core/api/RandomCardsRespon
 import { PokerShuffleAnim } from '../../../app/src/features/divination/presentation/shuffle/PokerShuffleAnim';
 import { CardDrawPage } from '../../../app/src/quarn_main/CardDrawPage';
 import { FrameShuffle } from './FrameShuffle';
-import { SlicedShuffle } from './SlicedShuffle';
 
 declare global {
   interface Window {
@@ -92,14 +91,7 @@ if (mode === 'fan') {
         }}
       >
         <div style={{ width: 333, height: 500 }}>
-          {mode === 'shuffle-at-run-ends' ? (
-            <SlicedShuffle
-              image="assets/quarn/tarot_bg_1.png"
-              cardCount={cardCount}
-              stop={false}
-              onGathered={() => {}}
-            />
-          ) : mode === 'shuffle-frames' ? (
+          {mode === 'shuffle-frames' ? (
             <FrameShuffle
               image="assets/quarn/tarot_bg_1.png"
               cardCount={cardCount}

@@ -35,16 +35,13 @@ interface Leg {
   cards: CardAnimInfo[];
   /** Each card's plan, worked out ahead (its path and when it is covered); empty until planned. */
   plans: Float64Array[];
+  /** Whether its animations have been laid. */
+  laid: boolean;
   cancelPlan: (() => void) | null;
 }
 
-/** Cards handed over per task where a run ends, so that no task holds a frame up. */
+/** Cards handed over per task, so that no task holds a frame up. */
 const CARDS_PER_SLICE = 10;
-/**
- * Cards laid again per task in the middle of a run, where a late task shows nothing: few tasks, since each
- * brings a main frame that restyles every moving card, and none long.
- */
-const CARDS_PER_LAYING = 35;
 
 /** The animation clock: the document timeline, on which an animation's start time is set. */
 function timelineNow(): number {
@@ -52,28 +49,12 @@ function timelineNow(): number {
   return typeof t === 'number' ? t : performance.now();
 }
 
-/** Keyframes `frames` of a run of `ms` placed at `from` ms in an animation of `total` ms. */
-function placed(frames: Keyframe[], from: number, ms: number, total: number): Keyframe[] {
-  return frames.map((f) => ({ ...f, offset: (from + (f.offset as number) * ms) / total }));
-}
-
-/**
- * Gives a run that never fades the card its opacity at both ends: in an animation that goes on into a run
- * that does, a missing end would be filled in from the other run's opacity.
- */
-function withOpacity(frames: Keyframe[]): Keyframe[] {
-  if (frames.some((f) => f.opacity !== undefined)) return frames;
-  return frames.map((f, k) => (k === 0 || k === frames.length - 1 ? { ...f, opacity: 1 } : f));
-}
-
 /**
  * The deck bursts apart, drifts in 900 ms runs until stopped, and gathers back in 400 ms. Each run goes to the
  * compositor as one animation per card, its path sampled from the per-frame formula. The next run is planned
  * off the main thread while the current one plays: its paths, and for each card the stretches in which the
- * cards above it cover it whole, when it is faded to nothing so that the compositor skips it. As soon as it is
- * in, every card's animation is laid again, in one task, as the current run followed by the next on the same
- * clock, so that where the runs meet the compositor goes on alone: the main thread has nothing to do there,
- * and a late task there shows nothing. Every main frame restyles every moving card, so one a run costs least.
+ * cards above it cover it whole, when it is faded to nothing so that the compositor skips it. The main thread
+ * only hands the planned runs over, in slices, where a run ends.
  */
 export function PokerShuffleAnim({
   image,
@@ -112,54 +93,45 @@ export function PokerShuffleAnim({
       for (const t of timers) clearTimeout(t);
       timers.clear();
     };
-    /** The one animation that drives each card. */
+    /** The one animation that drives each card, and the leg it plays. */
     const live: (Animation | null)[] = [];
+    const liveLeg: (Leg | null)[] = [];
 
-    const framesOf = (leg: Leg, i: number): Keyframe[] => {
-      const plan = leg.plans[i];
-      return plan ? planKeyframes(plan) : legKeyframes(leg.phase, leg.cards[i]!, W, H, h);
-    };
-    /**
-     * Hands card i over, in one task so that only one animation drives it, to an animation of `legs` (the
-     * current one, perhaps followed by the next) on the first one's clock.
-     */
-    const animateCard = (legs: Leg[], i: number) => {
+    /** Hands card i over to `leg` in one task, so that only one animation drives it. */
+    const animateCard = (leg: Leg, i: number) => {
       const el = els[i];
       live[i]?.cancel();
       live[i] = null;
+      liveLeg[i] = null;
       if (!el) return;
-      const first = legs[0]!;
-      let frames = framesOf(first, i);
-      let total = first.ms;
-      if (legs.length > 1) {
-        total = legs.reduce((a, l) => a + l.ms, 0);
-        const parts = legs.map((l) => framesOf(l, i));
-        const fades = parts.some((p) => p.some((f) => f.opacity !== undefined));
-        let from = 0;
-        frames = parts.flatMap((p, k) => {
-          const part = placed(fades ? withOpacity(p) : p, from, legs[k]!.ms, total);
-          from += legs[k]!.ms;
-          return part;
-        });
-      }
+      const plan = leg.plans[i];
+      const frames = plan ? planKeyframes(plan) : legKeyframes(leg.phase, leg.cards[i]!, W, H, h);
       if (typeof el.animate !== 'function') {
         el.style.transform = frames.filter((f) => f.transform !== undefined).at(-1)!.transform as string;
         return;
       }
-      const a = el.animate(frames, { duration: total, fill: 'forwards', easing: 'linear' });
-      a.startTime = first.start;
+      const a = el.animate(frames, { duration: leg.ms, fill: 'forwards', easing: 'linear' });
+      a.startTime = leg.start;
       live[i] = a;
+      liveLeg[i] = leg;
+    };
+    /** Gives card i's running animation the keyframes planned for its leg, on the same clock. */
+    const replan = (leg: Leg, i: number) => {
+      const effect = live[i]?.effect;
+      const plan = leg.plans[i];
+      if (liveLeg[i] !== leg || !plan || !effect || !('setKeyframes' in effect)) return;
+      (effect as KeyframeEffect).setKeyframes(planKeyframes(plan));
     };
     const cancelAll = () => {
       for (let i = 0; i < live.length; i++) live[i]?.cancel();
       live.fill(null);
+      liveLeg.fill(null);
     };
-    /** Runs `work(i)` for every card, a slice per task, then `done`; the first slice runs now. */
-    const inSlices = (count: number, work: (i: number) => void, done: () => void, from = 0) => {
+    /** Runs `work(i)` for every card, a slice per task; the first slice runs now. */
+    const inSlices = (count: number, work: (i: number) => void, from = 0) => {
       const end = Math.min(count, from + CARDS_PER_SLICE);
       for (let i = from; i < end; i++) work(i);
-      if (end < count) later(0, () => inSlices(count, work, done, end));
-      else done();
+      if (end < count) later(0, () => inSlices(count, work, end));
     };
     const legOf = (phase: ShuffleAnimPhase, start: number, cards: CardAnimInfo[]): Leg => ({
       phase,
@@ -167,39 +139,12 @@ export function PokerShuffleAnim({
       ms: phase in PHASE_MS ? PHASE_MS[phase as keyof typeof PHASE_MS] : 0,
       cards,
       plans: [],
+      laid: false,
       cancelPlan: null,
     });
-
-    let current = legOf('explode', timelineNow(), createCards(cardCount, mathRandomInts));
-    let next: Leg | null = null;
-    /** Whether the cards' animations go on into `next`. */
-    let laidNext = false;
-    /** Whether the current leg is still being handed over, slice by slice. */
-    let handing = false;
-    /** Counts the layings, so that a laying still under way stops when another begins. */
-    let laying = 0;
     /**
-     * Lays every card's animation again: the current leg, and the next one once planned. `atOnce` in one task;
-     * otherwise in a few, while the cards go on in their animations.
-     */
-    const layAll = (atOnce = false) => {
-      const withNext = next !== null && next.plans.length > 0;
-      const legs = withNext ? [current, next!] : [current];
-      const n = current.cards.length;
-      const run = ++laying;
-      laidNext = false;
-      const from = (k: number) => {
-        if (run !== laying) return;
-        const end = atOnce ? n : Math.min(n, k + CARDS_PER_LAYING);
-        for (let i = k; i < end; i++) animateCard(legs, i);
-        if (end < n) later(0, () => from(end));
-        else laidNext = withNext;
-      };
-      from(0);
-    };
-    /**
-     * Plans `leg` for the box as it is now; once planned, the cards are laid again with it. A leg already
-     * playing (the burst and the gather start at once, every card drawn) takes its plan over that way.
+     * Plans `leg` for the box as it is now. A leg already playing (the burst and the gather start at once,
+     * every card drawn) takes its plan over once it is in.
      */
     const plan = (leg: Leg) => {
       leg.cancelPlan?.();
@@ -214,9 +159,13 @@ export function PokerShuffleAnim({
         (plans) => {
           leg.cancelPlan = null;
           leg.plans = plans;
-          if ((leg === current || leg === next) && !handing) layAll();
+          if (leg === current && leg.laid) for (let i = 0; i < leg.cards.length; i++) replan(leg, i);
         },
       );
+    };
+    const layNow = (leg: Leg) => {
+      leg.laid = true;
+      for (let i = 0; i < leg.cards.length; i++) animateCard(leg, i);
     };
     /** The shuffle run that follows `leg`, with new targets drawn from where `leg` ends. */
     const following = (leg: Leg): Leg => {
@@ -225,6 +174,8 @@ export function PokerShuffleAnim({
       return legOf('shuffle', leg.start + leg.ms, cards);
     };
 
+    let current = legOf('explode', timelineNow(), createCards(cardCount, mathRandomInts));
+    let next: Leg | null = null;
     const play = () => {
       later(Math.max(0, current.start + current.ms - timelineNow()), advance);
       if (current.phase !== 'explode' && current.phase !== 'shuffle') return;
@@ -243,29 +194,14 @@ export function PokerShuffleAnim({
       }
       if (!next) return;
       current.cancelPlan?.();
-      const leg = next;
-      current = leg;
+      current = next;
       next = null;
-      if (laidNext) {
-        // The cards' animations already go on into this leg.
-        laidNext = false;
-        play();
-        return;
-      }
-      // Not planned in time: handed over here, worked out on the spot and laid again once planned. Card i
-      // waits 0.3 % × i of the run before it moves, and a run starts and ends slowly, so handing the cards over
-      // in slices, in order, shows no step.
-      handing = true;
-      laying++;
+      // Card i waits 0.3 % × i of the run before it moves, and a run starts and ends slowly, so handing the cards
+      // over in slices, in order, shows no step.
+      const leg = current;
+      leg.laid = true;
+      inSlices(leg.cards.length, (i) => animateCard(leg, i));
       play();
-      inSlices(
-        leg.cards.length,
-        (i) => animateCard([leg], i),
-        () => {
-          handing = false;
-          if (leg.plans.length > 0 || (next?.plans.length ?? 0) > 0) layAll();
-        },
-      );
     };
     const size = () => {
       W = box.clientWidth;
@@ -282,7 +218,7 @@ export function PokerShuffleAnim({
     };
     size();
     box.classList.add('psa-moving');
-    layAll(true);
+    layNow(current);
     plan(current);
     play();
     engine.current = {
@@ -290,7 +226,6 @@ export function PokerShuffleAnim({
         if (current.phase !== 'explode' && current.phase !== 'shuffle') return;
         const now = timelineNow();
         clearTimers();
-        handing = false;
         current.cancelPlan?.();
         next?.cancelPlan?.();
         next = null;
@@ -298,7 +233,7 @@ export function PokerShuffleAnim({
         beginGather(current.phase, cards, Math.min(1, Math.max(0, (now - current.start) / current.ms)));
         current = legOf('gather', now, cards);
         // At once: every card gathers from where it is at the tap.
-        layAll(true);
+        layNow(current);
         plan(current);
         play();
       },
@@ -311,10 +246,12 @@ export function PokerShuffleAnim({
             size();
             if (`${W}x${H}` === before || current.phase === 'gathered') return;
             current.plans = [];
-            if (next) next.plans = [];
-            if (!handing) layAll();
+            layNow(current);
             plan(current);
-            if (next) plan(next);
+            if (next) {
+              next.plans = [];
+              plan(next);
+            }
           })
         : null;
     ro?.observe(box);
