@@ -62,7 +62,14 @@ describe('the shuffle on the compositor', () => {
   it('chains its runs end to start, lays each run into the one before, one live animation per card, and gathers once on stop', async () => {
     const gathered = vi.fn();
     const { container, rerender } = render(
-      <PokerShuffleAnim image="back.png" cardCount={24} stop={false} onGathered={gathered} />,
+      <PokerShuffleAnim
+        image="back.png"
+        cardWidth={60}
+        cardHeight={105}
+        cardCount={24}
+        stop={false}
+        onGathered={gathered}
+      />,
     );
     const cards = [...container.querySelectorAll('.psa-card')];
     expect(made.filter((r) => r.live)).toHaveLength(24);
@@ -91,25 +98,45 @@ describe('the shuffle on the compositor', () => {
         const start = two[0]!;
         expect(start.at).toBeCloseTo(end.at, 6);
         // Each run begins where the last one ended (to the last bits of the arithmetic: the two ends are
-        // worked out by different legs' formulas), and says its opacity at both ends.
+        // worked out by different legs' formulas).
         const a = numbers(end.transform);
         const b = numbers(start.transform);
         expect(b).toHaveLength(a.length);
         b.forEach((v, i) => expect(v).toBeCloseTo(a[i]!, 9));
-        for (const f of [one[0]!, end, start, two.at(-1)!]) expect(f.opacity).toBeDefined();
+        // A card faded in one run says its opacity at both ends of each: the other run's missing end would be
+        // filled in from it.
+        if (r.frames.some((f) => f.opacity !== undefined))
+          for (const f of [one[0]!, end, start, two.at(-1)!]) expect(f.opacity).toBeDefined();
       }
-      // Laid again, a run keeps its path: the card does not jump where its animation is swapped.
+      // Laid again, a run keeps its path and its fading: the card does not jump where its animation is swapped.
       for (let k = 1; k < spans.length; k++) {
         const was = runsOf(spans[k - 1]!)[1];
         const now = runsOf(spans[k]!)[0];
-        expect(now.map((f) => [f.transform, f.opacity, f.easing])).toEqual(
-          was.map((f) => [f.transform, f.opacity, f.easing]),
+        const path = (run: typeof was) => run.filter((f) => f.transform !== undefined);
+        expect(path(now).map((f) => [f.transform, f.easing])).toEqual(
+          path(was).map((f) => [f.transform, f.easing]),
         );
-        now.forEach((f, j) => expect(f.at).toBeCloseTo(was[j]!.at, 6));
+        path(now).forEach((f, j) => expect(f.at).toBeCloseTo(path(was)[j]!.at, 6));
+        // Opacity 1 throughout is the same as none.
+        const fading = (run: typeof was) => {
+          const o = run.filter((f) => f.opacity !== undefined);
+          return o.every((f) => f.opacity === 1) ? [] : o;
+        };
+        expect(fading(now).map((f) => f.opacity)).toEqual(fading(was).map((f) => f.opacity));
+        fading(now).forEach((f, j) => expect(f.at).toBeCloseTo(fading(was)[j]!.at, 6));
       }
     }
 
-    rerender(<PokerShuffleAnim image="back.png" cardCount={24} stop onGathered={gathered} />);
+    rerender(
+      <PokerShuffleAnim
+        image="back.png"
+        cardWidth={60}
+        cardHeight={105}
+        cardCount={24}
+        stop
+        onGathered={gathered}
+      />,
+    );
     const gather = made.slice(-24);
     expect(gather.every((r) => r.duration === PHASE_MS.gather && r.live)).toBe(true);
     for (const el of cards) expect(liveOn(el)).toBe(1);

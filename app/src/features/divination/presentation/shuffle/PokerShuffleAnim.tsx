@@ -58,8 +58,8 @@ function placed(frames: Keyframe[], from: number, ms: number, total: number): Ke
 }
 
 /**
- * Gives a run that never fades the card its opacity at both ends: in an animation that goes on into another
- * run, a missing end would be filled in from the other run's opacity.
+ * Gives a run that never fades the card its opacity at both ends: in an animation that goes on into a run
+ * that does, a missing end would be filled in from the other run's opacity.
  */
 function withOpacity(frames: Keyframe[]): Keyframe[] {
   if (frames.some((f) => f.opacity !== undefined)) return frames;
@@ -133,10 +133,12 @@ export function PokerShuffleAnim({
       let total = first.ms;
       if (legs.length > 1) {
         total = legs.reduce((a, l) => a + l.ms, 0);
+        const parts = legs.map((l) => framesOf(l, i));
+        const fades = parts.some((p) => p.some((f) => f.opacity !== undefined));
         let from = 0;
-        frames = legs.flatMap((l) => {
-          const part = placed(withOpacity(framesOf(l, i)), from, l.ms, total);
-          from += l.ms;
+        frames = parts.flatMap((p, k) => {
+          const part = placed(fades ? withOpacity(p) : p, from, legs[k]!.ms, total);
+          from += legs[k]!.ms;
           return part;
         });
       }
