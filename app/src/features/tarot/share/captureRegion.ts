@@ -324,7 +324,7 @@ function cloneRegion(region: HTMLElement, options: Options): Promise<HTMLElement
  */
 const svgCache = new WeakMap<
   HTMLElement,
-  { key: string; svg: Promise<string>; observer: MutationObserver }
+  { key: string; svg: Promise<string>; observer: MutationObserver; picture?: Promise<HTMLImageElement> }
 >();
 
 function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
@@ -361,10 +361,28 @@ function regionSvg(region: HTMLElement, size: RegionSize): Promise<string> {
   return svg;
 }
 
+/**
+ * The region's picture, decoded from its clone and kept with it: its document is laid out once for every
+ * capture of the unchanged region. A failed decode is not kept.
+ */
+function regionPicture(region: HTMLElement, size: RegionSize): Promise<HTMLImageElement> {
+  const svg = regionSvg(region, size);
+  const entry = svgCache.get(region);
+  const decode = () => svg.then((url) => timed('decode', () => loadImage(url)));
+  if (entry?.svg !== svg) return decode();
+  if (!entry.picture) {
+    const picture = decode();
+    entry.picture = picture;
+    picture.catch(() => {
+      if (entry.picture === picture) entry.picture = undefined;
+    });
+  }
+  return entry.picture;
+}
+
 const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
   async render(region, size, ratio) {
-    const svg = await regionSvg(region, size);
-    const img = await timed('decode', () => loadImage(svg));
+    const img = await regionPicture(region, size);
     return timed('draw', async () => {
       const { width, height } = imageSizeAt(size, ratio);
       const tiles: FrameTile[] = [];
@@ -407,8 +425,8 @@ const htmlToImageRenderer: RegionRenderer<TiledFrame> = {
 };
 
 /**
- * Clones and serialises a capture region ahead of its capture, kept while the region stays as it is, so that
- * a capture of it then starts at the picture's decode. Nothing when there is no region to capture; a
+ * Clones, serialises and decodes a capture region ahead of its capture, kept while the region stays as it is,
+ * so that a capture of it then starts at the drawing. Nothing when there is no region to capture; a
  * failure is left for the capture to meet and log.
  */
 export async function prepareRegion(region: HTMLElement | null): Promise<void> {
@@ -416,7 +434,7 @@ export async function prepareRegion(region: HTMLElement | null): Promise<void> {
   await whenContentReady(region);
   const size = regionSize(region);
   if (!region.isConnected || !(size.width > 0 && size.height > 0)) return;
-  await regionSvg(region, size).catch(() => {});
+  await regionPicture(region, size).catch(() => {});
 }
 
 /**
