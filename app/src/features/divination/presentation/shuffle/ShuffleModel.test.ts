@@ -10,11 +10,7 @@ import {
   poseAt,
   shuffleRadius,
 } from './ShuffleModel';
-
-const seeded = (seed: number) => () => {
-  seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-  return seed;
-};
+import { seeded } from './testing/seeded';
 
 describe('shuffle geometry', () => {
   it('R is 0.45 of the smaller side, 140 before layout', () => {

@@ -11,11 +11,7 @@ import {
   type Pose,
   type ShuffleAnimPhase,
 } from './ShuffleModel';
-
-const seeded = (seed: number) => () => {
-  seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-  return seed;
-};
+import { seeded } from './testing/seeded';
 
 /** Whether the point lies on the card at `p` (its plain rectangle: rounded corners only make it smaller). */
 function onCard(p: Pose, box: SightBox, x: number, y: number): boolean {

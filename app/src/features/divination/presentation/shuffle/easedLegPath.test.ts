@@ -11,11 +11,7 @@ import {
   poseAt,
   type ShuffleAnimPhase,
 } from './ShuffleModel';
-
-const seeded = (seed: number) => () => {
-  seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-  return seed;
-};
+import { seeded } from './testing/seeded';
 
 /** The pose the path gives at timer value v, each run eased by its own timing function. */
 function along(path: number[], v: number) {

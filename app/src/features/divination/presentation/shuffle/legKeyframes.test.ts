@@ -9,11 +9,7 @@ import {
   poseAt,
   type ShuffleAnimPhase,
 } from './ShuffleModel';
-
-const seeded = (seed: number) => () => {
-  seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-  return seed;
-};
+import { seeded } from './testing/seeded';
 
 /** The pose the keyframes give at timer value v: straight runs between neighbouring keyframes. */
 function sampled(frames: Keyframe[], v: number) {
