@@ -7,7 +7,7 @@ import type { Options } from 'html-to-image/es/types';
 import { nodeToDataURL } from 'html-to-image/es/util';
 import { log } from '../../../core/utils/log';
 import { encodePngOffThread, type FrameTile } from './pngEncoder';
-import { cloneInSlices } from './cloneInSlices';
+import { cloneInSlices, WATCHED } from './cloneInSlices';
 import { shareInlineStyles } from './shareInlineStyles';
 
 type RegionName = 'Poster' | 'LongText';
@@ -296,13 +296,6 @@ function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
-
-const WATCHED: MutationObserverInit = {
-  subtree: true,
-  childList: true,
-  attributes: true,
-  characterData: true,
-};
 
 /**
  * The clone made in one task, as before, so that the capture benchmark can compare the two ways in one run.

@@ -12,7 +12,8 @@ const ATTEMPTS = 3;
 /** Elements html-to-image clones in ways of their own (contents of another document, assigned nodes, frames). */
 const CLONED_WHOLE = new Set(['IFRAME', 'SLOT', 'VIDEO', 'CANVAS']);
 
-const WATCHED: MutationObserverInit = {
+/** Every change inside a capture region: what makes a clone of it out of date. */
+export const WATCHED: MutationObserverInit = {
   subtree: true,
   childList: true,
   attributes: true,
